@@ -1,11 +1,19 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
-import { routes } from './app.routes';
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import { routes, screenStates } from './app.routes';
+import { FreshRouteReuseStrategy } from './modules/core/fresh-route-reuse-strategy';
+import { SCREEN_STATES } from './modules/core/screen-states';
+import { provideWebPorts } from './platform/web/provide-web-ports';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    { provide: RouteReuseStrategy, useClass: FreshRouteReuseStrategy },
+    { provide: SCREEN_STATES, useValue: screenStates },
+    provideWebPorts(),
+  ],
 };

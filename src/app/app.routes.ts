@@ -1,3 +1,22 @@
-import { Routes } from '@angular/router';
+import { ApplicationConfiguration } from './application-configuration';
+import { actividadStates } from './modules/actividad/actividad-states';
+import { coreStates } from './modules/core/core-states';
+import { ScreenState } from './modules/core/screen-state';
+import { toRoutes } from './modules/core/screen-states';
 
-export const routes: Routes = [];
+/** Each feature module's states, in the order the modules are registered. */
+const modules: [string, ScreenState[]][] = [
+  ['actividad', actividadStates],
+  ['camara', []],
+  ['config', []],
+  ['core', coreStates],
+  ['login', []],
+  ['pdv', []],
+  ['route', []],
+  ['sync', []],
+];
+
+for (const [name] of modules) ApplicationConfiguration.registerModule(name);
+
+export const screenStates: ScreenState[] = modules.flatMap(([, states]) => states);
+export const routes = toRoutes(screenStates);

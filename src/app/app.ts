@@ -1,12 +1,45 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { CoreService } from './modules/core/core-service';
+import { ScreenStateData } from './modules/core/screen-state';
 
+interface ShownBar {
+  id: number;
+  component?: Type<unknown>;
+}
+
+function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
+  return snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
+}
+
+/** The one page: the "top-bar" slot above, the "main" slot filling the rest. */
 @Component({
   selector: 'cv-root',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, NgComponentOutlet],
   templateUrl: './app.html',
-  styleUrl: './app.scss'
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  protected readonly title = signal('corvanel');
+  private readonly router = inject(Router);
+  private readonly core = inject(CoreService);
+  private readonly main = viewChild.required<ElementRef<HTMLElement>>('main');
+
+  protected readonly bars = signal<ShownBar[]>([]);
+  protected readonly contentTop = signal(56);
+
+  constructor() {
+    let shown = 0;
+    const subscription = this.router.events.subscribe(event => {
+      if (!(event instanceof NavigationEnd)) return;
+      const data = deepest(this.router.routerState.snapshot.root).data as Partial<ScreenStateData>;
+      // A new id makes a new bar controller, as every state shown is built anew.
+      this.bars.set([{ id: ++shown, component: data.topBar }]);
+      this.contentTop.set(data.contentTop ?? 56);
+      if (data.state) this.core.stateShown(data.state);
+      this.main().nativeElement.scrollTop = 0;
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
 }

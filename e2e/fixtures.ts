@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandInServer, type StandInServer } from '../server/src/stand-in-server';
+
+export { expect };
+
+interface Fixtures {
+  /** A page of the app, set to talk to this worker's stand-in server. */
+  app: Page;
+}
+
+interface WorkerFixtures {
+  server: StandInServer;
+}
+
+/** Each worker starts its own server on a free port with a fresh data folder. */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'corvanel-e2e-'));
+      const server = await startStandInServer({ port: 0, dataDir, staticDir: 'dist/corvanel/browser', processingPolls: 1 });
+      await use(server);
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, server }, use) => {
+    // The device's own server setting, as the settings screen would store it.
+    await page.addInitScript(url => {
+      if (!localStorage.getItem('Corvanel-customConfig')) {
+        localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url }));
+      }
+    }, server.url);
+    await use(page);
+  },
+});

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
+import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
+import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
+import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
+import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
+import { TestingUserAgent } from '../../platform/testing/testing-user-agent';
+import { ConfigService } from './config-service';
+
+const TOKEN = 'a'.repeat(64);
+const build = {
+  ...ApplicationConfiguration,
+  url: 'https://prod.example.test',
+  client: 'pil',
+  touchpoint: 'corvanelapp',
+  token: TOKEN,
+  forceGeolocalization: true,
+};
+
+describe('ConfigService', () => {
+  let store: TestingKeyValueStore;
+  let secrets: TestingCredentialStore;
+  let http: TestingHttp;
+  let service: ConfigService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: build }],
+    });
+    store = TestBed.inject(TestingKeyValueStore);
+    secrets = TestBed.inject(TestingCredentialStore);
+    http = TestBed.inject(TestingHttp);
+    service = TestBed.inject(ConfigService);
+  });
+
+  it('joins the build values into the route entry point without a stored record', () => {
+    expect(service.getRouteEntryPoint()).toBe(
+      `https://prod.example.test/pil/api/v4/vendor/route?touchpoint=corvanelapp&token=${TOKEN}`,
+    );
+  });
+
+  it.each([
+    { getter: 'getEntryPoint', path: 'signin' },
+    { getter: 'getPersonEntryPoint', path: 'person' },
+    { getter: 'getActionsEntryPoint', path: 'actions' },
+    { getter: 'getLogEntryPoint', path: 'public/data/upload' },
+    { getter: 'getPhotosEntryPoint', path: 'actions/picture' },
+  ] as const)('$getter ends in the path $path', ({ getter, path }) => {
+    expect(service[getter]()).toBe(`https://prod.example.test/pil/api/v4/${path}?touchpoint=corvanelapp&token=${TOKEN}`);
+  });
+
+  it.each([
+    { record: { touchPoint: 'otro' }, expected: 'otro', label: 'touchPoint overrides' },
+    { record: { touchpoint: 'otro' }, expected: 'corvanelapp', label: 'touchpoint (small p) changes nothing' },
+    { record: { touchPoint: null }, expected: 'corvanelapp', label: 'null falls back' },
+    { record: { touchPoint: '' }, expected: '', label: 'the empty text is a value' },
+  ])('$label', ({ record, expected }) => {
+    store.seed('customConfig', record);
+    expect(service.getTouchPoint()).toBe(expected);
+  });
+
+  it.each([
+    { record: { url: null }, start: 'https://prod.example.test/pil/' },
+    { record: { url: '' }, start: '/pil/' },
+  ])('a stored url of $record.url gives entry points starting with "$start"', ({ record, start }) => {
+    store.seed('customConfig', record);
+    expect(service.getEntryPoint().startsWith(start)).toBe(true);
+  });
+
+  it('lets a stored false override a build value true', () => {
+    store.seed('customConfig', { forceGeolocalization: false });
+    expect(service.getForceGeolocalization()).toBe(false);
+  });
+
+  it.each([{ value: '"texto"' }, { value: '[1,2]' }, { value: 'not json' }])(
+    'ignores a stored record of the wrong kind ($value)',
+    ({ value }) => {
+      store.seed('customConfig', value);
+      expect(service.getUrl()).toBe('https://prod.example.test');
+    },
+  );
+
+  it('percent-encodes typed query values, so they cannot add query keys', () => {
+    store.seed('customConfig', { touchPoint: 'a&token=x' });
+    expect(service.getActionsEntryPoint()).toContain('?touchpoint=a%26token%3Dx&token=');
+  });
+
+  it('keeps a saved token in the protected store, and a save without one restores the build token', async () => {
+    await service.saveConfig({ url: 'http://otro.test', touchPoint: 'tp', token: 'b'.repeat(64) });
+    expect(store.stored('customConfig')).toBe('{"url":"http://otro.test","touchPoint":"tp"}');
+    expect(service.getToken()).toBe('b'.repeat(64));
+    await service.saveConfig({ url: 'http://otro.test', touchPoint: 'tp' });
+    expect(service.getToken()).toBe(TOKEN);
+  });
+
+  it('moves the token of an older stored record into the protected store at first read', () => {
+    store.seed('customConfig', { url: 'http://otro.test', token: 'c'.repeat(64) });
+    expect(service.getToken()).toBe('c'.repeat(64));
+    expect(store.stored('customConfig')).toBe('{"url":"http://otro.test"}');
+    expect(secrets.get('token')).toBe('c'.repeat(64));
+  });
+
+  it.each([
+    { agent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', windows: true },
+    { agent: 'Mozilla/5.0 (X11; Win64)', windows: true },
+    { agent: 'Mozilla/5.0 (Windows Phone 10.0)', windows: true },
+    { agent: 'mozilla/5.0 (windows nt 10.0; win64)', windows: false },
+    { agent: 'Mozilla/5.0 (Linux; Android 14)', windows: false },
+  ])('counts "$agent" as Windows: $windows', ({ agent, windows }) => {
+    TestBed.inject(TestingUserAgent).value = agent;
+    expect(service.isRunningWindows()).toBe(windows);
+    expect(service.getNoCacheHeaders()).toEqual(windows ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {});
+  });
+
+  it.each([
+    { reply: answer(null), passes: true, label: '204' },
+    { reply: failure(404), passes: false, label: '404' },
+    { reply: failure(500), passes: false, label: '500' },
+    { reply: failure(-1), passes: false, label: 'no answer' },
+  ])('the connection test with $label passes: $passes', async ({ reply, passes }) => {
+    http.setDefaultHeader('Authorization', 'Basic eDp5');
+    http.reply('HEAD', 'http://server.test', reply);
+    const config = { url: 'http://server.test' };
+    const outcome = service.testConnection(config);
+    await (passes ? expect(outcome).resolves.toBe(config) : expect(outcome).rejects.toBe(config));
+    const [call] = http.calls;
+    expect(call).toMatchObject({ method: 'HEAD', url: 'http://server.test' });
+    expect(call.headers).toEqual({});
+  });
+
+  it('sends the default headers only to the configured server', () => {
+    const http = TestBed.inject(TestingHttp);
+    http.setDefaultHeader('Authorization', 'Basic eDp5');
+    void http.request('GET', 'https://prod.example.test/pil/api/v4/person');
+    void http.request('GET', 'https://photos.other.test/p.jpg');
+    expect(http.calls.map(call => call.headers['Authorization'])).toEqual(['Basic eDp5', undefined]);
+  });
+});

@@ -1,0 +1,4 @@
+import { ScreenState } from './screen-state';
+import { HomeController } from './views/home/home-controller';
+
+export const coreStates: ScreenState[] = [{ name: 'home', url: '', main: HomeController }];

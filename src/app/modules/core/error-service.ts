@@ -1,0 +1,136 @@
+import { Injectable, inject } from '@angular/core';
+import { APPLICATION_CONFIGURATION } from '../../application-configuration';
+import { HTTP_PORT, KEY_VALUE_STORE, StoreWriteError } from '../../platform/ports';
+import { SyncService } from '../sync/sync-service';
+import { DebugRecord, ErrorRecord, LogEntry } from './log-records';
+import { toStoredForm } from './stored-form';
+import { tI18n } from './t-i18n';
+
+const LOG = 'log';
+const LOG_LIMIT = 1000;
+const LOG_TRIM = 500;
+const SNAPSHOT_KEYS = ['routeOwner', 'userData', 'actionsCount', 'actions', 'actionBackup'];
+
+@Injectable({ providedIn: 'root' })
+export class ErrorService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly http = inject(HTTP_PORT);
+  private readonly sync = inject(SyncService);
+  private readonly build = inject(APPLICATION_CONFIGURATION);
+  private readonly texts = tI18n.core.service.errorService;
+
+  constructor() {
+    this.store.onWriteFailure(failure => this.logStoreFailure(failure));
+  }
+
+  /** Appends `entry`, which receives `user` and `logDate`; the log keeps at most 1000 entries. */
+  log(entry: LogEntry, principal?: string | null): void {
+    entry.user = principal || this.getPrincipal();
+    entry.logDate = new Date().toISOString();
+    const stored: LogEntry = { type: entry.type, info: toStoredForm(entry.info), user: entry.user, logDate: entry.logDate };
+    const list = this.readLog();
+    // Dropping half at once keeps the trim to one in every 500 appends.
+    if (list.length >= LOG_LIMIT) list.splice(0, LOG_TRIM);
+    list.push(stored);
+    this.writeLog(list);
+  }
+
+  logError(error: unknown): void {
+    this.log({ type: 'ERROR', info: error }, null);
+  }
+
+  getErrorLoginMesage(error: { message?: unknown }): ErrorRecord {
+    const online = this.sync.isOnline();
+    const record: ErrorRecord = online
+      ? { message: String(error?.message ?? ''), cause: error, status: 'LOGIN ERROR', action: 'LOGIN' }
+      : { message: this.texts.msgNoWIFI, cause: error, status: 'NETWORK ERROR', action: 'LOGIN' };
+    this.logError(record);
+    return record;
+  }
+
+  getErrorMesageWithOnlineStatus(error: unknown, offlineMessage?: string | null): ErrorRecord {
+    const record: ErrorRecord = this.sync.isOnline()
+      ? { message: messageOf(error), cause: error, status: 'APPLICATION ERROR', action: 'LOGIN' }
+      : { message: this.offlineText(offlineMessage), cause: error, status: 'NETWORK ERROR', action: 'USE' };
+    this.logError(record);
+    return record;
+  }
+
+  getSyncErrorMesageWithOnlineStatus<T extends ErrorRecord>(error: T, offlineMessage?: string | null): T {
+    if (!this.sync.isOnline()) error.message = this.offlineText(offlineMessage);
+    this.logError(error);
+    return error;
+  }
+
+  logDebug(record: DebugRecord): void {
+    if (this.build.debugMode === false) return;
+    record.status = this.snapshot();
+    this.log({ type: 'DEBUG', info: record }, null);
+  }
+
+  getLog(): LogEntry[] {
+    const list = this.readLog();
+    if (this.store.get(LOG) === null) this.writeLog(list);
+    return list;
+  }
+
+  getPrincipal(): string | null {
+    if (this.build.fakeBackend) return this.build.demoUser;
+    const credentials = this.store.get<{ principal?: unknown }>('credentials');
+    if (credentials === null || typeof credentials !== 'object') return null;
+    return typeof credentials.principal === 'string' ? credentials.principal : null;
+  }
+
+  private offlineText(offlineMessage?: string | null): string {
+    return offlineMessage ? offlineMessage : this.texts.msgReintentarWIFI;
+  }
+
+  /** The session as stored, without the password, the authorisation header or cookies. */
+  private snapshot(): Record<string, unknown> {
+    const stored: Record<string, unknown> = {};
+    const principal = this.getPrincipal();
+    if (this.store.get('credentials') !== null) stored['credentials'] = { principal };
+    for (const key of SNAPSHOT_KEYS) {
+      const value = this.store.get(key);
+      if (value !== null) stored[key] = value;
+    }
+    const headers = this.http.getDefaultHeaders();
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
+    return { stored, headers };
+  }
+
+  /** A stored log of the wrong kind is kept as the first entry of a new one, so nothing is lost. */
+  private readLog(): LogEntry[] {
+    const value = this.store.get<unknown>(LOG);
+    if (value === null) return [];
+    if (Array.isArray(value)) return value as LogEntry[];
+    const list: LogEntry[] = [
+      { type: 'ERROR', info: { message: 'Unreadable activity log', cause: value }, user: null, logDate: new Date().toISOString() },
+    ];
+    this.writeLog(list);
+    return list;
+  }
+
+  private writeLog(list: LogEntry[]): void {
+    try {
+      this.store.set(LOG, list);
+    } catch {
+      // A full storage: give up the older half of the log rather than the entry being written.
+      list.splice(0, Math.ceil(list.length / 2));
+      try {
+        this.store.set(LOG, list);
+      } catch (failure) {
+        console.error('The activity log could not be stored', failure);
+      }
+    }
+  }
+
+  private logStoreFailure(failure: StoreWriteError): void {
+    this.logError({ message: failure.message, cause: failure.reason, status: 'STORAGE ERROR', key: failure.key });
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error !== null && typeof error === 'object' && 'message' in error) return String(error.message ?? '');
+  return '';
+}

@@ -1,0 +1,25 @@
+import { InjectionToken } from '@angular/core';
+import { Route, Routes } from '@angular/router';
+import { ScreenState, ScreenStateData } from './screen-state';
+import { EmptyView } from './views/empty-view';
+
+/** Every screen state of the app, in the order the modules register them. */
+export const SCREEN_STATES = new InjectionToken<readonly ScreenState[]>('SCREEN_STATES', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+const CONTENT_TOP = 56;
+
+/** One route per state; addresses that match no state lead to `home`. */
+export function toRoutes(states: readonly ScreenState[]): Routes {
+  const routes = states.map(
+    (state): Route => ({
+      path: state.url,
+      pathMatch: 'full',
+      component: state.main ?? EmptyView,
+      data: { state: state.name, topBar: state.topBar, contentTop: state.contentTop ?? CONTENT_TOP } satisfies ScreenStateData,
+    }),
+  );
+  return [...routes, { path: '**', redirectTo: '' }];
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from './ports';
+import { MemoryStorage } from './testing/testing-key-value-store';
+import { LiveKeyValueStore } from './live-key-value-store';
+
+function makeStore() {
+  const storage = new MemoryStorage();
+  const tasks: (() => void)[] = [];
+  const store = new LiveKeyValueStore(storage, task => tasks.push(task));
+  const runTasks = () => tasks.splice(0).forEach(task => task());
+  return { storage, store, runTasks };
+}
+
+describe('LiveKeyValueStore', () => {
+  it('keeps values as JSON under the "Corvanel-" prefix', () => {
+    const { storage, store } = makeStore();
+    store.set('actions', [{ id: 'a' }]);
+    expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a"}]');
+    expect(store.get('actions')).toEqual([{ id: 'a' }]);
+  });
+
+  it('writes back an edit made to an element of a stored list at the end of the task', () => {
+    const { storage, store, runTasks } = makeStore();
+    storage.setItem('Corvanel-actions', '[{"id":"a","n":1}]');
+    store.get<{ n: number }[]>('actions')![0].n = 2;
+    expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":1}]');
+    runTasks();
+    expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":2}]');
+  });
+
+  it('answers the same live object to every reader', () => {
+    const { store } = makeStore();
+    store.set('log', []);
+    store.get<unknown[]>('log')!.push(1);
+    expect(store.get('log')).toEqual([1]);
+  });
+
+  it.each([
+    { text: 'not json{', expected: null },
+    { text: '"texto"', expected: 'texto' },
+    { text: '0', expected: 0 },
+    { text: 'false', expected: false },
+  ])('reads $text as $expected', ({ text, expected }) => {
+    const { storage, store } = makeStore();
+    storage.setItem('Corvanel-k', text);
+    expect(store.get('k')).toBe(expected);
+  });
+
+  it('throws a StoreWriteError when the storage refuses a write, keeping what was stored', () => {
+    const { storage, store } = makeStore();
+    store.set('actions', [1]);
+    storage.failWrites = true;
+    expect(() => store.set('actions', [1, 2])).toThrow(StoreWriteError);
+    expect(storage.getItem('Corvanel-actions')).toBe('[1]');
+  });
+
+  it('reports a failed write-back to its listeners instead of dropping it', () => {
+    const { storage, store, runTasks } = makeStore();
+    const listener = vi.fn();
+    store.onWriteFailure(listener);
+    store.set('actions', []);
+    store.get<number[]>('actions')!.push(1);
+    storage.failWrites = true;
+    runTasks();
+    expect(listener).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ key: 'actions' }));
+    // The edit is still pending and goes out once the storage accepts it.
+    storage.failWrites = false;
+    store.flush();
+    expect(storage.getItem('Corvanel-actions')).toBe('[1]');
+  });
+
+  it('removes a key and forgets its live value', () => {
+    const { storage, store } = makeStore();
+    store.set('userData', { a: '2' });
+    store.remove('userData');
+    expect(storage.getItem('Corvanel-userData')).toBeNull();
+    expect(store.get('userData')).toBeNull();
+  });
+});

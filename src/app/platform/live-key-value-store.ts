@@ -1,0 +1,118 @@
+import { KeyValueStore, StoreWriteError } from './ports';
+
+export const KEY_PREFIX = 'Corvanel-';
+
+/** The part of the Web Storage interface the store needs; tests give a map-backed one. */
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+interface LiveEntry {
+  value: unknown;
+  /** The JSON last written or read, to tell whether the live value changed. */
+  text: string;
+}
+
+/**
+ * Key-value store over a string storage. Values read are kept live, so edits made to them by callers
+ * are written back at the next flush, which is scheduled after every read of an object.
+ */
+export class LiveKeyValueStore implements KeyValueStore {
+  private readonly live = new Map<string, LiveEntry>();
+  private readonly failureListeners: ((failure: StoreWriteError) => void)[] = [];
+  private flushScheduled = false;
+
+  constructor(
+    private readonly backend: StorageBackend,
+    private readonly schedule: (task: () => void) => void = queueMicrotask,
+  ) {}
+
+  get<T = unknown>(key: string): T | null {
+    const held = this.live.get(key);
+    if (held) {
+      this.scheduleFlush();
+      return held.value as T;
+    }
+    const text = this.backend.getItem(KEY_PREFIX + key);
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (value !== null && typeof value === 'object') {
+      this.live.set(key, { value, text });
+      this.scheduleFlush();
+    }
+    return value as T;
+  }
+
+  set(key: string, value: unknown): void {
+    if (value === undefined) {
+      this.remove(key);
+      return;
+    }
+    const text = JSON.stringify(value);
+    this.write(key, text);
+    if (value !== null && typeof value === 'object') this.live.set(key, { value, text });
+    else this.live.delete(key);
+  }
+
+  remove(key: string): void {
+    this.live.delete(key);
+    this.backend.removeItem(KEY_PREFIX + key);
+  }
+
+  flush(): void {
+    let first: StoreWriteError | undefined;
+    this.writeChanged(failure => (first ??= failure));
+    if (first) throw first;
+  }
+
+  onWriteFailure(listener: (failure: StoreWriteError) => void): void {
+    this.failureListeners.push(listener);
+  }
+
+  private write(key: string, text: string): void {
+    try {
+      this.backend.setItem(KEY_PREFIX + key, text);
+    } catch (reason) {
+      throw new StoreWriteError(key, reason);
+    }
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.schedule(() => {
+      this.flushScheduled = false;
+      this.flushReporting();
+    });
+  }
+
+  /** A scheduled flush has no caller to throw to, so failures go to the listeners. */
+  flushReporting(): void {
+    this.writeChanged(failure => this.report(failure));
+  }
+
+  private writeChanged(onFailure: (failure: StoreWriteError) => void): void {
+    for (const [key, entry] of this.live) {
+      const text = JSON.stringify(entry.value);
+      if (text === entry.text) continue;
+      try {
+        this.write(key, text);
+        entry.text = text;
+      } catch (failure) {
+        onFailure(failure as StoreWriteError);
+      }
+    }
+  }
+
+  private report(failure: StoreWriteError): void {
+    if (this.failureListeners.length === 0) console.error(failure);
+    for (const listener of this.failureListeners) listener(failure);
+  }
+}

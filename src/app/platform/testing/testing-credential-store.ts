@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import { CredentialName, CredentialStore } from '../ports';
+
+@Injectable()
+export class TestingCredentialStore implements CredentialStore {
+  readonly secrets = new Map<CredentialName, string>();
+
+  async load(): Promise<void> {}
+
+  get(name: CredentialName): string | null {
+    return this.secrets.get(name) ?? null;
+  }
+
+  async set(name: CredentialName, value: string | null): Promise<void> {
+    if (value === null) this.secrets.delete(name);
+    else this.secrets.set(name, value);
+  }
+}

@@ -1,0 +1,63 @@
+import { Injectable } from '@angular/core';
+import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../ports';
+
+export type Reply = { body: unknown } | { failure: HttpFailure };
+export const answer = (body: unknown): Reply => ({ body });
+export const failure = (status: number, body: unknown = null, statusText = ''): Reply => ({
+  failure: { status, statusText, body },
+});
+const endsIn = (url: string, path: string) => url.split('?')[0].endsWith(`/${path}`) || url.split('?')[0] === path;
+
+export interface RecordedCall {
+  method: string;
+  url: string;
+  body?: unknown;
+  /** The headers the request went out with: defaults in scope plus its own. */
+  headers: Record<string, string>;
+  withCredentials: boolean;
+}
+
+@Injectable()
+export class TestingHttp implements HttpPort {
+  readonly calls: RecordedCall[] = [];
+  private readonly script: { method: string; path: string; replies: Reply[] }[] = [];
+  private readonly defaults = new Map<string, string>();
+  private accepts: (url: string) => boolean = () => true;
+
+  /** Queues replies for requests whose address ends in `path` ('actions', 'vendor/route'). */
+  reply(method: string, path: string, ...replies: Reply[]): void {
+    this.script.push({ method, path, replies });
+  }
+
+  count(method: string, path: string): number {
+    return this.calls.filter(call => call.method === method && endsIn(call.url, path)).length;
+  }
+
+  request<T>(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (!options.withoutDefaultHeaders && this.accepts(url)) Object.assign(headers, Object.fromEntries(this.defaults));
+    Object.assign(headers, options.headers);
+    this.calls.push({ method, url, body: options.body, headers, withCredentials: !!options.withCredentials });
+    const queue = this.script.find(s => s.method === method && endsIn(url, s.path) && s.replies.length > 0);
+    const reply = queue?.replies.shift();
+    // Unscripted requests never settle, like a server that has not answered yet.
+    if (!reply) return new Promise<T>(() => {});
+    return 'body' in reply ? Promise.resolve(structuredClone(reply.body) as T) : Promise.reject(reply.failure);
+  }
+
+  setDefaultHeader(name: string, value: string): void {
+    this.defaults.set(name, value);
+  }
+
+  removeDefaultHeader(name: string): void {
+    this.defaults.delete(name);
+  }
+
+  getDefaultHeaders(): Record<string, string> {
+    return Object.fromEntries(this.defaults);
+  }
+
+  setDefaultHeaderScope(accepts: (url: string) => boolean): void {
+    this.accepts = accepts;
+  }
+}

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { LiveKeyValueStore, StorageBackend } from '../live-key-value-store';
+
+/** Map-backed storage whose writes can be made to fail, like a full quota. */
+export class MemoryStorage implements StorageBackend {
+  readonly items = new Map<string, string>();
+  failWrites = false;
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+@Injectable()
+export class TestingKeyValueStore extends LiveKeyValueStore {
+  readonly storage: MemoryStorage;
+
+  constructor() {
+    const storage = new MemoryStorage();
+    super(storage);
+    this.storage = storage;
+  }
+
+  /** The JSON text as it sits in the storage now, under the full prefixed key. */
+  stored(key: string): string | null {
+    return this.storage.getItem(`Corvanel-${key}`);
+  }
+
+  /** Puts raw text into the storage as if an earlier run of the app had left it. */
+  seed(key: string, value: unknown): void {
+    this.storage.items.set(`Corvanel-${key}`, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+}

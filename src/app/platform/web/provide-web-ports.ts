@@ -1,0 +1,39 @@
+import { LocationStrategy } from '@angular/common';
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  APP_LIFECYCLE_PORT,
+  CREDENTIAL_STORE,
+  DIALOGS_PORT,
+  HTTP_PORT,
+  KEY_VALUE_STORE,
+  NATIVE_STORE,
+  NETWORK_PORT,
+  USER_AGENT_PORT,
+} from '../ports';
+import { AppLocationStrategy } from './app-location-strategy';
+import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebCredentialStore } from './web-credential-store';
+import { WebDialogs } from './web-dialogs';
+import { WebHttp } from './web-http';
+import { WebKeyValueStore } from './web-key-value-store';
+import { WebNativeStore } from './web-native-store';
+import { WebNetwork } from './web-network';
+
+const bind = (token: unknown, impl: new () => unknown): Provider[] => [impl, { provide: token, useExisting: impl }];
+
+/** The browser and phone-bridge implementations of every platform port. */
+export function provideWebPorts(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    bind(KEY_VALUE_STORE, WebKeyValueStore),
+    bind(NATIVE_STORE, WebNativeStore),
+    bind(CREDENTIAL_STORE, WebCredentialStore),
+    bind(HTTP_PORT, WebHttp),
+    bind(DIALOGS_PORT, WebDialogs),
+    bind(NETWORK_PORT, WebNetwork),
+    bind(APP_LIFECYCLE_PORT, WebAppLifecycle),
+    { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
+    { provide: LocationStrategy, useClass: AppLocationStrategy },
+    // Secrets and the network state are read synchronously once the first screen shows.
+    provideAppInitializer(() => Promise.all([inject(WebCredentialStore).load(), inject(WebNetwork).load()])),
+  ]);
+}
