@@ -9,6 +9,8 @@ import {
   NETWORK_PORT,
   USER_AGENT_PORT,
 } from '../ports';
+import { FILES_PORT } from '../files-port';
+import { TestingFiles } from './testing-files';
 import { TestingAppLifecycle } from './testing-app-lifecycle';
 import { TestingCredentialStore } from './testing-credential-store';
 import { TestingDialogs } from './testing-dialogs';
@@ -31,5 +33,6 @@ export function provideTestingPorts(): Provider[] {
     bind(NETWORK_PORT, TestingNetwork),
     bind(APP_LIFECYCLE_PORT, TestingAppLifecycle),
     bind(USER_AGENT_PORT, TestingUserAgent),
+    bind(FILES_PORT, TestingFiles),
   ];
 }
