@@ -1,0 +1,47 @@
+import type { PhotoStore } from '../photos/photo-store';
+import type { ServerState, UploadRecords } from '../state/server-state';
+import type { FaultBoard, FaultOptions } from './faults';
+import type { Journal, JournalEntry } from './journal';
+
+/** What end-to-end tests may tell the server, and what they may read back. */
+export interface StandInControls {
+  /** The next `times` (1) requests to `path` are answered `status` with a JSON error (or `body`). */
+  fail(path: string, status: number, options?: FaultOptions & { body?: unknown }): void;
+  /** The next `times` (1) requests to `path` get no answer: the connection is destroyed. */
+  drop(path: string, options?: FaultOptions): void;
+  /** Requests to `path` wait `ms` before they are handled; every one until reset, or `times`. */
+  delay(path: string, ms: number, options?: FaultOptions): void;
+  /** Processing runs started from now on last `polls` status polls. */
+  setProcessingPolls(polls: number): void;
+  /** Back to the start: no faults, empty journal, no uploads (photo files removed), the start polls. */
+  reset(): Promise<void>;
+  journal(): JournalEntry[];
+  clearJournal(): void;
+  /** The offline actions, logs and photos received, per account. */
+  uploads(): UploadRecords;
+}
+
+export function createControls(parts: {
+  faults: FaultBoard;
+  journal: Journal;
+  state: ServerState;
+  photos: PhotoStore;
+  processingPolls: number;
+}): StandInControls {
+  const { faults, journal, state, photos } = parts;
+  return {
+    fail: (path, status, { body, ...options } = {}) => faults.add(path, { kind: 'fail', status, body }, options),
+    drop: (path, options) => faults.add(path, { kind: 'drop' }, options),
+    delay: (path, ms, options) => faults.add(path, { kind: 'delay', ms }, options),
+    setProcessingPolls: polls => state.setProcessingPolls(polls),
+    reset: async () => {
+      faults.clear();
+      journal.clear();
+      state.reset(parts.processingPolls);
+      await photos.clear();
+    },
+    journal: () => journal.list(),
+    clearJournal: () => journal.clear(),
+    uploads: () => state.uploads(),
+  };
+}
