@@ -13,6 +13,8 @@ interface LiveEntry {
   value: unknown;
   /** The JSON last written or read, to tell whether the live value changed. */
   text: string;
+  /** The JSON whose write-back failed and was reported, so it is not reported on every task. */
+  failed?: string;
 }
 
 /**
@@ -26,7 +28,8 @@ export class LiveKeyValueStore implements KeyValueStore {
 
   constructor(
     private readonly backend: StorageBackend,
-    private readonly schedule: (task: () => void) => void = queueMicrotask,
+    // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
+    private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
   ) {}
 
   get<T = unknown>(key: string): T | null {
@@ -68,7 +71,7 @@ export class LiveKeyValueStore implements KeyValueStore {
 
   flush(): void {
     let first: StoreWriteError | undefined;
-    this.writeChanged(failure => (first ??= failure));
+    this.writeChanged(failure => (first ??= failure), true);
     if (first) throw first;
   }
 
@@ -95,17 +98,19 @@ export class LiveKeyValueStore implements KeyValueStore {
 
   /** A scheduled flush has no caller to throw to, so failures go to the listeners. */
   flushReporting(): void {
-    this.writeChanged(failure => this.report(failure));
+    this.writeChanged(failure => this.report(failure), false);
   }
 
-  private writeChanged(onFailure: (failure: StoreWriteError) => void): void {
+  private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean): void {
     for (const [key, entry] of this.live) {
       const text = JSON.stringify(entry.value);
-      if (text === entry.text) continue;
+      if (text === entry.text || (!retryFailed && text === entry.failed)) continue;
       try {
         this.write(key, text);
         entry.text = text;
+        entry.failed = undefined;
       } catch (failure) {
+        entry.failed = text;
         onFailure(failure as StoreWriteError);
       }
     }
