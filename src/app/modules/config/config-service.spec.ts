@@ -76,7 +76,7 @@ describe('ConfigService', () => {
   it.each([{ value: '"texto"' }, { value: '[1,2]' }, { value: 'not json' }])(
     'ignores a stored record of the wrong kind ($value)',
     ({ value }) => {
-      store.seed('customConfig', value);
+      store.seedRaw('customConfig', value);
       expect(service.getUrl()).toBe('https://prod.example.test');
     },
   );

@@ -35,8 +35,13 @@ export class TestingKeyValueStore extends LiveKeyValueStore {
     return this.storage.getItem(`Corvanel-${key}`);
   }
 
-  /** Puts raw text into the storage as if an earlier run of the app had left it. */
+  /** Stores a value as an earlier run of the app would have left it. */
   seed(key: string, value: unknown): void {
-    this.storage.items.set(`Corvanel-${key}`, typeof value === 'string' ? value : JSON.stringify(value));
+    this.seedRaw(key, JSON.stringify(value));
+  }
+
+  /** Puts raw text into the storage, such as text that is not JSON. */
+  seedRaw(key: string, text: string): void {
+    this.storage.items.set(`Corvanel-${key}`, text);
   }
 }

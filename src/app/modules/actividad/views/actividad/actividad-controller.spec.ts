@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { describe, expect, it } from 'vitest';
+import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
+import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
+import { ActividadController } from './actividad-controller';
+
+const entries = [
+  { type: 'ERROR', info: { message: 'm', errorType: 'PHOTO', status: 'ERROR FS' }, user: 'rep7', logDate: '2016-08-23T14:05:09.000Z' },
+  { type: 'PROGRESS', info: { action: 'SEND', status: 'OK' }, user: 'rep7', logDate: '2016-08-24T09:00:00.000Z' },
+  { type: 'DEBUG', info: { action: 'download', status: { stored: {} } }, user: null, logDate: '2016-08-25T09:00:00.000Z' },
+  { type: 'GEOLOCATION ERROR', info: { code: 3 }, user: null, logDate: '2016-08-26T09:00:00.000Z' },
+];
+
+async function render(log: unknown[]) {
+  TestBed.configureTestingModule({
+    providers: [provideTestingPorts(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+  });
+  TestBed.inject(TestingKeyValueStore).seed('log', log);
+  const fixture = TestBed.createComponent(ActividadController);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const rows = () =>
+    [...element.querySelectorAll('.log-row')].map(row => ({
+      icon: row.querySelector('mat-icon')?.textContent?.trim(),
+      heading: row.querySelector('.log-heading')?.textContent?.trim(),
+      pill: row.querySelector('cv-status-pill')?.textContent?.trim(),
+      json: row.querySelector('.log-json')?.textContent?.trim(),
+    }));
+  const button = element.querySelector('button')!;
+  return { fixture, element, rows, button };
+}
+
+describe('ActividadController', () => {
+  it('shows the button and no row for an empty log', async () => {
+    const { rows, button } = await render([]);
+    expect(button.textContent?.trim()).toBe('VER REGISTRO COMPLETO');
+    expect(rows()).toEqual([]);
+  });
+
+  it('lists the entries newest first with their icon, heading and pill, leaving the stored order alone', async () => {
+    const { rows } = await render(entries);
+    expect(rows()).toEqual([
+      { icon: 'check_circle', heading: '', pill: '', json: undefined },
+      { icon: 'check_circle', heading: 'download', pill: '{"stored":{}}', json: undefined },
+      { icon: 'check_circle', heading: 'SEND', pill: 'OK', json: undefined },
+      { icon: 'error', heading: '', pill: 'ERROR FS', json: undefined },
+    ]);
+    const stored = JSON.parse(TestBed.inject(TestingKeyValueStore).stored('log')!);
+    expect(stored.map((e: { type: string }) => e.type)).toEqual(['ERROR', 'PROGRESS', 'DEBUG', 'GEOLOCATION ERROR']);
+  });
+
+  it('switches the JSON text of every row on and off at once', async () => {
+    const { fixture, rows, button } = await render(entries.slice(0, 2));
+    button.click();
+    await fixture.whenStable();
+    expect(rows().map(row => row.json)).toEqual([JSON.stringify(entries[1].info), JSON.stringify(entries[0].info)]);
+    button.click();
+    await fixture.whenStable();
+    expect(rows().every(row => row.json === undefined)).toBe(true);
+  });
+});

@@ -1,0 +1,214 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
+import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
+import { TestingHttp } from '../../platform/testing/testing-http';
+import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
+import { TestingNetwork } from '../../platform/testing/testing-network';
+import { ErrorService } from './error-service';
+import { LogEntry } from './log-records';
+
+const NO_WIFI = 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
+const RETRY_WIFI = 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
+
+function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
+  TestBed.configureTestingModule({
+    providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: { ...ApplicationConfiguration, ...overrides } }],
+  });
+  return {
+    service: TestBed.inject(ErrorService),
+    store: TestBed.inject(TestingKeyValueStore),
+    network: TestBed.inject(TestingNetwork),
+    http: TestBed.inject(TestingHttp),
+  };
+}
+
+const storedLog = (store: TestingKeyValueStore): LogEntry[] => JSON.parse(store.stored('log') ?? 'null');
+const entries = (n: number): LogEntry[] =>
+  Array.from({ length: n }, (_, i) => ({ type: 'FINISH', info: { n: i }, user: null, logDate: '2024-01-01T00:00:00.000Z' }));
+
+describe('ErrorService.log', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-03-05T10:20:30.456Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { before: 0, after: 1, first: undefined },
+    { before: 999, after: 1000, first: 0 },
+    { before: 1000, after: 501, first: 500 },
+  ])('a log of $before entries holds $after after one append', ({ before, after, first }) => {
+    const { service, store } = setUp();
+    if (before) store.seed('log', entries(before));
+    service.log({ type: 'FINISH', info: { n: 'new' } }, 'rep7');
+    const log = storedLog(store);
+    expect(log).toHaveLength(after);
+    expect(log.at(-1)?.info).toEqual({ n: 'new' });
+    if (first !== undefined) expect(log[0].info).toEqual({ n: first });
+  });
+
+  it('stamps the given entry with the user and an ISO time, keys in order', () => {
+    const { service, store } = setUp();
+    const entry = { type: 'PROGRESS', info: { action: 'x' } };
+    service.log(entry, 'rep7');
+    expect(entry).toEqual({ type: 'PROGRESS', info: { action: 'x' }, user: 'rep7', logDate: '2024-03-05T10:20:30.456Z' });
+    expect(Object.keys(storedLog(store)[0])).toEqual(['type', 'info', 'user', 'logDate']);
+  });
+
+  it.each([
+    { principal: '', credentials: { principal: 'rep9' }, user: 'rep9' },
+    { principal: null, credentials: { principal: 'rep9' }, user: 'rep9' },
+    { principal: undefined, credentials: null, user: null },
+  ])('with principal "$principal" logs the stored user $user', ({ principal, credentials, user }) => {
+    const { service, store } = setUp();
+    if (credentials) store.seed('credentials', credentials);
+    service.log({ type: 'ERROR', info: {} }, principal);
+    expect(storedLog(store)[0].user).toBe(user);
+  });
+
+  it('keeps an unreadable stored log as the first entry of a new one', () => {
+    const { service, store } = setUp();
+    store.seed('log', { not: 'a list' });
+    service.log({ type: 'FINISH', info: {} }, null);
+    const log = storedLog(store);
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({ type: 'ERROR', info: { cause: { not: 'a list' } } });
+  });
+
+  it('gives up the older half of the log when the storage is full, keeping the new entry', () => {
+    const { service, store } = setUp();
+    store.seed('log', entries(10));
+    let refusals = 1;
+    const setItem = store.storage.setItem.bind(store.storage);
+    store.storage.setItem = (key, value) => {
+      if (refusals-- > 0) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    service.log({ type: 'ERROR', info: { n: 'new' } }, null);
+    const log = storedLog(store);
+    expect(log).toHaveLength(5);
+    expect(log.at(-1)?.info).toEqual({ n: 'new' });
+  });
+
+  it('logs a failed write-back of another key as an error', async () => {
+    const { service, store } = setUp();
+    service.getLog();
+    store.set('actions', []);
+    store.get<number[]>('actions')!.push(1);
+    const setItem = store.storage.setItem.bind(store.storage);
+    store.storage.setItem = (key, value) => {
+      if (key === 'Corvanel-actions') throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    await Promise.resolve();
+    expect(storedLog(store).at(-1)).toMatchObject({ type: 'ERROR', info: { status: 'STORAGE ERROR', key: 'actions' } });
+  });
+});
+
+describe('ErrorService records', () => {
+  it.each([
+    { online: true, expected: { message: 'Se produjo un error en el inicio de sesión.', status: 'LOGIN ERROR', action: 'LOGIN' } },
+    { online: false, expected: { message: NO_WIFI, status: 'NETWORK ERROR', action: 'LOGIN' } },
+  ])('getErrorLoginMesage online $online', ({ online, expected }) => {
+    const { service, network, store } = setUp();
+    if (!online) network.change('none');
+    const cause = { message: 'Se produjo un error en el inicio de sesión.' };
+    const record = service.getErrorLoginMesage(cause);
+    expect(record).toEqual({ ...expected, cause });
+    expect(storedLog(store)[0]).toMatchObject({ type: 'ERROR', info: expected });
+  });
+
+  it.each([
+    { online: true, offlineMessage: '', expected: { message: 'm', status: 'APPLICATION ERROR', action: 'LOGIN' } },
+    { online: false, offlineMessage: '', expected: { message: RETRY_WIFI, status: 'NETWORK ERROR', action: 'USE' } },
+    { online: false, offlineMessage: null, expected: { message: RETRY_WIFI, status: 'NETWORK ERROR', action: 'USE' } },
+    { online: false, offlineMessage: 'sin red', expected: { message: 'sin red', status: 'NETWORK ERROR', action: 'USE' } },
+  ])('getErrorMesageWithOnlineStatus online $online, offline text "$offlineMessage"', ({ online, offlineMessage, expected }) => {
+    const { service, network } = setUp();
+    if (!online) network.change('none');
+    expect(service.getErrorMesageWithOnlineStatus({ message: 'm' }, offlineMessage)).toMatchObject(expected);
+  });
+
+  it.each([
+    { online: true, message: 'propio' },
+    { online: false, message: RETRY_WIFI },
+  ])('getSyncErrorMesageWithOnlineStatus online $online keeps the record, changing only its message', ({ online, message }) => {
+    const { service, network } = setUp();
+    if (!online) network.change('none');
+    const record = { message: 'propio', cause: null, status: 'SYNC ERROR', errorType: 'UPLOAD' };
+    expect(service.getSyncErrorMesageWithOnlineStatus(record, '')).toBe(record);
+    expect(record).toEqual({ message, cause: null, status: 'SYNC ERROR', errorType: 'UPLOAD' });
+  });
+
+  it('logs an HTTP failure as status, status text and body only, without the token or secrets', () => {
+    const { service, store } = setUp();
+    const failure = new HttpErrorResponse({
+      status: 401,
+      statusText: 'Unauthorized',
+      error: { reason: 'bad credentials' },
+      url: `http://server.test/pil/api/v4/signin?touchpoint=tp&token=${'a'.repeat(64)}`,
+      headers: new HttpHeaders({ Authorization: 'Basic cmVwNzpjbGF2ZTc=' }),
+    });
+    const cause = { message: 'x', cause: failure, request: { body: { principal: 'rep7', password: 'clave7' } } };
+    service.getErrorLoginMesage(cause);
+    const text = store.stored('log')!;
+    expect(storedLog(store)[0].info).toMatchObject({
+      cause: { cause: { status: 401, statusText: 'Unauthorized', body: { reason: 'bad credentials' } } },
+    });
+    for (const secret of ['clave7', 'cmVwNzpjbGF2ZTc', 'a'.repeat(64), 'Authorization']) expect(text).not.toContain(secret);
+    // The record handed back is not changed by what the log keeps.
+    expect(cause.cause).toBe(failure);
+  });
+
+  it('logs no answer as status -1', () => {
+    const { service, store } = setUp();
+    service.logError({ message: 'x', cause: new HttpErrorResponse({ status: 0, url: 'http://server.test/a' }) });
+    expect(storedLog(store)[0].info).toMatchObject({ cause: { status: -1 } });
+  });
+});
+
+describe('ErrorService.logDebug', () => {
+  it('writes nothing with the debug switch off', () => {
+    const { service, store } = setUp({ debugMode: false });
+    const record = { action: 'x', controller: 'RouteService', routeData: false };
+    service.logDebug(record);
+    expect(store.stored('log')).toBeNull();
+    expect(record).not.toHaveProperty('status');
+  });
+
+  it('adds a snapshot without the password or the authorisation header', () => {
+    const { service, store, http } = setUp({ debugMode: true });
+    store.seed('credentials', { principal: 'rep7', password: 'clave7' });
+    store.seed('routeOwner', 'rep7');
+    http.setDefaultHeader('Authorization', 'Basic cmVwNzpjbGF2ZTc=');
+    http.setDefaultHeader('Accept', 'application/json');
+    service.logDebug({ action: 'x', controller: 'RouteService', routeData: true });
+    const [entry] = storedLog(store);
+    expect(entry.type).toBe('DEBUG');
+    expect(entry.info).toMatchObject({
+      status: { stored: { credentials: { principal: 'rep7' }, routeOwner: 'rep7' }, headers: { Accept: 'application/json' } },
+    });
+    expect(store.stored('log')).not.toContain('clave7');
+    expect(store.stored('log')).not.toContain('Basic');
+  });
+});
+
+describe('ErrorService.getLog and getPrincipal', () => {
+  it('stores an empty list when no log is stored', () => {
+    const { service, store } = setUp();
+    expect(service.getLog()).toEqual([]);
+    expect(store.stored('log')).toBe('[]');
+  });
+
+  it.each([
+    { fakeBackend: true, credentials: null, principal: ApplicationConfiguration.demoUser },
+    { fakeBackend: false, credentials: null, principal: null },
+    { fakeBackend: false, credentials: { principal: 'rep7' }, principal: 'rep7' },
+  ])('getPrincipal with demo $fakeBackend and credentials $credentials is $principal', ({ fakeBackend, credentials, principal }) => {
+    const { service, store } = setUp({ fakeBackend });
+    if (credentials) store.seed('credentials', credentials);
+    expect(service.getPrincipal()).toBe(principal);
+  });
+});
