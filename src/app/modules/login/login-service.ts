@@ -1,0 +1,198 @@
+import { Injectable, inject } from '@angular/core';
+import { APPLICATION_CONFIGURATION } from '../../application-configuration';
+import { DIALOGS_PORT, HTTP_PORT, HttpFailure, KEY_VALUE_STORE } from '../../platform/ports';
+import { ConfigService } from '../config/config-service';
+import { base64Utf8 } from '../core/base64-utf8';
+import { ErrorService } from '../core/error-service';
+import { ErrorRecord } from '../core/log-records';
+import { tI18n } from '../core/t-i18n';
+import { Credentials, StoredCredentials } from './stored-credentials';
+
+export type { Credentials } from './stored-credentials';
+
+/** The server's answer to the sign-in, kept whole; its presence marks an open session. */
+export type UserData = unknown;
+
+/** The login form's model. */
+export interface LoginInfo {
+  usr?: string | null;
+  pwd?: string | null;
+}
+
+const USER_DATA = 'userData';
+const SESSION_KEYS = ['credentials', USER_DATA, 'routeOwner'];
+const ACTION_KEYS = ['actions', 'actionsCount'];
+const DEMO_USER_DATA = { a: '2' };
+const LOGGED_OUT = 'logged out';
+
+/** The Basic authorisation value of RFC 7617, over the UTF-8 bytes of principal ":" password. */
+export function basicAuthorization(principal: string, password: string): string {
+  return `Basic ${base64Utf8(`${principal}:${password}`)}`;
+}
+
+const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text.length > 0;
+
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly build = inject(APPLICATION_CONFIGURATION);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly http = inject(HTTP_PORT);
+  private readonly dialogs = inject(DIALOGS_PORT);
+  private readonly config = inject(ConfigService);
+  private readonly errors = inject(ErrorService);
+  private readonly credentials = inject(StoredCredentials);
+  private readonly texts = tI18n.login.service.loginService;
+  private readonly callBacksLogout: (() => void)[] = [];
+  private cachedUserData: UserData | null = null;
+  /** Counts the sessions stored, so a login that fails late can tell a newer one was opened meanwhile. */
+  private sessionsStored = 0;
+
+  login(loginInfo?: LoginInfo | null, success?: (userData: UserData) => void, failure?: (error: ErrorRecord) => void): void {
+    if (this.build.fakeBackend) {
+      this.succeed({ principal: this.build.demoUser, password: this.build.demoPassword }, { ...DEMO_USER_DATA }, success, failure);
+      return;
+    }
+    const storedBefore = this.sessionsStored;
+    const credentials = this.chooseCredentials(loginInfo);
+    if (!credentials) {
+      const missing = this.errors.getErrorLoginMesage({ message: this.texts.msgErrorSinCredenciales });
+      this.fail(missing, storedBefore, failure);
+      return;
+    }
+    this.doLogin(credentials).then(
+      userData => this.succeed(credentials, userData, success, failure),
+      (cause: unknown) => this.fail(cause, storedBefore, failure),
+    );
+  }
+
+  /**
+   * Signs in; when the sign-in gets no answer, the person request stands in for it. Both carry the
+   * authorisation of the credentials being tried, never one left by an earlier session, and the person
+   * request goes without cookies, so an earlier session's cookie cannot stand in for a wrong password.
+   */
+  async doLogin(credentials: Credentials): Promise<UserData> {
+    const { principal, password } = credentials;
+    const authorization = { Authorization: basicAuthorization(principal, password) };
+    let userData: UserData;
+    try {
+      userData = await this.http.request<UserData>('POST', this.config.getEntryPoint(), {
+        body: { principal, password },
+        headers: authorization,
+        withCredentials: true,
+      });
+    } catch (cause) {
+      if ((cause as Partial<HttpFailure>)?.status !== -1) throw cause;
+      userData = await this.http.request<UserData>('GET', this.config.getPersonEntryPoint(), {
+        headers: { ...this.config.getNoCacheHeaders(), ...authorization },
+      });
+    }
+    this.setBasicAuth(principal, password);
+    return userData;
+  }
+
+  getUserData(success?: (userData: UserData) => void, failure?: (error: ErrorRecord) => void): UserData | undefined {
+    if (this.build.fakeBackend) return this.answer({ ...DEMO_USER_DATA }, success);
+    if (this.cachedUserData === null) this.cachedUserData = this.store.get(USER_DATA);
+    if (this.cachedUserData === null) {
+      const noSession: ErrorRecord = { message: this.texts.msgErrorRecuperandoDatos, cause: '' };
+      this.report(this.errors.getErrorLoginMesage(noSession), failure);
+      return undefined;
+    }
+    return this.answer(this.cachedUserData, success);
+  }
+
+  getPrincipal(): string | null {
+    if (this.build.fakeBackend) return this.build.demoUser;
+    return this.credentials.principal();
+  }
+
+  getLocalStorageCredentials(): Credentials | null {
+    return this.credentials.read();
+  }
+
+  setBasicAuth(usr: string, pass: string): void {
+    this.http.setDefaultHeader('Authorization', basicAuthorization(usr, pass));
+  }
+
+  setBasicAuthWithCurrentCredentials(): void {
+    const stored = this.credentials.read();
+    if (stored) this.setBasicAuth(stored.principal, stored.password);
+  }
+
+  getOfflineActionsCount(): number {
+    const count = Number(this.store.get('actionsCount'));
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  /** Ends the session; the pending offline actions stay on the phone. */
+  logout(success: (message: string) => void): void {
+    this.endSession([]);
+    success(LOGGED_OUT);
+  }
+
+  /** Ends the session and deletes the pending offline actions too. */
+  logoutOriginal(success: (message: string) => void): void {
+    this.endSession(ACTION_KEYS);
+    success(LOGGED_OUT);
+  }
+
+  addCallBackLogout(fn: () => void): void {
+    this.callBacksLogout.push(fn);
+  }
+
+  private chooseCredentials(loginInfo?: LoginInfo | null): Credentials | null {
+    if (loginInfo && filled(loginInfo.usr) && filled(loginInfo.pwd)) return { principal: loginInfo.usr, password: loginInfo.pwd };
+    const stored = this.credentials.read();
+    return stored && filled(stored.principal) && filled(stored.password) ? stored : null;
+  }
+
+  private succeed(
+    credentials: Credentials,
+    userData: UserData,
+    success?: (userData: UserData) => void,
+    failure?: (error: ErrorRecord) => void,
+  ): void {
+    try {
+      this.credentials.write(credentials);
+      this.store.set(USER_DATA, userData);
+    } catch (cause) {
+      // A session that could not be stored would be gone at the next start: report it as a failure.
+      this.fail(cause, this.sessionsStored, failure);
+      return;
+    }
+    this.cachedUserData = userData;
+    this.sessionsStored++;
+    if (success) success(userData);
+    else void this.dialogs.alert(this.texts.msgLoginOK, tI18n.comunes.informacion, tI18n.comunes.aceptar);
+  }
+
+  private fail(cause: unknown, storedBefore: number, failure?: (error: ErrorRecord) => void): void {
+    // A session stored while this login ran belongs to a newer login: a late failure leaves it alone.
+    if (this.sessionsStored === storedBefore) {
+      this.credentials.clear();
+      this.store.remove(USER_DATA);
+      this.cachedUserData = null;
+    }
+    const loginError: ErrorRecord = { message: this.texts.msgErrorLogin, cause };
+    this.report(this.errors.getErrorLoginMesage(loginError), failure);
+  }
+
+  private report(record: ErrorRecord, failure?: (error: ErrorRecord) => void): void {
+    if (failure) failure(record);
+    else void this.dialogs.alert(record.message, tI18n.comunes.error, tI18n.comunes.aceptar);
+  }
+
+  private answer(userData: UserData, success?: (userData: UserData) => void): UserData | undefined {
+    if (!success) return userData;
+    success(userData);
+    return undefined;
+  }
+
+  private endSession(extraKeys: string[]): void {
+    this.credentials.clear();
+    for (const key of [...SESSION_KEYS, ...extraKeys]) this.store.remove(key);
+    this.http.removeDefaultHeader('Authorization');
+    for (const callback of this.callBacksLogout) callback();
+    this.cachedUserData = null;
+  }
+}
