@@ -3,6 +3,8 @@ import { actividadStates } from './modules/actividad/actividad-states';
 import { coreStates } from './modules/core/core-states';
 import { ScreenState } from './modules/core/screen-state';
 import { toRoutes } from './modules/core/screen-states';
+import { loginStates } from './modules/login/login-states';
+import { routeStates } from './modules/route/route-states';
 
 /** Each feature module's states, in the order the modules are registered. */
 const modules: [string, ScreenState[]][] = [
@@ -10,9 +12,9 @@ const modules: [string, ScreenState[]][] = [
   ['camara', []],
   ['config', []],
   ['core', coreStates],
-  ['login', []],
+  ['login', loginStates],
   ['pdv', []],
-  ['route', []],
+  ['route', routeStates],
   ['sync', []],
 ];
 

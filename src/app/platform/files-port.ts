@@ -30,5 +30,7 @@ export interface FilesPort {
   freeSpace(): Promise<number>;
   /** An address a page can show the file from (an object URL or the platform's file URL). */
   displayUrl(path: string): Promise<string>;
+  /** Gives back an address of `displayUrl` once no page shows it any more. */
+  releaseDisplayUrl(url: string): void;
 }
 export const FILES_PORT = new InjectionToken<FilesPort>('FILES_PORT');

@@ -10,7 +10,8 @@ export class AppContext {
   readonly appOnline = signal(true);
   readonly deviceNetworkState = signal('3g');
   /** The route list's tab, order and search term. */
-  readonly selectedList = signal<number | null>(null);
-  readonly selectedOrder = signal<string | null>(null);
-  readonly routeSearchTerm = signal('');
+  readonly selectedList = signal<string | null>('PENDIENTES');
+  readonly selectedOrder = signal('generalInfo.name');
+  /** Survives every change of screen for as long as the app runs. */
+  readonly routeSearchTerm = signal<string | null>(null);
 }

@@ -10,7 +10,12 @@ import {
   USER_AGENT_PORT,
 } from '../ports';
 import { FILES_PORT } from '../files-port';
+import { POSITION_PORT } from '../position-port';
 import { TestingFiles } from './testing-files';
+import { CAMERA_PORT } from '../camera-port';
+import { TestingCamera } from './testing-camera';
+import { FILE_TRANSFER_PORT } from '../file-transfer-port';
+import { TestingFileTransfer } from './testing-file-transfer';
 import { TestingAppLifecycle } from './testing-app-lifecycle';
 import { TestingCredentialStore } from './testing-credential-store';
 import { TestingDialogs } from './testing-dialogs';
@@ -18,6 +23,7 @@ import { TestingHttp } from './testing-http';
 import { TestingKeyValueStore } from './testing-key-value-store';
 import { TestingNativeStore } from './testing-native-store';
 import { TestingNetwork } from './testing-network';
+import { TestingPosition } from './testing-position';
 import { TestingUserAgent } from './testing-user-agent';
 
 const bind = (token: unknown, impl: new () => unknown): Provider[] => [impl, { provide: token, useExisting: impl }];
@@ -34,5 +40,8 @@ export function provideTestingPorts(): Provider[] {
     bind(APP_LIFECYCLE_PORT, TestingAppLifecycle),
     bind(USER_AGENT_PORT, TestingUserAgent),
     bind(FILES_PORT, TestingFiles),
+    bind(POSITION_PORT, TestingPosition),
+    bind(CAMERA_PORT, TestingCamera),
+    bind(FILE_TRANSFER_PORT, TestingFileTransfer),
   ];
 }

@@ -9,7 +9,10 @@ interface MemoryFile {
 const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
 const nameOf = (path: string) => path.split('/').at(-1) ?? '';
 
-/** Files in memory; `failures` makes an operation on a path reject, like a platform error. */
+/**
+ * Files in memory; `failures` makes an operation on a path reject, like a platform error, and
+ * `slowOn` makes it answer after a timer (fake timers drive it).
+ */
 @Injectable()
 export class TestingFiles implements FilesPort {
   readonly files = new Map<string, MemoryFile>();
@@ -19,6 +22,9 @@ export class TestingFiles implements FilesPort {
   /** Operation name ("writeFile", "remove", ...) to the set of paths on which it fails. */
   readonly failures = new Map<string, Set<string>>();
   readonly calls: { op: string; path: string }[] = [];
+  /** Addresses handed back through `releaseDisplayUrl`. */
+  readonly released: string[] = [];
+  private readonly delays = new Map<string, Map<string, number>>();
 
   /** Puts a file in place as if the app had written it earlier. */
   seedFile(path: string, size = 10, lastModified = Date.now()): void {
@@ -31,36 +37,47 @@ export class TestingFiles implements FilesPort {
     this.failures.get(op)!.add(path);
   }
 
+  /** Makes `op` on `path` answer (or fail) `ms` milliseconds later; "freeSpace" uses the path "". */
+  slowOn(op: string, path: string, ms: number): void {
+    if (!this.delays.has(op)) this.delays.set(op, new Map());
+    this.delays.get(op)!.set(path, ms);
+  }
+
   async dataDirectory(): Promise<string> {
     if (this.dataDir === null) throw new Error('No data directory');
     return this.dataDir;
   }
 
   async exists(path: string): Promise<boolean> {
-    this.check('exists', path);
+    const held = this.check('exists', path);
+    if (held) await held;
     return this.files.has(path) || this.dirs.has(path);
   }
 
   async mkdir(path: string): Promise<void> {
-    this.check('mkdir', path);
+    const held = this.check('mkdir', path);
+    if (held) await held;
     this.addDirs(path);
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {
-    this.check('writeFile', path);
+    const held = this.check('writeFile', path);
+    if (held) await held;
     if (parentOf(path) && !this.dirs.has(parentOf(path))) throw new Error(`No directory ${parentOf(path)}`);
     this.files.set(path, { data, lastModified: Date.now() });
   }
 
   async readFile(path: string): Promise<Blob> {
-    this.check('readFile', path);
+    const held = this.check('readFile', path);
+    if (held) await held;
     const file = this.files.get(path);
     if (!file) throw new Error(`File not found: ${path}`);
     return file.data;
   }
 
   async remove(path: string): Promise<void> {
-    this.check('remove', path);
+    const held = this.check('remove', path);
+    if (held) await held;
     if (this.files.delete(path)) return;
     if (!this.dirs.has(path)) throw new Error(`File not found: ${path}`);
     for (const key of [...this.files.keys()]) if (key.startsWith(`${path}/`)) this.files.delete(key);
@@ -68,7 +85,8 @@ export class TestingFiles implements FilesPort {
   }
 
   async list(dir: string): Promise<FileInfo[]> {
-    this.check('list', dir);
+    const held = this.check('list', dir);
+    if (held) await held;
     if (!this.dirs.has(dir)) throw new Error(`No directory ${dir}`);
     const files = [...this.files].filter(([path]) => parentOf(path) === dir);
     const dirs = [...this.dirs].filter(path => path !== dir && parentOf(path) === dir);
@@ -79,7 +97,8 @@ export class TestingFiles implements FilesPort {
   }
 
   async stat(path: string): Promise<FileInfo> {
-    this.check('stat', path);
+    const held = this.check('stat', path);
+    if (held) await held;
     const file = this.files.get(path);
     if (file) return { name: nameOf(path), size: file.data.size, lastModified: file.lastModified, isDirectory: false };
     if (this.dirs.has(path)) return { name: nameOf(path), size: 0, lastModified: 0, isDirectory: true };
@@ -87,11 +106,20 @@ export class TestingFiles implements FilesPort {
   }
 
   async freeSpace(): Promise<number> {
+    const held = this.check('freeSpace', '');
+    if (held) await held;
     return this.free;
   }
 
   async displayUrl(path: string): Promise<string> {
+    const held = this.check('displayUrl', path);
+    if (held) await held;
+    if (!this.files.has(path)) throw new Error(`File not found: ${path}`);
     return `memory://${path}`;
+  }
+
+  releaseDisplayUrl(url: string): void {
+    this.released.push(url);
   }
 
   private addDirs(path: string): void {
@@ -99,8 +127,16 @@ export class TestingFiles implements FilesPort {
     for (let i = 1; i <= parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
   }
 
-  private check(op: string, path: string): void {
+  /** Records the call; fails at once, or returns the timer to wait for when the path is slow. */
+  private check(op: string, path: string): Promise<void> | undefined {
     this.calls.push({ op, path });
+    const ms = this.delays.get(op)?.get(path);
+    if (!ms) return this.failIfScripted(op, path);
+    return new Promise<void>(resolve => setTimeout(resolve, ms)).then(() => this.failIfScripted(op, path));
+  }
+
+  private failIfScripted(op: string, path: string): undefined {
     if (this.failures.get(op)?.has(path)) throw new Error(`${op} failed: ${path}`);
+    return undefined;
   }
 }

@@ -10,6 +10,7 @@ import {
   NETWORK_PORT,
   USER_AGENT_PORT,
 } from '../ports';
+import { POSITION_PORT } from '../position-port';
 import { AppLocationStrategy } from './app-location-strategy';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebCredentialStore } from './web-credential-store';
@@ -18,6 +19,13 @@ import { WebHttp } from './web-http';
 import { WebKeyValueStore } from './web-key-value-store';
 import { WebNativeStore } from './web-native-store';
 import { WebNetwork } from './web-network';
+import { WebPosition } from './web-position';
+import { FILES_PORT } from '../files-port';
+import { WebFiles } from './web-files';
+import { CAMERA_PORT } from '../camera-port';
+import { WebCamera } from './web-camera';
+import { FILE_TRANSFER_PORT } from '../file-transfer-port';
+import { WebFileTransfer } from './web-file-transfer';
 
 const bind = (token: unknown, impl: new () => unknown): Provider[] => [impl, { provide: token, useExisting: impl }];
 
@@ -31,6 +39,10 @@ export function provideWebPorts(): EnvironmentProviders {
     bind(DIALOGS_PORT, WebDialogs),
     bind(NETWORK_PORT, WebNetwork),
     bind(APP_LIFECYCLE_PORT, WebAppLifecycle),
+    bind(POSITION_PORT, WebPosition),
+    bind(FILES_PORT, WebFiles),
+    bind(CAMERA_PORT, WebCamera),
+    bind(FILE_TRANSFER_PORT, WebFileTransfer),
     { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // Secrets and the network state are read synchronously once the first screen shows.

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Usuario').fill('rep7');
+  await page.getByLabel('Clave').fill('clave7');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+}
+
+const rowTitles = (page: Page) => page.locator('.route-row [matListItemTitle]').allTextContents();
+const requestsTo = (server: { controls: { journal(): { method: string; path: string }[] } }, path: string) =>
+  server.controls.journal().filter(entry => entry.path.endsWith(path)).length;
+
+test.beforeEach(async ({ app, server }) => {
+  await server.controls.reset();
+  server.controls.setProcessingPolls(1);
+  await app.goto(server.url);
+  await expect(app).toHaveURL(`${server.url}/login`);
+});
+
+test('a new user signs in, waits for the route and works the list', async ({ app, server }) => {
+  await signIn(app);
+  await expect(app.getByRole('dialog')).toContainText('Descargando Ruta');
+  const pending = app.getByRole('tab', { name: 'PENDIENTES', selected: true });
+  await expect(pending).toBeVisible({ timeout: 20_000 });
+  await expect(app).toHaveURL(`${server.url}/route`);
+  expect(requestsTo(server, '/actions')).toBeGreaterThanOrEqual(2);
+
+  // Pending points of sale, ordered by name.
+  await expect.poll(() => rowTitles(app)).toEqual(['Almacén Don Tito', 'Kiosco La Esquina']);
+
+  await app.getByRole('tab', { name: 'TODOS' }).click();
+  await expect(app.locator('.route-row')).toHaveCount(5);
+  await expect(app.locator('.route-row', { hasText: 'Almacén Don Tito' }).locator('cv-status-pill')).toHaveText('PENDIENTE');
+  await expect(app.locator('.route-row', { hasText: 'Maxikiosco 24' }).locator('cv-status-pill')).toHaveText('CERRADO');
+
+  await app.getByRole('button', { name: 'Ordenar' }).click();
+  await app.getByRole('menuitem', { name: /Nombre$/ }).click();
+  await app.getByRole('button', { name: 'Ordenar' }).click();
+  await app.getByRole('menuitem', { name: /Nombre$/ }).click();
+  const descending = await rowTitles(app);
+  expect(descending).toEqual([...descending].sort((a, b) => b.localeCompare(a)));
+
+  await app.getByRole('button', { name: 'Buscar' }).click();
+  await app.getByRole('searchbox', { name: 'Buscar' }).fill('kiosco');
+  await expect.poll(() => rowTitles(app)).toEqual(['Maxikiosco 24', 'Kiosco La Esquina']);
+
+  // Back again after a reload: the stored route, no new download.
+  const downloads = requestsTo(server, '/vendor/route');
+  await app.reload();
+  await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByRole('searchbox', { name: 'Buscar' })).toHaveCount(0);
+  await expect.poll(() => rowTitles(app)).toEqual(['Almacén Don Tito', 'Kiosco La Esquina']);
+  expect(requestsTo(server, '/vendor/route')).toBe(downloads);
+
+  await app.getByRole('button', { name: 'Menú' }).click();
+  await app.getByRole('menuitem', { name: /Cerrar sesión$/ }).click();
+  await expect(app).toHaveURL(`${server.url}/login`);
+  await expect(app.getByLabel('Usuario')).toBeVisible();
+});
+
+test('a failing server shows the route error dialog, and "Reintentar" recovers', async ({ app, server }) => {
+  server.controls.fail('vendor/route', 500);
+  await signIn(app);
+  const dialog = app.getByRole('dialog');
+  await expect(dialog).toContainText('Se produjo un error obteniendo la ruta.', { timeout: 20_000 });
+  for (const button of ['Cerrar Sesión', 'Sincronizar', 'Reintentar']) {
+    await expect(dialog.getByRole('button', { name: button })).toBeVisible();
+  }
+  await dialog.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => rowTitles(app)).toEqual(['Almacén Don Tito', 'Kiosco La Esquina']);
+});

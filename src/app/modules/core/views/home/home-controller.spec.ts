@@ -1,0 +1,198 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
+import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
+import { TestingHttp, answer, failure } from '../../../../platform/testing/testing-http';
+import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
+import { TestingNativeStore } from '../../../../platform/testing/testing-native-store';
+import { TestingUserAgent } from '../../../../platform/testing/testing-user-agent';
+import { TestingCredentialStore } from '../../../../platform/testing/testing-credential-store';
+import { CoreService } from '../../core-service';
+import { HomeController } from './home-controller';
+
+const busy = answer({ status: 'processing', progress: 30 });
+const idle = answer({ status: 'waiting', progress: -1 });
+const route = { pointOfSales: [{ generalInfo: { partyId: 1, name: 'Kiosco' }, activities: [] }] };
+const MINUTE = 60_000;
+const texts = {
+  title: 'Descargando Ruta',
+  slow: 'La descarga está tardando demasiado, para cancelar presione el botón atrás o toque este indicador.',
+  giveUp: 'No es posible descargar la ruta, inténtelo más tarde.',
+  routeError: 'Se produjo un error obteniendo la ruta.',
+};
+
+describe('HomeController', () => {
+  let core: { startOn: ReturnType<typeof vi.fn>; go: ReturnType<typeof vi.fn> };
+  let http: TestingHttp;
+  let dialogs: TestingDialogs;
+  let store: TestingKeyValueStore;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    core = { startOn: vi.fn(), go: vi.fn() };
+    TestBed.configureTestingModule({ providers: [provideTestingPorts(), { provide: CoreService, useValue: core }] });
+    http = TestBed.inject(TestingHttp);
+    dialogs = TestBed.inject(TestingDialogs);
+    store = TestBed.inject(TestingKeyValueStore);
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  function signIn(): void {
+    store.seed('credentials', { principal: 'rep7' });
+    void TestBed.inject(TestingCredentialStore).set('password', 'clave7');
+    store.seed('userData', { a: '2' });
+  }
+
+  /** A download whose processing never ends. */
+  function endlessProcessing(): void {
+    http.reply('POST', 'actions', answer([]));
+    http.reply('GET', 'actions', ...Array.from({ length: 2000 }, () => busy));
+  }
+
+  const open = () => TestBed.createComponent(HomeController);
+
+  it('sends a newcomer to the login screen at once, with no timer left', async () => {
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+    expect(dialogs.spinner).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('opens the list from the stored route without a request but the photos', async () => {
+    signIn();
+    store.seed('routeOwner', 'rep7');
+    TestBed.inject(TestingNativeStore).items.set('route', route);
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.calls.filter(call => !call.url.includes('/photos/'))).toEqual([]);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
+    expect(dialogs.spinner).toBeNull();
+    expect(http.calls.map(c => c.headers['Authorization'])).toEqual([]);
+  });
+
+  it('downloads the route with the stored credentials in the header, then opens the list', async () => {
+    signIn();
+    http.reply('POST', 'actions', answer([]));
+    http.reply('GET', 'actions', busy, idle);
+    http.reply('GET', 'vendor/route', answer(route));
+    open();
+    expect(dialogs.spinner).toEqual({ title: texts.title, message: '' });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(http.calls[0].headers['Authorization']).toBe(`Basic ${btoa('rep7:clave7')}`);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
+  });
+
+  it('makes the wait cancellable at 5 minutes; cancelling logs out and stops the download at its next poll', async () => {
+    signIn();
+    endlessProcessing();
+    open();
+    await vi.advanceTimersByTimeAsync(5 * MINUTE - 1);
+    expect(dialogs.spinner?.onCancel).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs.spinner).toMatchObject({ title: texts.title, message: texts.slow });
+    dialogs.cancelSpinner();
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+    expect(store.stored('userData')).toBeNull();
+    const polls = http.count('GET', 'actions');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(http.count('GET', 'actions')).toBe(polls + 1);
+    // The give-up timer went with the screen.
+    await vi.advanceTimersByTimeAsync(45 * MINUTE);
+    expect(dialogs.alerts).toEqual([]);
+  });
+
+  it('gives up at 45 minutes: logout, the alert, then the login screen', async () => {
+    signIn();
+    endlessProcessing();
+    open();
+    await vi.advanceTimersByTimeAsync(45 * MINUTE - 1);
+    expect(dialogs.alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs.alerts).toEqual([{ message: texts.giveUp, title: 'Error', button: 'Aceptar' }]);
+    expect(store.stored('credentials')).toBeNull();
+    expect(dialogs.spinner).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+    await vi.advanceTimersByTimeAsync(4000);
+    const polls = http.count('GET', 'actions');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(http.count('GET', 'actions')).toBe(polls);
+    expect(http.count('GET', 'vendor/route')).toBe(0);
+  });
+
+  it('leaves the user on the list when the route arrives at minute 44', async () => {
+    TestBed.inject(TestingUserAgent).value = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)';
+    signIn();
+    http.reply('POST', 'actions', answer([]));
+    http.reply('GET', 'actions', ...Array.from({ length: 1319 }, () => busy), idle);
+    http.reply('GET', 'vendor/route', answer(route));
+    open();
+    await vi.advanceTimersByTimeAsync(44 * MINUTE + 1000);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(core.startOn).toHaveBeenCalledTimes(1);
+    expect(dialogs.alerts).toEqual([]);
+    expect(store.stored('userData')).not.toBeNull();
+  });
+
+  describe('route error dialog', () => {
+    beforeEach(() => {
+      signIn();
+      http.reply('POST', 'actions', failure(500), answer([]));
+      http.reply('GET', 'actions', idle);
+      http.reply('GET', 'vendor/route', answer(route));
+    });
+
+    it('offers to log out, to synchronise or to retry', async () => {
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.confirms).toEqual([{ message: texts.routeError, title: '', buttons: ['Cerrar Sesión', 'Sincronizar', 'Reintentar'] }]);
+      expect(dialogs.spinner).toBeNull();
+    });
+
+    it('"Cerrar Sesión" logs out keeping the actions, shows the message, then the login screen', async () => {
+      store.seed('actions', [{ id: 'a' }]);
+      dialogs.confirmAnswers.push(1);
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.stored('userData')).toBeNull();
+      expect(store.stored('actions')).not.toBeNull();
+      expect(dialogs.alerts).toEqual([{ message: texts.routeError, title: 'Error', button: 'Aceptar' }]);
+      expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+    });
+
+    it.each([{ answer: 2 }, { answer: 0 }])('answer $answer opens the sync screen over the start screen', async ({ answer }) => {
+      dialogs.confirmAnswers.push(answer);
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(core.go).toHaveBeenCalledExactlyOnceWith('sync');
+      expect(core.startOn).not.toHaveBeenCalled();
+    });
+
+    it('"Reintentar" loads again under the same timers', async () => {
+      dialogs.confirmAnswers.push(3);
+      open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.spinner).toEqual({ title: texts.title, message: '' });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  it('opens the sync screen and neither the list nor the dialog when an older route file is found', async () => {
+    signIn();
+    store.seed('routeOwner', 'rep7');
+    const { TestingFiles } = await import('../../../../platform/testing/testing-files');
+    TestBed.inject(TestingFiles).seedFile('route/route_0.json');
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.go).toHaveBeenCalledExactlyOnceWith('sync');
+    expect(core.startOn).not.toHaveBeenCalled();
+    expect(dialogs.confirms).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import { looseEquals } from '../core/loose-equals';
+import { MEASUREMENT_RESPONSE, OfflineAction, PROFILE_UPDATE, VISIT_ACTION } from './offline-action-types';
+
+interface Keyed {
+  action?: unknown;
+  params?: { partyId?: unknown; achievementCode?: unknown } | null;
+}
+
+const paramsOf = (entry: unknown): Keyed['params'] => (entry as Keyed | null)?.params ?? null;
+
+/** Position of the first action of `kind` at the point of sale, or -1; ids compare loosely. */
+function indexOf(list: readonly OfflineAction[], kind: string, partyId: unknown, code?: unknown): number {
+  return list.findIndex(entry => {
+    if ((entry as Keyed | null)?.action !== kind) return false;
+    const params = paramsOf(entry);
+    if (!looseEquals(params?.partyId, partyId)) return false;
+    return kind !== MEASUREMENT_RESPONSE || looseEquals(params?.achievementCode, code);
+  });
+}
+
+export function findVisitIndex(list: readonly OfflineAction[], partyId: unknown): number {
+  return indexOf(list, VISIT_ACTION, partyId);
+}
+
+export function findMeasurementIndex(list: readonly OfflineAction[], partyId: unknown, code: unknown): number {
+  return indexOf(list, MEASUREMENT_RESPONSE, partyId, code);
+}
+
+export function findProfileUpdateIndex(list: readonly OfflineAction[], partyId: unknown): number {
+  return indexOf(list, PROFILE_UPDATE, partyId);
+}
+
+/**
+ * True when an entry of a stored list (absent counts as empty) names the item: its `params` carry
+ * the point of sale's `partyId` and the item's `achievementCode`. A missing code names nothing.
+ */
+export function listNamesItem(list: unknown, partyId: unknown, code: unknown): boolean {
+  if (!Array.isArray(list) || code === null || code === undefined) return false;
+  return list.some(entry => {
+    const params = paramsOf(entry);
+    return looseEquals(params?.partyId, partyId) && looseEquals(params?.achievementCode, code);
+  });
+}

@@ -1,0 +1,281 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveKeyValueStore } from '../../platform/live-key-value-store';
+import { StoreWriteError } from '../../platform/ports';
+import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
+import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
+import { TestingNativeStore } from '../../platform/testing/testing-native-store';
+import { CoreService } from '../core/core-service';
+import { ErrorService } from '../core/error-service';
+import { LoginService } from '../login/login-service';
+import { RouteService } from '../route/route-service';
+import { LooseId, PointOfSale, Route } from '../route/route-types';
+import { MeasurementResponse, OfflineAction, ProfileUpdate } from './offline-action-types';
+import { PDVService } from './pdv-service';
+
+const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
+const DAY = 86_400_000;
+
+const question = (code: string, status: string) => ({
+  code,
+  type: 'BehaviorQuestion',
+  visibleFromDate: T0 - DAY,
+  visibleToDate: T0 + DAY,
+  questions: [{ type: 'NUMERIC', code: 'Q1', defaultValue: 0 }],
+  progress: [{ status }],
+});
+
+const pointOfSale = (partyId: LooseId, flag?: boolean): PointOfSale => ({
+  generalInfo: { partyId },
+  ...(flag === undefined ? {} : { cv_pdv_status: flag }),
+  activities: [
+    {
+      code: 'ACT',
+      gamification: {
+        missions: [
+          { code: 'M1', achievements: [question('A1', 'PENDING')] },
+          { code: 'M2', achievements: [question('A2', 'REALIZED')] },
+        ],
+      },
+    },
+  ],
+});
+
+/** A response as the measurement bar hands it to the save, stamped with the clock. */
+function stamped(partyId: LooseId, achievementCode: string, answer = 1): MeasurementResponse {
+  const now = Date.now();
+  return {
+    id: `${now}-rep7`,
+    performedDateTime: now,
+    action: 'gamification.test.response',
+    params: { partyId, respondedDateTime: now, responses: [{ code: 'Q1', response: answer }], achievementCode },
+  };
+}
+
+function editOf(partyId: LooseId): ProfileUpdate {
+  const now = Date.now();
+  return { id: `${now}-rep7`, performedDateTime: now, action: 'update.profile', params: { partyId, point_of_sale: { active: true, name: 'Kiosco' } } };
+}
+
+async function setUp(route: Route) {
+  vi.useFakeTimers({ now: T0 });
+  const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
+  TestBed.configureTestingModule({
+    providers: [provideTestingPorts(), { provide: LoginService, useValue: login }, { provide: CoreService, useValue: { go: vi.fn() } }],
+  });
+  await new Promise((resolve, reject) => TestBed.inject(RouteService).saveRoute(route, resolve, reject));
+  const native = TestBed.inject(TestingNativeStore);
+  return {
+    service: TestBed.inject(PDVService),
+    store: TestBed.inject(TestingKeyValueStore),
+    errors: TestBed.inject(ErrorService),
+    routeWrites: vi.spyOn(native, 'setItem'),
+    native,
+  };
+}
+
+const storedList = (store: TestingKeyValueStore) => JSON.parse(store.stored('actions') ?? 'null') as OfflineAction[] | null;
+const kinds = (store: TestingKeyValueStore) => storedList(store)?.map(entry => entry.action);
+
+describe('PDVService offline action list', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { title: 'absent', actions: undefined, list: [], count: '0' },
+    { title: 'null', actions: null, list: [], count: '0' },
+    { title: 'present', actions: [{ id: 'x', action: 'vendor.visit', params: {} }], list: [{ id: 'x', action: 'vendor.visit', params: {} }], count: '3' },
+  ])('reading a list that is $title with a counter of 3', async ({ actions, list, count }) => {
+    const { service, store } = await setUp({ pointOfSales: [] });
+    if (actions !== undefined) store.seed('actions', actions);
+    store.seed('actionsCount', 3);
+    expect(service.getOfflineActions()).toEqual(list);
+    expect(JSON.parse(store.stored('actions')!)).toEqual(list);
+    expect(store.stored('actionsCount')).toBe(count);
+  });
+});
+
+describe('PDVService saves', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('saving the same item twice keeps one response, the second one, and counts it once', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    service.saveResponse(stamped(77, 'A2', 1));
+    vi.advanceTimersByTime(60_000);
+    const second = stamped(77, 'A2', 2);
+    service.saveResponse(second);
+    expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
+    expect(storedList(store)![1]).toEqual(JSON.parse(JSON.stringify(second)));
+    expect(store.stored('actionsCount')).toBe('1');
+  });
+
+  it('a new response for another item of the point of sale is appended and counted', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    service.saveResponse(stamped(77, 'A1'));
+    service.saveResponse(stamped(77, 'A2'));
+    expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response', 'gamification.test.response']);
+    expect(store.stored('actionsCount')).toBe('2');
+  });
+
+  it.each([
+    { route: 77, stored: '77' },
+    { route: '77', stored: 77 },
+  ])('a partyId $route in the route and $stored in the stored actions name one point of sale', async ({ route, stored }) => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(route)] });
+    const earlierVisit = { id: '1-rep7', performedDateTime: 1, action: 'vendor.visit', params: { touchpointId: 5, startDateTime: 1, partyId: stored, endDateTime: 2 } };
+    store.seed('actions', [earlierVisit, { ...stamped(stored, 'A2'), id: 'old' }]);
+    store.seed('actionsCount', 1);
+    service.setActualPDV(route);
+    service.saveResponse(stamped(route, 'A2'));
+    const list = storedList(store)!;
+    expect(list.map(entry => entry.id)).toEqual(['1-rep7', `${T0}-rep7`]);
+    expect(list[0].params['endDateTime']).toBe(T0);
+    expect(store.stored('actionsCount')).toBe('1');
+    expect(service.existeMedicionPara(service.buscarMission('ACT', 'M2'))).toBe(true);
+  });
+
+  it('ten openings and the forms in them leave one visit with the first start and the latest end', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
+    for (let opening = 0; opening < 10; opening++) {
+      service.setActualPDV(77);
+      service.setObjetivo('ACT', 'M1', 'missions');
+      service.generateActualResposeObject();
+      vi.advanceTimersByTime(1000);
+    }
+    service.setActualPDV(78);
+    const visits = storedList(store)!.filter(entry => entry.action === 'vendor.visit');
+    expect(visits.map(visit => visit.params)).toEqual([
+      { touchpointId: 5, startDateTime: T0, partyId: 77, endDateTime: T0 + 9000 },
+      { touchpointId: 5, startDateTime: T0 + 10_000, partyId: 78, endDateTime: T0 + 10_000 },
+    ]);
+    expect(visits[0].id).toBe(`${T0}-rep7`);
+    expect(visits[0].performedDateTime).toBe(T0);
+    expect(store.stored('actionsCount')).toBe('0');
+  });
+
+  it('saving a profile edit twice keeps one edit and counts it once', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    service.saveEditResponse(editOf(77));
+    vi.advanceTimersByTime(1000);
+    service.saveEditResponse(editOf('77'));
+    expect(kinds(store)).toEqual(['vendor.visit', 'update.profile']);
+    expect(storedList(store)![1].id).toBe(`${T0 + 1000}-rep7`);
+    expect(store.stored('actionsCount')).toBe('1');
+  });
+});
+
+describe('PDVService.saveResponse and the pending flag', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { flag: true, rewrites: 1 },
+    { flag: undefined, rewrites: 1 },
+    { flag: false, rewrites: 0 },
+  ])('answering the last pending mission with the flag $flag rewrites the route $rewrites time(s), and a further save does not', async ({ flag, rewrites }) => {
+    const { service, routeWrites, errors } = await setUp({ pointOfSales: [pointOfSale(77, flag)] });
+    routeWrites.mockClear();
+    service.setActualPDV(77);
+    service.saveResponse(stamped(77, 'A1'));
+    await vi.runAllTimersAsync();
+    expect(routeWrites).toHaveBeenCalledTimes(rewrites);
+    expect(service.getActualPDV()!.cv_pdv_status).toBe(rewrites ? false : flag);
+    service.saveResponse(stamped(77, 'A1', 2));
+    await vi.runAllTimersAsync();
+    expect(routeWrites).toHaveBeenCalledTimes(rewrites);
+    const finished = errors.getLog().filter(entry => entry.type === 'FINISH');
+    expect(finished).toEqual(Array(rewrites).fill({ type: 'FINISH', info: { status: 'ROUTE UPDATE OK', action: 'ROUTE' }, user: 'rep7', logDate: expect.any(String) }));
+  });
+
+  it('a failed route write is logged and the response stays stored', async () => {
+    const { service, store, native, errors } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+    native.failWrites = true;
+    service.setActualPDV(77);
+    expect(() => service.saveResponse(stamped(77, 'A1'))).not.toThrow();
+    await vi.runAllTimersAsync();
+    const entry = errors.getLog().at(-1)!;
+    expect(entry).toMatchObject({ type: 'ERROR', user: 'rep7' });
+    expect(entry.info).toMatchObject({ message: 'Se produjo un error actualizando la ruta', status: 'ROUTE UPDATE ERROR', errorType: 'DATA' });
+    expect(Object.keys(entry.info as object)).toEqual(['message', 'status', 'errorType', 'cause']);
+    expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
+    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+  });
+});
+
+describe('PDVService when storage refuses a write', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A full quota: the list no longer fits, the log entry still does. */
+  function refuseList(store: TestingKeyValueStore) {
+    const write = store.storage.setItem.bind(store.storage);
+    vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
+      if (name === 'Corvanel-actions') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write(name, text);
+    });
+  }
+
+  it('a save that cannot be stored throws, leaves the route flags alone and stamps no visit', async () => {
+    const { service, store, routeWrites } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+    service.setActualPDV(77);
+    vi.advanceTimersByTime(1000);
+    const before = store.stored('actions');
+    routeWrites.mockClear();
+    refuseList(store);
+    expect(() => service.saveResponse(stamped(77, 'A1'))).toThrow(StoreWriteError);
+    await vi.runAllTimersAsync();
+    expect(store.stored('actions')).toBe(before);
+    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
+    expect(routeWrites).not.toHaveBeenCalled();
+    expect(service.getActualPDV()!.cv_pdv_status).toBe(true);
+  });
+
+  it('opening a point of sale still works when its visit cannot be stored', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    refuseList(store);
+    expect(() => service.setActualPDV(77)).not.toThrow();
+    expect(service.getActualPDV()?.generalInfo.partyId).toBe(77);
+    expect(service.getOfflineActions()).toEqual([]);
+    expect(store.stored('actions')).toBeNull();
+  });
+});
+
+describe('PDVService stored actions after a restart', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a store read afresh from storage right after the saves holds every action, keys in order', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
+    service.setActualPDV(77);
+    service.setObjetivo('ACT', 'M1', 'missions');
+    const response = service.generateActualResposeObject()!;
+    Object.assign(response, { id: `${T0}-rep7`, performedDateTime: T0 });
+    response.params.respondedDateTime = T0;
+    response.params.location = { longitude: -58.38, latitude: -34.6 };
+    service.saveResponse(response);
+    vi.advanceTimersByTime(1000);
+    service.saveEditResponse(editOf(77));
+    service.setActualPDV(78);
+    service.saveResponse(stamped(78, 'A2'));
+    service.setActualPDV(77);
+    service.setObjetivo('ACT', 'M1', 'missions');
+    // An edit made in place on the stored element, then saved.
+    service.generateActualResposeObject()!.params.responses[0].response = 4;
+    service.saveResponse(service.generateActualResposeObject()!);
+
+    const reloaded = new LiveKeyValueStore(store.storage).get<OfflineAction[]>('actions')!;
+    expect(JSON.stringify(reloaded)).toBe(JSON.stringify(service.getOfflineActions()));
+    expect(reloaded.map(entry => [entry.action, Object.keys(entry), Object.keys(entry.params)])).toEqual([
+      ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
+      [
+        'gamification.test.response',
+        ['id', 'performedDateTime', 'action', 'params'],
+        ['partyId', 'respondedDateTime', 'responses', 'achievementCode', 'location'],
+      ],
+      ['update.profile', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'point_of_sale']],
+      ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
+      ['gamification.test.response', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'respondedDateTime', 'responses', 'achievementCode']],
+    ]);
+    expect(reloaded[1].params['responses']).toEqual([{ code: 'Q1', response: 4 }]);
+    expect(new LiveKeyValueStore(store.storage).get('actionsCount')).toBe(3);
+  });
+});

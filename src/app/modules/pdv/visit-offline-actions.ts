@@ -1,0 +1,186 @@
+import { inject } from '@angular/core';
+import { StoreWriteError } from '../../platform/ports';
+import { ErrorService } from '../core/error-service';
+import { ErrorRecord, FinishRecord } from '../core/log-records';
+import { tI18n } from '../core/t-i18n';
+import { LoginService } from '../login/login-service';
+import { RouteService } from '../route/route-service';
+import { PointOfSale } from '../route/route-types';
+import { SelectedObjective } from './objective-kind';
+import { itemKeyCode } from './objective-rules';
+import { findMeasurementIndex, findProfileUpdateIndex, findVisitIndex } from './offline-action-lookups';
+import {
+  MeasurementResponse,
+  OfflineAction,
+  ProfileUpdate,
+  VISIT_ACTION,
+  VISIT_TOUCHPOINT_ID,
+  VisitAction,
+} from './offline-action-types';
+import { OfflineActionsStore } from './offline-actions-store';
+import { VisitState } from './visit-state';
+
+const missing = (value: unknown): boolean => value === undefined || value === null;
+
+/**
+ * The offline actions a visit leaves: one visit per point of sale, one response per answered item,
+ * one profile edit; each found by its natural key, replaced in place or appended. Every save is
+ * written at once and throws `StoreWriteError` (already logged) when storage refuses it.
+ */
+export abstract class VisitOfflineActions extends VisitState {
+  protected readonly route = inject(RouteService);
+  protected readonly errors = inject(ErrorService);
+  protected readonly login = inject(LoginService);
+  protected readonly offline = inject(OfflineActionsStore);
+
+  initOfflineActions(): void {
+    this.offline.init();
+  }
+  /** The stored list itself, created empty (counter 0) when missing; never null. */
+  getOfflineActions(): OfflineAction[] {
+    return this.offline.list();
+  }
+  /** Counts appended responses and edits; answers the new value. */
+  updateOfflineActionsCount(): number {
+    return this.offline.raiseCount();
+  }
+
+  getVisitActionIndex(partyId: unknown): number {
+    return this.actualPDV ? findVisitIndex(this.getOfflineActions(), partyId) : -1;
+  }
+  getVisitAction(partyId: unknown): VisitAction | null {
+    return this.elementAt<VisitAction>(this.getVisitActionIndex(partyId));
+  }
+  getMedicionIndexPara(partyId: unknown, code: unknown): number {
+    return this.actualPDV ? findMeasurementIndex(this.getOfflineActions(), partyId, code) : -1;
+  }
+  /** The stored response of a mission (by its first achievement's code) or objective. */
+  getMedicionPara(item: SelectedObjective | null | undefined): MeasurementResponse | null {
+    const code = itemKeyCode(item);
+    if (!this.actualPDV || missing(code)) return null;
+    return this.elementAt(this.getMedicionIndexPara(this.actualPDV.generalInfo?.partyId, code));
+  }
+  existeMedicionPara(item: SelectedObjective | null | undefined): boolean {
+    return this.getMedicionPara(item) !== null;
+  }
+  getEdicionIndexPara(partyId: unknown): number {
+    return missing(partyId) ? -1 : findProfileUpdateIndex(this.getOfflineActions(), partyId);
+  }
+  getEditOfflineAction(pointOfSale: PointOfSale | null | undefined): ProfileUpdate | null {
+    return pointOfSale ? this.elementAt(this.getEdicionIndexPara(pointOfSale.generalInfo?.partyId)) : null;
+  }
+
+  /** The stored visit, or a new one (not yet stored) from one reading of the clock. */
+  getOrCreateVisitAction(partyId: unknown): VisitAction {
+    const stored = this.getVisitAction(partyId);
+    if (stored) return stored;
+    const now = Date.now();
+    return {
+      id: `${now}-${this.login.getPrincipal()}`,
+      performedDateTime: now,
+      action: VISIT_ACTION,
+      params: {
+        touchpointId: VISIT_TOUCHPOINT_ID,
+        startDateTime: now,
+        partyId: partyId as VisitAction['params']['partyId'],
+        endDateTime: now,
+      },
+    };
+  }
+  /** Null when no point of sale is current. */
+  getOrCreateActualVisitAction(): VisitAction | null {
+    return this.actualPDV ? this.getOrCreateVisitAction(this.actualPDV.generalInfo?.partyId) : null;
+  }
+  /** Stamps the end time and stores the visit; the counter never moves for a visit. */
+  saveVisitAction(visit: VisitAction): void {
+    const earlier = visit.params.endDateTime;
+    visit.params.endDateTime = Date.now();
+    const index = this.getVisitActionIndex(visit.params.partyId);
+    try {
+      if (index >= 0) this.offline.replace(index, visit);
+      else this.offline.append(visit, false);
+    } catch (failure) {
+      visit.params.endDateTime = earlier;
+      throw failure;
+    }
+  }
+  visitActualPDV(): void {
+    const visit = this.getOrCreateActualVisitAction();
+    if (visit) this.saveVisitAction(visit);
+  }
+
+  /** Replaces the response of the same point of sale and item, or appends and counts it. */
+  saveResponse(response: MeasurementResponse): void {
+    const index = this.getMedicionIndexPara(response.params.partyId, response.params.achievementCode);
+    if (index >= 0) this.offline.replace(index, response);
+    else this.offline.append(response, true);
+    this.refreshPendingFlag();
+    this.visitActualPDV();
+  }
+  saveEditResponse(update: ProfileUpdate): void {
+    const index = this.getEdicionIndexPara(update.params.partyId);
+    if (index >= 0) this.offline.replace(index, update);
+    else this.offline.append(update, true);
+    this.visitActualPDV();
+  }
+
+  /** Keeps a deep copy (through JSON) of the response, in place of any backup held. */
+  backupOfflineAction(response: MeasurementResponse): void {
+    this.offline.setBackup(response);
+  }
+  deleteOfflineActionBackup(): void {
+    this.offline.setBackup(null);
+  }
+  /** The backup of the selected item; one left by another item is dropped and null answered. */
+  getOfflineActionBackup(): MeasurementResponse | null {
+    const backup = this.offline.getBackup();
+    if (!backup || this.belongsToSelectedItem(backup)) return backup;
+    try {
+      this.deleteOfflineActionBackup();
+    } catch {
+      // Logged; the stale backup stays stored but is never applied.
+    }
+    return null;
+  }
+  /** Stores a copy of the selected item's backup over its response; the caller clears the backup. */
+  restoreOfflineActionFromBackup(): void {
+    const backup = this.getOfflineActionBackup();
+    if (backup) this.saveResponse(JSON.parse(JSON.stringify(backup)) as MeasurementResponse);
+  }
+
+  /** A selection still works when the visit cannot be stored; the failure is in the log. */
+  protected recordVisit(): void {
+    try {
+      this.visitActualPDV();
+    } catch (failure) {
+      if (!(failure instanceof StoreWriteError)) throw failure;
+    }
+  }
+
+  private elementAt<T extends OfflineAction>(index: number): T | null {
+    return index < 0 ? null : ((this.getOfflineActions()[index] as T | undefined) ?? null);
+  }
+
+  /** Rewrites the route when the current point of sale's pending flag no longer holds; not awaited. */
+  private refreshPendingFlag(): void {
+    const pointOfSale = this.actualPDV;
+    if (!pointOfSale || this.route.estaPendiente(pointOfSale) === pointOfSale.cv_pdv_status) return;
+    let update: Promise<unknown>;
+    try {
+      update = this.route.updateRouteStatus();
+    } catch (failure) {
+      update = Promise.reject(failure);
+    }
+    update.then(
+      () => {
+        const done: FinishRecord = { status: 'ROUTE UPDATE OK', action: 'ROUTE' };
+        this.errors.log({ type: 'FINISH', info: done }, this.login.getPrincipal());
+      },
+      (cause: unknown) => {
+        const message = tI18n.pdv.service.pdvService.msgErrorActualizandoRuta;
+        const failure: ErrorRecord = { message, status: 'ROUTE UPDATE ERROR', errorType: 'DATA', cause };
+        this.errors.log({ type: 'ERROR', info: failure }, this.login.getPrincipal());
+      },
+    );
+  }
+}

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteService } from './route-service';
+import { ProfileField, RefEntity, Route } from './route-types';
+import { setUpRouteService as setUp, storeRoute } from './testing/route-test-bed';
+
+const fields: ProfileField[] = [
+  { code: 'name', type: 'TEXT' },
+  { code: 'address', type: 'ADDRESS', subfields: [{ code: 'latitude', type: 'DECIMAL' }] },
+];
+const entities: RefEntity[] = [
+  {
+    code: 'Country',
+    type: 'entity',
+    options: [
+      { id: 1, name: 'Chile' },
+      { id: 2, name: 'Argentina' },
+    ],
+  },
+  { code: 'State', type: 'entity', options: null },
+];
+const pendingMission = {
+  generalInfo: { partyId: 77 },
+  activities: [
+    {
+      gamification: {
+        missions: [
+          {
+            code: 'M1',
+            achievements: [
+              {
+                code: 'A1',
+                type: 'BehaviorQuestion',
+                visibleFromDate: 0,
+                visibleToDate: 9e15,
+                progress: [{ status: 'PENDING' }],
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ],
+};
+
+describe('RouteService queries', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function holding(route: Route | null): Promise<RouteService> {
+    const bed = setUp();
+    if (route) {
+      storeRoute(bed, route);
+      bed.service.getRouteData();
+      await vi.runAllTimersAsync();
+    }
+    return bed.service;
+  }
+
+  it('answers the defaults while no route is held', async () => {
+    const service = await holding(null);
+    expect(service.getPDV(77)).toBeNull();
+    expect([service.getPosTitle(), service.getPosSubtitle()]).toEqual(['', '']);
+    expect(service.getProfileFields()).toEqual([]);
+    expect(service.getUnidades()).toEqual([{ name: 'Default', factor: 1 }]);
+    expect(service.getCountryID()).toBe(-1);
+  });
+
+  it('gives a fresh default unit list each time for a route without units', async () => {
+    const service = await holding({ pointOfSales: [], unitsConverter: [] });
+    const first = service.getUnidades();
+    first[0].id = 0;
+    expect(service.getUnidades()).toEqual([{ name: 'Default', factor: 1 }]);
+    expect(service.getUnidades()).not.toBe(first);
+  });
+
+  it("gives the route's own lists, so a change through them is part of the route", async () => {
+    const service = await holding({
+      pointOfSales: [],
+      unitsConverter: [{ name: 'Cajas', factor: 12 }],
+      profileFields: fields,
+    });
+    service.getUnidades()[0].id = 0;
+    expect(service.getUnidades()).toEqual([{ name: 'Cajas', factor: 12, id: 0 }]);
+    expect(service.getProfileFields()).toBe(service.getProfileFields());
+    expect(service.getFieldDescription('.address.latitude')).toBe(
+      service.getProfileFields()[1].subfields![0],
+    );
+  });
+
+  it('finds the first point of sale by a loose partyId and reads the title keys', async () => {
+    const service = await holding({
+      posTitle: 'appName',
+      posSubtitle: 7 as unknown as string,
+      pointOfSales: [
+        { generalInfo: { partyId: 77, appName: 'A' } },
+        { generalInfo: { partyId: '77', appName: 'B' } },
+      ],
+      refEntities: entities,
+    });
+    expect(service.getPDV('77')?.generalInfo.appName).toBe('A');
+    expect(service.getPDV(78)).toBeNull();
+    expect([service.getPosTitle(), service.getPosSubtitle()]).toEqual(['appName', '']);
+    expect(service.getCountryID()).toBe(2);
+    expect(service.getRefEntity('State')).toEqual(entities[1]);
+  });
+});
+
+describe('RouteService.updateRouteStatus', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function holding(route: Route) {
+    const bed = setUp();
+    storeRoute(bed, route);
+    bed.service.getRouteData();
+    await vi.runAllTimersAsync();
+    return bed;
+  }
+
+  it('recomputes the flags from the stored answers and stores the route', async () => {
+    const { service, native, store } = await holding({
+      pointOfSales: [structuredClone(pendingMission)],
+    });
+    expect(native.items.get('route')).toMatchObject({
+      pointOfSales: [{ generalInfo: { partyId: 77 } }],
+    });
+    store.set('actions', [
+      {
+        id: '1-rep7',
+        action: 'gamification.test.response',
+        params: { partyId: '77', achievementCode: 'A1' },
+      },
+    ]);
+    const stored = await service.updateRouteStatus();
+    expect(stored.pointOfSales![0].cv_pdv_status).toBe(false);
+    expect(native.items.get('route')).toMatchObject({ pointOfSales: [{ cv_pdv_status: false }] });
+  });
+
+  it('fails with the storage record and keeps the recomputed flags in memory', async () => {
+    const { service, native } = await holding({ pointOfSales: [structuredClone(pendingMission)] });
+    native.failWrites = true;
+    await expect(service.updateRouteStatus()).rejects.toMatchObject({
+      message: 'Native store write failed',
+    });
+    expect(service.getPDV(77)?.cv_pdv_status).toBe(true);
+  });
+
+  it('reads the stored answers without creating the list', async () => {
+    const { service, store } = await holding({ pointOfSales: [structuredClone(pendingMission)] });
+    const pos = service.getPDV(77)!;
+    expect(service.existeMedicionParaPDV(pos)).toBe(false);
+    expect(service.existeMedicionPara(pos, pos.activities![0].gamification!.missions![0])).toBe(
+      false,
+    );
+    expect(service.estaPendiente(pos)).toBe(true);
+    store.flush();
+    expect(store.stored('actions')).toBeNull();
+  });
+});

@@ -1,0 +1,191 @@
+import { Injectable, inject } from '@angular/core';
+import { FileInfo } from '../../platform/files-port';
+import { KEY_VALUE_STORE } from '../../platform/ports';
+import { ConfigService } from '../config/config-service';
+import { ErrorService } from '../core/error-service';
+import { tI18n } from '../core/t-i18n';
+import { LoginService } from '../login/login-service';
+import { filterVisibleDate } from './date-visibility';
+import { OlderRouteStorage } from './older-route-storage';
+import { estaPendiente, existeMedicionPara } from './pending-rule';
+import { RouteDownload } from './route-download';
+import { PhotoDownloadResult, RoutePhotoDownload } from './route-photo-download';
+import { RouteError, RouteKeeper, RouteSuccess } from './route-keeper';
+import {
+  findCountryId,
+  findFieldDescription,
+  findPointOfSale,
+  findRefEntity,
+  findRefEntityValue,
+  nonEmptyText,
+  ownListOrEmpty,
+} from './route-queries';
+import {
+  Achievement,
+  ActionsStatus,
+  LooseId,
+  Mission,
+  PointOfSale,
+  ProfileField,
+  ProfileSubfield,
+  Promotion,
+  RefEntity,
+  RefEntityOption,
+  Route,
+  UnitConverter,
+} from './route-types';
+import { StoredMeasurements } from './stored-measurements';
+
+export type { RouteError, RouteSuccess } from './route-keeper';
+
+/**
+ * The one route of the app for every screen: queries, pending flags, download and storage.
+ * Lists and records handed out are the route's own, so changes through them are stored with it.
+ */
+@Injectable({ providedIn: 'root' })
+export class RouteService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly config = inject(ConfigService);
+  private readonly errors = inject(ErrorService);
+  private readonly keeper = inject(RouteKeeper);
+  private readonly download = inject(RouteDownload);
+  private readonly olderStorage = inject(OlderRouteStorage);
+  private readonly photos = inject(RoutePhotoDownload);
+
+  constructor() {
+    inject(LoginService).addCallBackLogout(() => {
+      this.clearRouteData();
+      this.download.sessionEnded();
+    });
+  }
+
+  getPDV(partyId: unknown): PointOfSale | null {
+    return findPointOfSale(this.keeper.current(), partyId);
+  }
+  getPosTitle(): string {
+    return nonEmptyText(this.keeper.current()?.posTitle);
+  }
+  getPosSubtitle(): string {
+    return nonEmptyText(this.keeper.current()?.posSubtitle);
+  }
+  getProfileFields(): ProfileField[] {
+    return ownListOrEmpty(this.keeper.current()?.profileFields);
+  }
+  getRefEntities(): RefEntity[] {
+    return ownListOrEmpty(this.keeper.current()?.refEntities);
+  }
+  getUnidades(): UnitConverter[] {
+    const units = this.keeper.current()?.unitsConverter;
+    return Array.isArray(units) && units.length > 0 ? units : [{ name: 'Default', factor: 1 }];
+  }
+  getFieldDescription(name: string | null | undefined): ProfileField | ProfileSubfield | null {
+    return findFieldDescription(this.getProfileFields(), name);
+  }
+  getRefEntity(code: string | null | undefined): RefEntity | null {
+    return findRefEntity(this.getRefEntities(), code);
+  }
+  getRefEntityValue(code: string | null | undefined, id: unknown): RefEntityOption | string | null {
+    return findRefEntityValue(this.getRefEntities(), code, id);
+  }
+  /** -1 when the country entity or the country is missing. */
+  getCountryID(): LooseId {
+    return findCountryId(
+      this.getRefEntities(),
+      this.config.getCountryEntityName(),
+      this.config.getCountryName(),
+    );
+  }
+  hasRouteData(): boolean {
+    return this.keeper.current() !== null;
+  }
+  clearRouteData(): void {
+    this.keeper.clear();
+  }
+  /** 0 normal, 2 slow-wait notice shown, -1 cancelled by the user, -2 given up. */
+  getCancelStatus(): number {
+    return this.download.getCancelStatus();
+  }
+  setCancelStatus(status: number): void {
+    this.download.setCancelStatus(status);
+  }
+
+  filterVisibleDate(item: Achievement | null | undefined): boolean {
+    return filterVisibleDate(item, Date.now());
+  }
+  existeMedicionPara(pointOfSale: PointOfSale, item: Mission | Promotion): boolean {
+    return existeMedicionPara(this.storedMeasurements(), pointOfSale, item);
+  }
+  existeMedicionParaPDV(pointOfSale: PointOfSale): boolean {
+    return this.storedMeasurements().hasMeasurementAt(pointOfSale?.generalInfo?.partyId);
+  }
+  estaPendiente(pointOfSale: PointOfSale): boolean {
+    return estaPendiente(pointOfSale, this.storedMeasurements(), Date.now());
+  }
+  /** Sets `cv_pdv_status` on every point of sale; the same route object comes back. */
+  preprocessRoute(route: Route): Route {
+    return this.keeper.preprocessRoute(route);
+  }
+
+  /** Recomputes the flags of the route in memory and stores it; rejects with an `ErrorRecord`. */
+  updateRouteStatus(): Promise<Route> {
+    return new Promise<Route>((resolve, reject) => {
+      const route = this.keeper.current();
+      if (!route) {
+        const failure = {
+          message: tI18n.route.service.routeService.msgErrorRecuperandoRuta,
+          cause: 'no route held',
+        };
+        reject(this.errors.getErrorMesageWithOnlineStatus(failure, ''));
+        return;
+      }
+      this.keeper.saveRoute(this.preprocessRoute(route), resolve, reject);
+    });
+  }
+
+  /** May open the sync screen instead, calling neither function, when an older route storage is found. */
+  getRouteData(success?: RouteSuccess, error?: RouteError): void {
+    this.keeper.getRouteData(success, error);
+  }
+  dowloadRoute(success?: RouteSuccess, error?: RouteError): void {
+    this.keeper.dowloadRoute(success, error);
+  }
+  saveRoute(route: Route, success?: RouteSuccess, error?: RouteError): void {
+    this.keeper.saveRoute(route, success, error);
+  }
+  generateRoute(): Promise<unknown> {
+    return this.download.generateRoute();
+  }
+  getActionsStatus(): Promise<ActionsStatus> {
+    return this.download.getActionsStatus();
+  }
+  doDownload(): Promise<Route> {
+    return this.download.doDownload();
+  }
+  /** Rejects when the file facility gives no data directory. */
+  updateDataDir(): Promise<string> {
+    return this.olderStorage.updateDataDir();
+  }
+
+  /** The photo addresses that the route in memory lists, in walk order. */
+  collectPhotoFileNames(): Promise<string[]> {
+    return this.photos.collectPhotoFileNames(this.keeper.current());
+  }
+  collectPhotoFileNames30(): Promise<string[]> {
+    return this.photos.collectPhotoFileNames30(this.keeper.current());
+  }
+  downloadPhoto(fullFilenamePath: string): Promise<FileInfo> {
+    return this.photos.downloadPhoto(fullFilenamePath);
+  }
+  /** Never rejects; resolves with the batch's figures once every transfer has ended. */
+  downloadPhotos(toDownload: readonly string[]): Promise<PhotoDownloadResult> {
+    return this.photos.downloadPhotos(toDownload);
+  }
+  downloadPhotos30(): Promise<PhotoDownloadResult> {
+    return this.photos.downloadPhotos30(this.keeper.current());
+  }
+
+  /** Read afresh at each test: the stored list changes under the screens. */
+  private storedMeasurements(): StoredMeasurements {
+    return new StoredMeasurements(this.store.get('actions'));
+  }
+}

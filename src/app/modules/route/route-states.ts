@@ -1,0 +1,7 @@
+import { ScreenState } from '../core/screen-state';
+import { RouteBarController } from './views/route-bar/route-bar-controller';
+import { RouteController } from './views/route/route-controller';
+
+export const routeStates: ScreenState[] = [
+  { name: 'route', url: 'route', topBar: RouteBarController, main: RouteController, contentTop: 96 },
+];

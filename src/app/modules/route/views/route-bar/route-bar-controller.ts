@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTabsModule } from '@angular/material/tabs';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { DIALOGS_PORT } from '../../../../platform/ports';
+import { AppContext } from '../../../core/app-context';
+import { CoreService } from '../../../core/core-service';
+import { tI18n } from '../../../core/t-i18n';
+import { LoginService } from '../../../login/login-service';
+import { RouteTab, toggledOrder } from '../route/route-list-rules';
+
+const TABS: RouteTab[] = ['PENDIENTES', 'MEDIDOS', 'TODOS'];
+const SEARCH_RESET_MS = 300;
+
+@Component({
+  selector: 'cv-route-bar',
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule, MatMenuModule, MatTabsModule],
+  templateUrl: './route-bar-controller.html',
+  styleUrl: './route-bar-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'cv-top-bar' },
+})
+export class RouteBarController {
+  private readonly core = inject(CoreService);
+  private readonly context = inject(AppContext);
+  private readonly loginService = inject(LoginService);
+  private readonly dialogs = inject(DIALOGS_PORT);
+  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
+
+  protected readonly t = tI18n;
+  protected readonly searching = signal(!!this.context.routeSearchTerm());
+  protected readonly searchText = signal(this.context.routeSearchTerm() ?? '');
+
+  protected go(state: string): void {
+    this.core.go(state);
+  }
+
+  protected changeSearch(): void {
+    this.searching.update(on => !on);
+    this.context.routeSearchTerm.set(null);
+    setTimeout(() => {
+      this.searchText.set('');
+      const field = this.searchField()?.nativeElement;
+      if (field) field.value = '';
+      if (this.searching()) field?.focus();
+    }, SEARCH_RESET_MS);
+  }
+
+  protected searchTextChange(text: string): void {
+    this.searchText.set(text);
+    this.context.routeSearchTerm.set(text);
+  }
+
+  /** The send key only closes the keyboard. */
+  protected leaveSearchField(): void {
+    this.searchField()?.nativeElement.blur();
+  }
+
+  protected orderAPPNameSelected(): void {
+    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appName'));
+  }
+
+  protected orderAPPDescriptionSelected(): void {
+    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appDescription'));
+  }
+
+  protected selectTab(index: number): void {
+    this.context.selectedList.set(TABS[index]);
+  }
+
+  protected async logout(): Promise<void> {
+    const texts = tI18n.route.route.bar;
+    const buttons = [tI18n.comunes.aceptar, tI18n.comunes.cancelar];
+    const count = this.loginService.getOfflineActionsCount();
+    if (count > 0) {
+      const noun = count > 1 ? texts.msgCerrarSesionAcciones : texts.msgCerrarSesionAccion;
+      const suffix = ` (${count} ${noun})`;
+      if ((await this.dialogs.confirm(texts.msgCerrarSesion1 + suffix, texts.cerrarSesion, buttons)) !== 1) return;
+      if ((await this.dialogs.confirm(texts.msgCerrarSesion2 + suffix, texts.cerrarSesion, buttons)) !== 1) return;
+    }
+    this.loginService.logoutOriginal(() => this.core.startOn('login'));
+  }
+}

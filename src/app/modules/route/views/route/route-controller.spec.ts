@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
+import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
+import { AppContext } from '../../../core/app-context';
+import { CoreService } from '../../../core/core-service';
+import { LoginService } from '../../../login/login-service';
+import { PDVService } from '../../../pdv/pdv-service';
+import { RouteService } from '../../route-service';
+import { PointOfSale, Route } from '../../route-types';
+import { RouteController } from './route-controller';
+
+const pos = (partyId: number, name: string, flag: boolean, extra: Record<string, unknown> = {}): PointOfSale => ({
+  generalInfo: { partyId, name, appName: name, appDescription: `Calle ${partyId}`, address: `Calle ${partyId}`, ...extra },
+  cv_pdv_status: flag,
+});
+// 1 pending; 2 measured on the phone, no longer pending; 3 closed; 4 flagged but measured and done.
+const route: Route = {
+  posTitle: 'name',
+  posSubtitle: 'address',
+  pointOfSales: [pos(3, 'Carlos', false), pos(1, 'ana', true), pos(2, 'Beto', false), pos(4, 'Dora', true, { address: { street1: 'Mitre 9' } })],
+};
+const measured = new Set([2, 4]);
+const pending = new Set([1]);
+
+async function render(options: { session?: boolean; routeError?: string; term?: string | null } = {}) {
+  const core = { go: vi.fn(), startOn: vi.fn() };
+  const pdv = { setActualPDV: vi.fn() };
+  const routeService = {
+    getRouteData: (success: (r: Route) => void, error: (e: { message: string }) => void) =>
+      options.routeError ? error({ message: options.routeError }) : success(route),
+    estaPendiente: (p: PointOfSale) => pending.has(p.generalInfo.partyId as number),
+    existeMedicionParaPDV: (p: PointOfSale) => measured.has(p.generalInfo.partyId as number),
+    getPosTitle: () => route.posTitle,
+    getPosSubtitle: () => route.posSubtitle,
+    getFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),
+  };
+  const login = {
+    getUserData: (success: () => void, failure: () => void) => (options.session === false ? failure() : success()),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestingPorts(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: CoreService, useValue: core },
+      { provide: PDVService, useValue: pdv },
+      { provide: RouteService, useValue: routeService },
+      { provide: LoginService, useValue: login },
+    ],
+  });
+  const context = TestBed.inject(AppContext);
+  context.selectedList.set('TODOS');
+  context.selectedOrder.set('-generalInfo.appName');
+  context.routeSearchTerm.set(options.term ?? null);
+  const fixture = TestBed.createComponent(RouteController);
+  await fixture.whenStable();
+  // The list draws only the rows in view, and jsdom has no layout: read what it would draw.
+  const rows = async () => {
+    await fixture.whenStable();
+    const shown = (fixture.componentInstance as unknown as { rows: () => { title: string; subtitle: string; pill: string }[] }).rows();
+    return shown.map(row => [row.title, row.subtitle, row.pill].filter(Boolean).join(' | '));
+  };
+  return { fixture, core, pdv, context, rows };
+}
+
+describe('RouteController', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('resets tab and order on entry and lists the pending tab by name, measured ones with their pill', async () => {
+    const { rows, context } = await render();
+    expect([context.selectedList(), context.selectedOrder()]).toEqual(['PENDIENTES', 'generalInfo.name']);
+    expect(await rows()).toEqual(['ana | Calle 1', 'Beto | Calle 2 | MEDIDO', 'Dora | Mitre 9 | MEDIDO']);
+  });
+
+  it.each([
+    { tab: 'MEDIDOS', expected: ['Carlos | Calle 3'] },
+    { tab: 'TODOS', expected: ['ana | Calle 1 | PENDIENTE', 'Beto | Calle 2 | MEDIDO', 'Carlos | Calle 3 | CERRADO', 'Dora | Mitre 9 | MEDIDO'] },
+  ])('under $tab shows $expected', async ({ tab, expected }) => {
+    const { rows, context } = await render();
+    context.selectedList.set(tab);
+    expect(await rows()).toEqual(expected);
+  });
+
+  it('keeps the search term of an earlier visit and filters by it', async () => {
+    const { rows, context } = await render({ term: 'calle 2' });
+    expect(context.routeSearchTerm()).toBe('calle 2');
+    expect(await rows()).toEqual(['Beto | Calle 2 | MEDIDO']);
+  });
+
+  it('opens a point of sale from a 0 ms timer after selecting it', async () => {
+    const { fixture, core, pdv } = await render();
+    vi.useFakeTimers();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-row')!.click();
+    expect(pdv.setActualPDV).toHaveBeenCalledExactlyOnceWith(1);
+    expect(core.go).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(core.go).toHaveBeenCalledExactlyOnceWith('pdv');
+  });
+
+  it('sends a user without a session to the login screen', async () => {
+    const { core } = await render({ session: false });
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+  });
+
+  it('shows why the route could not be had, then the login screen', async () => {
+    const { core } = await render({ routeError: 'Se produjo un error recuperando la ruta.' });
+    expect(TestBed.inject(TestingDialogs).alerts).toEqual([
+      { message: 'Se produjo un error recuperando la ruta.', title: 'Error', button: 'Aceptar' },
+    ]);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+  });
+});

@@ -1,0 +1,54 @@
+import { PointOfSale } from '../../route-types';
+
+export type RouteTab = 'PENDIENTES' | 'MEDIDOS' | 'TODOS';
+
+const present = (value: unknown): value is string | number => value !== undefined && value !== null;
+const upper = (value: unknown) => String(value).toUpperCase();
+
+/** Search on name or description; a point of sale without both is found by every search. */
+export function passesSearch(pos: PointOfSale, term: string | null | undefined): boolean {
+  if (!term) return true;
+  const wanted = term.toUpperCase();
+  const fields = [pos.generalInfo?.appName, pos.generalInfo?.appDescription].filter(present);
+  return fields.length === 0 || fields.some(value => upper(value).includes(wanted));
+}
+
+/** `measured`: the phone stores a measurement of it (asked only when the tab needs it). */
+export function passesTab(pos: PointOfSale, tab: string | null | undefined, measured: () => boolean): boolean {
+  if (!tab || tab === 'TODOS') return true;
+  if (tab === 'MEDIDOS') return pos.cv_pdv_status !== true && !measured();
+  if (tab === 'PENDIENTES') return pos.cv_pdv_status === true || measured();
+  return false;
+}
+
+/**
+ * Sorted copy by the `generalInfo` key the order names ("-" first: descending), ignoring case.
+ * Points of sale without the key go last in either direction; equal keys keep the route's order.
+ */
+export function sortPointsOfSale(list: readonly PointOfSale[], order: string): PointOfSale[] {
+  const descending = order.startsWith('-');
+  const key = (descending ? order.slice(1) : order).replace(/^generalInfo\./, '');
+  const keyed = list.map((pos, index) => {
+    const value = pos.generalInfo?.[key];
+    return { pos, index, text: present(value) ? String(value).toLocaleLowerCase() : null };
+  });
+  keyed.sort((a, b) => {
+    if (a.text === null || b.text === null) return a.text === b.text ? a.index - b.index : a.text === null ? 1 : -1;
+    const compared = a.text.localeCompare(b.text);
+    return (descending ? -compared : compared) || a.index - b.index;
+  });
+  return keyed.map(entry => entry.pos);
+}
+
+/** Next order key after a tap on "Nombre" or "Domicilio". */
+export function toggledOrder(current: string | null | undefined, key: 'generalInfo.appName' | 'generalInfo.appDescription'): string {
+  return current === key ? `-${key}` : key;
+}
+
+export type RowPill = 'MEDIDO' | 'CERRADO' | 'PENDIENTE' | null;
+
+export function rowPill(tab: string | null | undefined, pending: boolean, measured: boolean): RowPill {
+  if (tab === 'TODOS') return pending ? 'PENDIENTE' : measured ? 'MEDIDO' : 'CERRADO';
+  if (tab === 'PENDIENTES') return !pending && measured ? 'MEDIDO' : null;
+  return null;
+}

@@ -1,0 +1,59 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraPort, CaptureOptions } from '../camera-port';
+
+function readAsBase64(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+/**
+ * The phone's camera through the bridge; in a browser, a file input that asks for the rear camera
+ * (a phone's browser opens it, a desktop one offers a file).
+ */
+@Injectable()
+export class WebCamera implements CameraPort {
+  private readonly document = inject(DOCUMENT);
+
+  async takePicture(options: CaptureOptions): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return this.choosePicture();
+    const photo = await Camera.getPhoto({
+      quality: options.quality,
+      width: options.targetWidth,
+      height: options.targetHeight,
+      source: CameraSource.Camera,
+      allowEditing: options.allowEdit,
+      saveToGallery: options.saveToPhotoAlbum,
+      correctOrientation: options.correctOrientation,
+      resultType: CameraResultType.Base64,
+    });
+    if (!photo.base64String) throw new Error('The camera gave no picture');
+    return photo.base64String;
+  }
+
+  private choosePicture(): Promise<string> {
+    const input = this.document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/jpeg';
+    input.setAttribute('capture', 'environment');
+    input.className = 'cv-camera-input';
+    input.hidden = true;
+    this.document.body.appendChild(input);
+    return new Promise<string>((resolve, reject) => {
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) reject(new Error('No picture was chosen'));
+        else if (file.type !== 'image/jpeg') reject(new Error(`The picture is not a JPEG (${file.type || 'unknown type'})`));
+        else readAsBase64(file).then(resolve, reject);
+      });
+      input.addEventListener('cancel', () => reject(new Error('No picture was chosen')));
+      input.click();
+    }).finally(() => input.remove());
+  }
+}
