@@ -38,6 +38,11 @@ import { StoredMeasurements } from './stored-measurements';
 
 export type { RouteError, RouteSuccess } from './route-keeper';
 
+export interface PointOfSaleTests {
+  estaPendiente(pointOfSale: PointOfSale): boolean;
+  existeMedicionParaPDV(pointOfSale: PointOfSale): boolean;
+}
+
 /**
  * The one route of the app for every screen: queries, pending flags, download and storage.
  * Lists and records handed out are the route's own, so changes through them are stored with it.
@@ -120,6 +125,18 @@ export class RouteService {
   }
   estaPendiente(pointOfSale: PointOfSale): boolean {
     return estaPendiente(pointOfSale, this.storedMeasurements(), Date.now());
+  }
+  /**
+   * The two tests of a point of sale against one reading of the stored actions, for screens that
+   * test the whole route at once; the reading is as of this call.
+   */
+  pointOfSaleTests(): PointOfSaleTests {
+    const stored = this.storedMeasurements();
+    const now = Date.now();
+    return {
+      estaPendiente: pointOfSale => estaPendiente(pointOfSale, stored, now),
+      existeMedicionParaPDV: pointOfSale => stored.hasMeasurementAt(pointOfSale?.generalInfo?.partyId),
+    };
   }
   /** Sets `cv_pdv_status` on every point of sale; the same route object comes back. */
   preprocessRoute(route: Route): Route {

@@ -30,8 +30,10 @@ async function render(options: { session?: boolean; routeError?: string; term?: 
   const routeService = {
     getRouteData: (success: (r: Route) => void, error: (e: { message: string }) => void) =>
       options.routeError ? error({ message: options.routeError }) : success(route),
-    estaPendiente: (p: PointOfSale) => pending.has(p.generalInfo.partyId as number),
-    existeMedicionParaPDV: (p: PointOfSale) => measured.has(p.generalInfo.partyId as number),
+    pointOfSaleTests: () => ({
+      estaPendiente: (p: PointOfSale) => pending.has(p.generalInfo.partyId as number),
+      existeMedicionParaPDV: (p: PointOfSale) => measured.has(p.generalInfo.partyId as number),
+    }),
     getPosTitle: () => route.posTitle,
     getPosSubtitle: () => route.posSubtitle,
     getFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),

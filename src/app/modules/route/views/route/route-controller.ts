@@ -67,11 +67,11 @@ export class RouteController {
     const tab = this.context.selectedList();
     const view = tI18n.route.route.view;
     const pills = { MEDIDO: view.medido, CERRADO: view.cerrado, PENDIENTE: view.pendiente };
-    const shown = points.filter(
-      pos => passesSearch(pos, term) && passesTab(pos, tab, () => this.routeService.existeMedicionParaPDV(pos)),
-    );
+    // One reading of the stored actions serves every row of this drawing.
+    const tests = this.routeService.pointOfSaleTests();
+    const shown = points.filter(pos => passesSearch(pos, term) && passesTab(pos, tab, () => tests.existeMedicionParaPDV(pos)));
     return sortPointsOfSale(shown, this.context.selectedOrder()).map(pos => {
-      const kind = rowPill(tab, this.routeService.estaPendiente(pos), this.routeService.existeMedicionParaPDV(pos));
+      const kind = rowPill(tab, tests.estaPendiente(pos), tests.existeMedicionParaPDV(pos));
       return {
         pos,
         title: this.titleLine.titulo(pos, view.nombreNoDisponible),
