@@ -38,8 +38,11 @@ test('a new user signs in, waits for the route and works the list', async ({ app
   await app.getByRole('menuitem', { name: /Nombre$/ }).click();
   await app.getByRole('button', { name: 'Ordenar' }).click();
   await app.getByRole('menuitem', { name: /Nombre$/ }).click();
-  const descending = await rowTitles(app);
-  expect(descending).toEqual([...descending].sort((a, b) => b.localeCompare(a)));
+  const descending = async () => {
+    const titles = await rowTitles(app);
+    return titles.length === 5 && titles.join('|') === [...titles].sort((a, b) => b.localeCompare(a)).join('|');
+  };
+  await expect.poll(descending).toBe(true);
 
   await app.getByRole('button', { name: 'Buscar' }).click();
   await app.getByRole('searchbox', { name: 'Buscar' }).fill('kiosco');

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { DefaultHeaders } from '../default-headers';
 import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../ports';
 
 export type Reply = { body: unknown } | { failure: HttpFailure };
@@ -18,11 +19,13 @@ export interface RecordedCall {
 }
 
 @Injectable()
-export class TestingHttp implements HttpPort {
+export class TestingHttp extends DefaultHeaders implements HttpPort {
   readonly calls: RecordedCall[] = [];
   private readonly script: { method: string; path: string; replies: Reply[] }[] = [];
-  private readonly defaults = new Map<string, string>();
-  private accepts: (url: string) => boolean = () => true;
+
+  constructor() {
+    super(true);
+  }
 
   /** Queues replies for requests whose address ends in `path` ('actions', 'vendor/route'). */
   reply(method: string, path: string, ...replies: Reply[]): void {
@@ -34,30 +37,12 @@ export class TestingHttp implements HttpPort {
   }
 
   request<T>(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<T> {
-    const headers: Record<string, string> = {};
-    if (!options.withoutDefaultHeaders && this.accepts(url)) Object.assign(headers, Object.fromEntries(this.defaults));
-    Object.assign(headers, options.headers);
+    const headers = this.headersFor(url, options);
     this.calls.push({ method, url, body: options.body, headers, withCredentials: !!options.withCredentials });
     const queue = this.script.find(s => s.method === method && endsIn(url, s.path) && s.replies.length > 0);
     const reply = queue?.replies.shift();
     // Unscripted requests never settle, like a server that has not answered yet.
     if (!reply) return new Promise<T>(() => {});
     return 'body' in reply ? Promise.resolve(structuredClone(reply.body) as T) : Promise.reject(reply.failure);
-  }
-
-  setDefaultHeader(name: string, value: string): void {
-    this.defaults.set(name, value);
-  }
-
-  removeDefaultHeader(name: string): void {
-    this.defaults.delete(name);
-  }
-
-  getDefaultHeaders(): Record<string, string> {
-    return Object.fromEntries(this.defaults);
-  }
-
-  setDefaultHeaderScope(accepts: (url: string) => boolean): void {
-    this.accepts = accepts;
   }
 }

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { DefaultHeaders } from '../default-headers';
 import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../ports';
 
 /** JSON when the text is JSON, the text otherwise, null when empty. */
@@ -22,17 +23,16 @@ export function toHttpFailure(error: unknown): HttpFailure {
 }
 
 @Injectable()
-export class WebHttp implements HttpPort {
+export class WebHttp extends DefaultHeaders implements HttpPort {
   private readonly http = inject(HttpClient);
-  private readonly defaults = new Map<string, string>();
-  private accepts: (url: string) => boolean = () => false;
+
+  constructor() {
+    // Nothing goes out with the defaults until the configured server is known.
+    super(false);
+  }
 
   async request<T>(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<T> {
-    const headers: Record<string, string> = {};
-    if (!options.withoutDefaultHeaders && this.accepts(url)) {
-      for (const [name, value] of this.defaults) headers[name] = value;
-    }
-    Object.assign(headers, options.headers);
+    const headers = this.headersFor(url, options);
     try {
       const answer = await firstValueFrom(
         this.http.request(method, url, {
@@ -47,21 +47,5 @@ export class WebHttp implements HttpPort {
     } catch (error) {
       throw toHttpFailure(error);
     }
-  }
-
-  setDefaultHeader(name: string, value: string): void {
-    this.defaults.set(name, value);
-  }
-
-  removeDefaultHeader(name: string): void {
-    this.defaults.delete(name);
-  }
-
-  getDefaultHeaders(): Record<string, string> {
-    return Object.fromEntries(this.defaults);
-  }
-
-  setDefaultHeaderScope(accepts: (url: string) => boolean): void {
-    this.accepts = accepts;
   }
 }
