@@ -1,0 +1,3 @@
+import { ScreenState } from '../core/screen-state';
+
+export const syncStates: ScreenState[] = [];
