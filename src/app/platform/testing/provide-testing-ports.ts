@@ -16,6 +16,12 @@ import { CAMERA_PORT } from '../camera-port';
 import { TestingCamera } from './testing-camera';
 import { FILE_TRANSFER_PORT } from '../file-transfer-port';
 import { TestingFileTransfer } from './testing-file-transfer';
+import { MAP_PORT } from '../map-port';
+import { TestingMap } from './testing-map';
+import { NOTICES_PORT } from '../notices-port';
+import { TestingNotices } from './testing-notices';
+import { BACKGROUND_MODE_PORT } from '../background-mode-port';
+import { TestingBackgroundMode } from './testing-background-mode';
 import { TestingAppLifecycle } from './testing-app-lifecycle';
 import { TestingCredentialStore } from './testing-credential-store';
 import { TestingDialogs } from './testing-dialogs';
@@ -43,5 +49,8 @@ export function provideTestingPorts(): Provider[] {
     bind(POSITION_PORT, TestingPosition),
     bind(CAMERA_PORT, TestingCamera),
     bind(FILE_TRANSFER_PORT, TestingFileTransfer),
+    bind(MAP_PORT, TestingMap),
+    bind(NOTICES_PORT, TestingNotices),
+    bind(BACKGROUND_MODE_PORT, TestingBackgroundMode),
   ];
 }

@@ -26,6 +26,12 @@ import { CAMERA_PORT } from '../camera-port';
 import { WebCamera } from './web-camera';
 import { FILE_TRANSFER_PORT } from '../file-transfer-port';
 import { WebFileTransfer } from './web-file-transfer';
+import { MAP_PORT } from '../map-port';
+import { WebMap } from './web-map';
+import { NOTICES_PORT } from '../notices-port';
+import { WebNotices } from './web-notices';
+import { BACKGROUND_MODE_PORT } from '../background-mode-port';
+import { WebBackgroundMode } from './web-background-mode';
 
 const bind = (token: unknown, impl: new () => unknown): Provider[] => [impl, { provide: token, useExisting: impl }];
 
@@ -43,6 +49,9 @@ export function provideWebPorts(): EnvironmentProviders {
     bind(FILES_PORT, WebFiles),
     bind(CAMERA_PORT, WebCamera),
     bind(FILE_TRANSFER_PORT, WebFileTransfer),
+    bind(MAP_PORT, WebMap),
+    bind(NOTICES_PORT, WebNotices),
+    bind(BACKGROUND_MODE_PORT, WebBackgroundMode),
     { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // Secrets and the network state are read synchronously once the first screen shows.

@@ -1,9 +1,17 @@
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { filter, lastValueFrom, tap } from 'rxjs';
+import { filter, firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import { FILES_PORT, FileInfo } from '../files-port';
-import { FileTransferPort, TransferProgress } from '../file-transfer-port';
+import { FileTransferPort, TransferProgress, UploadOptions, UploadResult } from '../file-transfer-port';
 import { HttpFailure } from '../ports';
+import { parseBody, toHttpFailure } from './web-http';
+
+/** A refusal keeps its text body; a request that got no answer carries no body (not the browser's event). */
+function toUploadFailure(error: unknown): HttpFailure {
+  const failure = toHttpFailure(error);
+  if (error instanceof HttpErrorResponse && typeof error.error !== 'string') failure.body = null;
+  return failure;
+}
 
 function toFailure(error: unknown): unknown {
   if (!(error instanceof HttpErrorResponse)) return error;
@@ -12,8 +20,9 @@ function toFailure(error: unknown): unknown {
 }
 
 /**
- * Downloads through the HTTP client itself rather than the HTTP port, so that none of the port's
- * default headers (the authorisation among them) goes along to the photo server.
+ * Downloads and uploads through the HTTP client itself rather than the HTTP port, so that none of
+ * the port's default headers (the authorisation among them) goes along with a photo. The browser
+ * checks the server's certificate as for every request.
  */
 @Injectable()
 export class WebFileTransfer implements FileTransferPort {
@@ -37,5 +46,20 @@ export class WebFileTransfer implements FileTransferPort {
     }
     await this.files.writeFile(path, blob);
     return this.files.stat(path);
+  }
+
+  async upload(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
+    const data = await this.files.readFile(path);
+    const form = new FormData();
+    // Fields before the file, so a server that streams the parts knows the owner before the bytes.
+    for (const [name, value] of Object.entries(options.params)) form.append(name, value);
+    form.append(options.fileKey, new Blob([data], { type: options.mimeType }), options.fileName);
+    try {
+      // No Content-Type of ours: the browser writes it with the part boundary.
+      const answer = await firstValueFrom(this.http.post(url, form, { observe: 'response', responseType: 'text' }));
+      return { responseCode: answer.status, response: parseBody(answer.body) };
+    } catch (error) {
+      throw toUploadFailure(error);
+    }
   }
 }

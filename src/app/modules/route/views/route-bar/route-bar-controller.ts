@@ -9,6 +9,7 @@ import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
+import { confirmDiscardingMeasurements } from '../../confirm-discarding-measurements';
 import { RouteTab, toggledOrder } from '../route/route-list-rules';
 
 const TABS: RouteTab[] = ['PENDIENTES', 'MEDIDOS', 'TODOS'];
@@ -71,15 +72,7 @@ export class RouteBarController {
   }
 
   protected async logout(): Promise<void> {
-    const texts = tI18n.route.route.bar;
-    const buttons = [tI18n.comunes.aceptar, tI18n.comunes.cancelar];
-    const count = this.loginService.getOfflineActionsCount();
-    if (count > 0) {
-      const noun = count > 1 ? texts.msgCerrarSesionAcciones : texts.msgCerrarSesionAccion;
-      const suffix = ` (${count} ${noun})`;
-      if ((await this.dialogs.confirm(texts.msgCerrarSesion1 + suffix, texts.cerrarSesion, buttons)) !== 1) return;
-      if ((await this.dialogs.confirm(texts.msgCerrarSesion2 + suffix, texts.cerrarSesion, buttons)) !== 1) return;
-    }
+    if (!(await confirmDiscardingMeasurements(this.dialogs, this.loginService.getOfflineActionsCount()))) return;
     this.loginService.logoutOriginal(() => this.core.startOn('login'));
   }
 }

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
+import { expect, test } from './fixtures';
+
+const TEST_TITLE = 'Prueba de conexión';
+
+/** An address on this machine where nothing listens. */
+function closedAddress(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+}
+
+async function testConnection(page: Page, message: string): Promise<void> {
+  await page.getByRole('button', { name: 'PROBAR CONEXIÓN' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: message });
+  await expect(dialog).toContainText(TEST_TITLE);
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ app, server }) => {
+  await server.controls.reset();
+  await app.goto(server.url);
+  await expect(app).toHaveURL(`${server.url}/login`);
+});
+
+test('the settings are tested, saved, and used by the next sign-in', async ({ app, server }) => {
+  await app.getByRole('button', { name: 'Menú' }).click();
+  await app.getByRole('menuitem', { name: /Configuración$/ }).click();
+  await expect(app).toHaveURL(`${server.url}/config`);
+  await expect(app.getByLabel('URL')).toHaveValue(server.url);
+  await expect(app.getByLabel('Touch Point')).toHaveValue('corvanelapp');
+  await expect(app.getByLabel('Token')).toHaveValue(STAND_IN_TOKEN);
+  await expect(app.getByLabel('Token')).toHaveAttribute('type', 'password');
+  await expect(app.getByText(/^Corvanel versión: \S+/)).toBeVisible();
+
+  await testConnection(app, 'La conexión con el servidor se realizó exitosamente.');
+  const tests = server.controls.journal().filter(entry => entry.method === 'HEAD');
+  expect(tests.map(entry => [entry.path, entry.query, entry.authorization.present])).toEqual([['/', {}, false]]);
+
+  await app.getByLabel('URL').fill(await closedAddress());
+  await testConnection(app, 'No se ha podido establecer la conexión con el servidor.');
+
+  await app.getByLabel('URL').fill(` ${server.url} `);
+  await app.getByLabel('Touch Point').fill('CorvanelApp');
+  await app.getByRole('button', { name: 'GRABAR' }).click();
+  await expect(app).toHaveURL(`${server.url}/login`);
+  await expect(app.getByLabel('Usuario')).toBeVisible();
+
+  const stored = await app.evaluate(() => Object.keys(localStorage).map(key => `${key}=${localStorage.getItem(key)}`));
+  const record = stored.find(item => item.startsWith('Corvanel-customConfig='));
+  expect(JSON.parse(record!.slice('Corvanel-customConfig='.length))).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
+  expect(stored.join('\n')).not.toContain(STAND_IN_TOKEN);
+
+  await app.getByLabel('Usuario').fill('rep7');
+  await app.getByLabel('Clave').fill('clave7');
+  await app.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(app).toHaveURL(`${server.url}/`);
+  const signIns = server.controls.journal().filter(entry => entry.path.endsWith('/signin'));
+  expect(signIns.map(entry => [entry.query['touchpoint'], entry.status])).toEqual([['CorvanelApp', 200]]);
+});

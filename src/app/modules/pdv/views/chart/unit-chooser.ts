@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
+import { tI18n } from '../../../core/t-i18n';
+import { UnitConverter } from '../../../route/route-types';
+
+/** Up to this many units show as buttons; more as a list. */
+const MAX_UNIT_BUTTONS = 3;
+
+/** The unit chooser of the chart screens: a row of buttons for few units, a list for many. */
+@Component({
+  selector: 'cv-unit-chooser',
+  imports: [MatButtonModule, MatFormFieldModule, MatSelectModule],
+  template: `
+    @if (unidades().length <= maxButtons) {
+      <div class="unit-buttons">
+        @for (unit of unidades(); track $index) {
+          <button matButton="elevated" type="button" (click)="cambiarUnidad.emit($index)">
+            {{ unit.name }}
+          </button>
+        }
+      </div>
+    } @else {
+      <mat-form-field class="unit-list">
+        <mat-label>{{ t.pdv.unidades.view.unidades }}</mat-label>
+        <mat-select
+          [value]="selectedId()"
+          (selectionChange)="cambiarUnidadSelect.emit($event.value)"
+        >
+          @for (unit of unidades(); track unit.id) {
+            <mat-option [value]="unit.id">{{ unit.name }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+    }
+  `,
+  styles: `
+    .unit-buttons {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    .unit-list {
+      width: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnitChooser {
+  protected readonly t = tI18n;
+  protected readonly maxButtons = MAX_UNIT_BUTTONS;
+
+  readonly unidades = input.required<readonly UnitConverter[]>();
+  readonly selectedId = input<number | undefined>();
+  /** The position of the unit whose button was tapped. */
+  readonly cambiarUnidad = output<number>();
+  /** The `id` of the unit chosen in the list. */
+  readonly cambiarUnidadSelect = output<number>();
+}

@@ -1,0 +1,9 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns';
+
+const utc = tz('UTC');
+
+/** A time (ms) by a display pattern in UTC, so that a chart files it under its UTC calendar day. */
+export function formatUtcDate(time: number, pattern: string): string {
+  return Number.isFinite(time) ? format(time, pattern, { in: utc }) : '';
+}

@@ -1,0 +1,150 @@
+import { DestroyRef, inject } from '@angular/core';
+import { DIALOGS_PORT, StoreWriteError } from '../../../../platform/ports';
+import { ConfigService } from '../../../config/config-service';
+import { CoreService } from '../../../core/core-service';
+import { tI18n } from '../../../core/t-i18n';
+import { LoginService } from '../../../login/login-service';
+import { MeasurementResponse } from '../../offline-action-types';
+import { PDVService } from '../../pdv-service';
+import { MeasurementScreen } from '../medicion/measurement-screen';
+import { MedicionContext } from '../medicion/medicion-context';
+import { discardChanges } from './discard-changes';
+
+/**
+ * The top bar of a measurement screen: the one place that settles the answer, by storing it with
+ * the phone's position or by undoing its changes.
+ */
+export abstract class MeasurementBar {
+  private readonly core = inject(CoreService);
+  private readonly pdv = inject(PDVService);
+  private readonly login = inject(LoginService);
+  private readonly config = inject(ConfigService);
+  private readonly dialogs = inject(DIALOGS_PORT);
+  private readonly context = inject(MedicionContext);
+  private readonly texts = tI18n.pdv.medicion.bar;
+  /** Only the latest position request may act; leaving the screen outdates them all. */
+  private attempt = 0;
+  private left = false;
+
+  protected readonly t = tI18n;
+
+  constructor(private readonly screen: MeasurementScreen) {
+    inject(DestroyRef).onDestroy(() => this.leave());
+  }
+
+  /** "Cancelar" and "Guardar" where the answer may be stored, else only a back arrow. */
+  mostrarBoton(): boolean {
+    const objective = this.pdv.getObjetivo();
+    return this.screen.isPending(this.pdv, objective) || this.pdv.existeMedicionPara(objective);
+  }
+
+  goToPDV(): void {
+    if (this.left) return;
+    discardChanges(this.pdv);
+    this.settleAndGoBack();
+  }
+
+  grabarMedicion(): void {
+    const response = this.context.response();
+    if (this.left || !response) return;
+    if (this.context.responseForm()?.invalid) {
+      void this.dialogs.alert(this.texts.msgErrorDatos, tI18n.comunes.error, tI18n.comunes.aceptar);
+      return;
+    }
+    this.geolocalizarYSalvar(response);
+  }
+
+  /** Dismissing the spinner only says that it may take long: the request goes on and still saves. */
+  geolocalizarYSalvar(response: MeasurementResponse): void {
+    const attempt = ++this.attempt;
+    const current = () => attempt === this.attempt && !this.left;
+    const { comunes } = tI18n;
+    this.dialogs.showSpinner({
+      title: this.texts.tituloGeolocalizar,
+      message: this.texts.msgGeolocalizar,
+      onCancel: () =>
+        void this.dialogs.alert(this.texts.msgErrorGeolocalizar, comunes.error, comunes.aceptar),
+    });
+    this.pdv.getLocation().then(
+      (location) => {
+        if (!current()) return;
+        response.params.location = location;
+        this.saveMedicion(response);
+      },
+      () => {
+        if (current()) void this.askRetry(response, current);
+      },
+    );
+  }
+
+  /** Stamps the answer with one reading of the clock and stores it in place of an earlier one. */
+  saveMedicion(response: MeasurementResponse): void {
+    const now = Date.now();
+    response.id = `${now}-${this.login.getPrincipal()}`;
+    response.performedDateTime = now;
+    response.params.respondedDateTime = now;
+    if (!this.store(response)) return;
+    this.pdv.setTmpResponse(null);
+    try {
+      this.pdv.deleteOfflineActionBackup();
+    } catch (failure) {
+      // Logged; a backup left behind is never applied to another answer.
+      if (!(failure instanceof StoreWriteError)) throw failure;
+    }
+    this.dialogs.hideSpinner();
+    this.settleAndGoBack();
+  }
+
+  private async askRetry(response: MeasurementResponse, current: () => boolean): Promise<void> {
+    const { comunes } = tI18n;
+    this.dialogs.hideSpinner();
+    const answer = await this.dialogs.confirm(this.texts.msgErrorGeolocalizar, comunes.error, [
+      comunes.aceptar,
+      comunes.cancelar,
+    ]);
+    if (!current()) return;
+    if (answer === 1) this.geolocalizarYSalvar(response);
+    else if (this.config.getForceGeolocalization())
+      void this.dialogs.alert(
+        this.texts.msgErrorGeolocalizarRequerido,
+        comunes.error,
+        comunes.aceptar,
+      );
+    else this.saveMedicion(response);
+  }
+
+  /** False when storage refused the answer (already logged): the screen stays as it was. */
+  private store(response: MeasurementResponse): boolean {
+    try {
+      this.pdv.saveResponse(response);
+      return true;
+    } catch (failure) {
+      if (!(failure instanceof StoreWriteError)) throw failure;
+      // The answer can be stored while only the visit's new end time was refused.
+      if (this.isStored(response)) return true;
+      this.dialogs.hideSpinner();
+      void this.dialogs.alert(
+        tI18n.sync.sync.view.msgErrorDatos,
+        tI18n.comunes.error,
+        tI18n.comunes.aceptar,
+      );
+      return false;
+    }
+  }
+
+  private isStored(response: MeasurementResponse): boolean {
+    const { partyId, achievementCode } = response.params;
+    const index = this.pdv.getMedicionIndexPara(partyId, achievementCode);
+    return index >= 0 && this.pdv.getOfflineActions()[index] === response;
+  }
+
+  private settleAndGoBack(): void {
+    this.context.settled = true;
+    this.leave();
+    this.core.goBack();
+  }
+
+  private leave(): void {
+    this.left = true;
+  }
+}

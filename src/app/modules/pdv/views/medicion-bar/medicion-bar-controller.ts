@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MISSION_SCREEN } from '../medicion/measurement-screen';
+import { MeasurementBar } from './measurement-bar';
+
+/** The mission screen's bar. */
+@Component({
+  selector: 'cv-medicion-bar',
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule],
+  templateUrl: './medicion-bar-controller.html',
+  styleUrl: './medicion-bar-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'cv-top-bar' },
+})
+export class MedicionBarController extends MeasurementBar {
+  constructor() {
+    super(MISSION_SCREEN);
+  }
+}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { PROMOTION_SCREEN } from '../medicion/measurement-screen';
+import { MeasurementBar } from '../medicion-bar/measurement-bar';
+
+/** The objective screen's bar, on the mission screen's bar page. */
+@Component({
+  selector: 'cv-medicion-promotion-bar',
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule],
+  templateUrl: '../medicion-bar/medicion-bar-controller.html',
+  styleUrl: '../medicion-bar/medicion-bar-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'cv-top-bar' },
+})
+export class MedicionPromotionBarController extends MeasurementBar {
+  constructor() {
+    super(PROMOTION_SCREEN);
+  }
+}

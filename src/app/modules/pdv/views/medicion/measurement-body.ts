@@ -1,0 +1,137 @@
+import { DestroyRef, inject } from '@angular/core';
+import { AbstractControl, FormGroup } from '@angular/forms';
+import { StoreWriteError } from '../../../../platform/ports';
+import { CoreService } from '../../../core/core-service';
+import { tI18n } from '../../../core/t-i18n';
+import { SelectedObjective } from '../../objective-kind';
+import { MeasurementResponse } from '../../offline-action-types';
+import { PDVService } from '../../pdv-service';
+import { discardChanges } from '../medicion-bar/discard-changes';
+import { AnswerRow, answerRows } from './answer-rows';
+import { MeasurementPhotos } from './measurement-photos';
+import { MeasurementScreen } from './measurement-screen';
+import { MedicionContext } from './medicion-context';
+import { QuestionView, questionViews } from './question-views';
+import { questionsForm } from './questions-form';
+
+/**
+ * The body of a measurement screen: the objective's questions as a form, the comment, the photos
+ * and the server's measurements. It edits the response that the visit service hands out (a stored
+ * one in place) and leaves settling it to the bar.
+ */
+export abstract class MeasurementBody {
+  private readonly pdv = inject(PDVService);
+  private readonly core = inject(CoreService);
+  private readonly context = inject(MedicionContext);
+
+  protected readonly t = tI18n;
+  protected readonly texts = tI18n.pdv.medicion.view;
+  protected readonly photos = inject(MeasurementPhotos);
+  protected readonly response: MeasurementResponse | null;
+  protected readonly questions: QuestionView[];
+  protected readonly responseForm: FormGroup<Record<string, AbstractControl>>;
+  protected readonly answerColumns = ['position', 'fecha', 'estado', 'resultado'];
+  private shownRows: AnswerRow[] = [];
+
+  constructor(private readonly screen: MeasurementScreen) {
+    const objective = this.pdv.getObjetivo();
+    this.response = this.pdv.generateActualResposeObject();
+    this.context.owner = this;
+    this.context.settled = false;
+    this.context.response.set(this.response);
+    this.keepBackup(objective);
+    this.questions = questionViews(screen.source(objective)?.questions, screen.sortsQuestions);
+    this.responseForm = questionsForm(this.questions, this.response, this.deshabilitarCampos());
+    this.context.responseForm.set(this.responseForm);
+    this.photos.open(this.response);
+    inject(DestroyRef).onDestroy(() => this.closed());
+  }
+
+  getObjetivo(): SelectedObjective | null {
+    return this.pdv.getObjetivo();
+  }
+
+  /** Read-only unless the server waits for the objective or the phone holds its answer. */
+  deshabilitarCampos(): boolean {
+    const objective = this.pdv.getObjetivo();
+    if (this.screen.isManualSyncing(this.pdv, objective)) return true;
+    return !(this.screen.isPending(this.pdv, objective) || this.pdv.existeMedicionPara(objective));
+  }
+
+  protected comentariosVisibles(): boolean {
+    return this.screen.expandedResponse(this.pdv);
+  }
+
+  protected photoLimit(): number {
+    return Number(this.screen.maxPictures(this.pdv));
+  }
+
+  protected fotosVisibles(): boolean {
+    return this.comentariosVisibles() && this.photoLimit() > 0;
+  }
+
+  protected setComment(text: string): void {
+    if (this.response) this.response.params.comments = text;
+  }
+
+  tomarFoto(): void {
+    void this.photos.tomarFoto();
+  }
+
+  addPhoto(fileName: string): void {
+    this.photos.addPhoto(fileName);
+  }
+
+  existPhoto(fileName: string): boolean {
+    return this.photos.existPhoto(fileName);
+  }
+
+  goToPhoto(index: number): void {
+    this.pdv.setTmpResponse(this.response);
+    this.pdv.setPhotoActual(index);
+    this.context.settled = true;
+    this.core.go(this.screen.photoState);
+  }
+
+  toggleCheckboxs(): void {
+    this.photos.toggleCheckboxs();
+  }
+
+  addPhotoToDeleteList(fileName: string): void {
+    this.photos.addPhotoToDeleteList(fileName);
+  }
+
+  eliminarFotos(): void {
+    void this.photos.eliminarFotos();
+  }
+
+  /** Worked out at every update; the same list while its rows stay the same, so the table keeps them. */
+  protected answerRows(): AnswerRow[] {
+    const now = Date.now();
+    const progress = this.screen.source(this.pdv.getObjetivo())?.progress;
+    const rows = answerRows(progress, (entry) => this.screen.showsEntry(entry, now));
+    if (JSON.stringify(rows) !== JSON.stringify(this.shownRows)) this.shownRows = rows;
+    return this.shownRows;
+  }
+
+  /** A backup taken at the first opening survives the trips to the photo viewer. */
+  private keepBackup(objective: SelectedObjective | null): void {
+    const stored = this.pdv.getMedicionPara(objective);
+    if (!stored || this.pdv.getOfflineActionBackup() !== null) return;
+    try {
+      this.pdv.backupOfflineAction(stored);
+    } catch (failure) {
+      // Logged; the answer can still be edited and saved, only Cancel cannot undo it then.
+      if (!(failure instanceof StoreWriteError)) throw failure;
+    }
+  }
+
+  /** Left by the phone's back button, the screen settles as its back arrow would. */
+  private closed(): void {
+    if (this.context.owner !== this) return;
+    if (!this.context.settled) discardChanges(this.pdv);
+    this.context.owner = null;
+    this.context.response.set(null);
+    this.context.responseForm.set(null);
+  }
+}

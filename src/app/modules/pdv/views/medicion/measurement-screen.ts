@@ -1,0 +1,45 @@
+import { Achievement, Mission, Objective, ProgressEntry } from '../../../route/route-types';
+import { SelectedObjective } from '../../objective-kind';
+import { firstAchievement } from '../../objective-rules';
+import { PDVService } from '../../pdv-service';
+import { filterVisibleMedicion } from './answer-rows';
+
+/** Every point in which the objective screen differs from the mission screen. */
+export interface MeasurementScreen {
+  readonly photoState: 'fotosMision' | 'fotosPromocion';
+  /** Questions ascending by code rather than in route order. */
+  readonly sortsQuestions: boolean;
+  /** The record whose questions, settings and progress the form shows. */
+  source(objective: SelectedObjective | null): Achievement | null;
+  expandedResponse(pdv: PDVService): boolean;
+  maxPictures(pdv: PDVService): number;
+  /** The server waits for a measurement of the objective. */
+  isPending(pdv: PDVService, objective: SelectedObjective | null): boolean;
+  /** The answer went to an operator by a manual synchronisation and may only be looked at. */
+  isManualSyncing(pdv: PDVService, objective: SelectedObjective | null): boolean;
+  /** Whether a server measurement has a row in the answers table. */
+  showsEntry(entry: ProgressEntry, now: number): boolean;
+}
+
+export const MISSION_SCREEN: MeasurementScreen = {
+  photoState: 'fotosMision',
+  sortsQuestions: true,
+  source: (objective) => firstAchievement(objective as Mission | null) ?? null,
+  expandedResponse: (pdv) => pdv.missionExpandedResponse(),
+  maxPictures: (pdv) => pdv.missionMaxPictures(),
+  isPending: (pdv, objective) => pdv.estaPendienteThisMission(objective as Mission | null),
+  isManualSyncing: (pdv, objective) => pdv.isThisMissionManualSyncing(objective as Mission | null),
+  showsEntry: filterVisibleMedicion,
+};
+
+export const PROMOTION_SCREEN: MeasurementScreen = {
+  photoState: 'fotosPromocion',
+  sortsQuestions: false,
+  source: (objective) => (objective as Objective | null) ?? null,
+  expandedResponse: (pdv) => pdv.promotionExpandedResponse(),
+  maxPictures: (pdv) => pdv.promotionMaxPictures(),
+  isPending: (pdv, objective) =>
+    pdv.estaPendienteThisPromotionObjective(objective as Objective | null),
+  isManualSyncing: () => false,
+  showsEntry: () => true,
+};

@@ -1,0 +1,38 @@
+import { RouteService } from '../../../route/route-service';
+import { RefEntityOption } from '../../../route/route-types';
+
+/** A piece of a shown value; some parts (a phone's or an address's type) are in italics. */
+export interface ValuePart {
+  text: string;
+  italic?: boolean;
+}
+
+/** One line of a shown value. */
+export type ValueLine = ValuePart[];
+
+/** The route look-ups a shown value needs. */
+export type ProfileLookups = Pick<RouteService, 'getFieldDescription' | 'getRefEntity' | 'getRefEntityValue'>;
+
+export const isFilledText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+/** A plain value as text; a record or list has no text of its own. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+export const line = (text: string, italic = false): ValueLine => [italic ? { text, italic } : { text }];
+
+/** One line per text, each but the last followed by a comma. */
+export function commaLines(texts: string[]): ValueLine[] {
+  return texts.map((text, index) => line(index < texts.length - 1 ? `${text},` : text));
+}
+
+/** The name of a record option; a plain-text option or no option has none. */
+export function optionName(option: RefEntityOption | string | null | undefined): string {
+  return option && typeof option === 'object' ? textOf(option.name) : '';
+}
+
+/** An id the description looks up only when it is a number. */
+export const isNumericId = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

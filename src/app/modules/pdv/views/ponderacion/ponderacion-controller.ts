@@ -1,0 +1,164 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { tI18n } from '../../../core/t-i18n';
+import { RouteService } from '../../../route/route-service';
+import { Promotion, UnitConverter } from '../../../route/route-types';
+import { PDVService } from '../../pdv-service';
+import { ChartDrawing } from '../chart/bar-chart-configuration';
+import { ChartCanvas } from '../chart/chart-canvas';
+import { numberUnits } from '../chart/numbered-units';
+import { UnitChooser } from '../chart/unit-chooser';
+import { reachedBottom } from './scroll-bottom';
+import { weightingChart } from './weighting-chart';
+import { WeightingPeriod, pointsText, preprocesData } from './weighting-periods';
+
+const FIRST_DRAW_MS = 1000;
+const SCROLL_LISTENER_MS = 1500;
+const SPINNER_MS = 1500;
+
+/** A promotion's fulfilment period by period, a few charts at a time. */
+@Component({
+  selector: 'cv-ponderacion',
+  imports: [MatButtonModule, MatDividerModule, MatProgressSpinnerModule, ChartCanvas, UnitChooser],
+  templateUrl: './ponderacion-controller.html',
+  styleUrl: './ponderacion-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PonderacionController {
+  private readonly pdv = inject(PDVService);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onScroll = () => this.pageOnBottom();
+
+  protected readonly t = tI18n;
+  protected readonly promotion = this.pdv.getObjetivo() as Promotion | null;
+  protected readonly unidades = numberUnits(inject(RouteService).getUnidades());
+  protected readonly unidad = signal<UnitConverter | undefined>(this.unidades[0]);
+  protected readonly ponderaciones = signal<WeightingPeriod[]>([]);
+  protected readonly feeMaximo = signal(0);
+  protected readonly premioAcumulado = signal(0);
+  protected readonly limit = signal(3);
+  protected readonly increment = 3;
+  protected readonly showingMore = signal(false);
+  /** The drawn chart of each displayed row, by row. */
+  protected readonly charts = signal<readonly (ChartDrawing | undefined)[]>([]);
+  protected readonly shownPeriods = computed(() => this.ponderaciones().slice(0, this.limit()));
+  protected readonly pointsText = pointsText;
+
+  constructor() {
+    this.later(() => this.regenerateCharts(), FIRST_DRAW_MS);
+    this.later(
+      () =>
+        this.document.addEventListener('scroll', this.onScroll, { capture: true, passive: true }),
+      SCROLL_LISTENER_MS,
+    );
+    inject(DestroyRef).onDestroy(() => this.leave());
+  }
+
+  isPromotionVenta(): boolean {
+    return this.pdv.isDiscountCumulativePromotion();
+  }
+
+  preprocesData(): void {
+    const figures = preprocesData(this.promotion, this.unidad(), Date.now());
+    this.ponderaciones.set(figures.ponderaciones);
+    this.feeMaximo.set(figures.feeMaximo);
+    this.premioAcumulado.set(figures.premioAcumulado);
+  }
+
+  generateChart(row: number): void {
+    const period = this.ponderaciones()[row];
+    if (!period) return;
+    this.charts.update(charts => {
+      const next = [...charts];
+      next[row] = weightingChart(period);
+      return next;
+    });
+  }
+
+  /** Each step waits a turn, so the page drops and rebuilds the rows before charts go into them. */
+  regenerateCharts(): void {
+    this.later(() => {
+      this.ponderaciones.set([]);
+      this.charts.set([]);
+      this.later(() => {
+        this.preprocesData();
+        this.later(() => this.drawRows(0, Math.min(this.limit(), this.ponderaciones().length)), 0);
+      }, 0);
+    }, 0);
+  }
+
+  showMoreCharts(more: number): void {
+    this.showingMore.set(true);
+    const oldLimit = this.limit();
+    this.later(() => {
+      const total = this.ponderaciones().length;
+      this.limit.set(total < this.limit() + more ? total : this.limit() + more);
+      this.later(() => this.drawRows(oldLimit, this.limit()), 0);
+    }, 0);
+    this.later(() => this.showingMore.set(false), SPINNER_MS);
+  }
+
+  cambiarUnidad(position: number): void {
+    const unit = this.unidades[position];
+    if (!unit) return;
+    this.unidad.set(unit);
+    this.regenerateCharts();
+  }
+
+  cambiarUnidadSelect(id: number): void {
+    const position = this.unidades.findIndex(unit => unit.id === id);
+    if (position >= 0) this.cambiarUnidad(position);
+  }
+
+  private drawRows(from: number, to: number): void {
+    for (let row = from; row < to; row++) this.generateChart(row);
+    // Rows that fit on the screen give nothing to scroll, and no scroll could ask for the rest.
+    afterNextRender({ read: () => this.showRestIfOnBottom() }, { injector: this.injector });
+  }
+
+  private showRestIfOnBottom(): void {
+    if (this.limit() < this.ponderaciones().length && this.onBottom())
+      this.showMoreCharts(this.increment);
+  }
+
+  /** Every scroll that finds the bottom asks for more, up to the number of periods. */
+  private pageOnBottom(): void {
+    if (this.onBottom()) this.showMoreCharts(this.increment);
+  }
+
+  private onBottom(): boolean {
+    const windowHeight =
+      this.document.defaultView?.innerHeight ?? this.document.documentElement.offsetHeight;
+    return reachedBottom(this.host.nativeElement.getBoundingClientRect().bottom, windowHeight);
+  }
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private leave(): void {
+    this.document.removeEventListener('scroll', this.onScroll, { capture: true });
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

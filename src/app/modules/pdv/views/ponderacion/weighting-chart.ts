@@ -1,0 +1,96 @@
+import {
+  BarChartPlan,
+  ChartDrawing,
+  barChartConfiguration,
+} from '../chart/bar-chart-configuration';
+import { ChartAnnotation } from '../chart/chart-annotation';
+import { formatNumber } from '../chart/chart-number';
+import { WeightingPeriod } from './weighting-periods';
+
+const BLUE = 'rgba(34, 119, 240, 1)';
+const GREEN = 'rgba(135, 223, 62, 1)';
+const WHITE = 'rgba(255,255,255,1)';
+const BLACK = 'rgba(0,0,0,1)';
+const FULL = 100;
+const SCALE = { steps: 8, stepWidth: 20 };
+const SCALE_END = SCALE.steps * SCALE.stepWidth;
+/** Below this value the percent text stands right of the bar's end, else inside it. */
+const INSIDE_FROM = 35;
+/** Beyond every bar index, so the placing puts these marks on the bar area's edges. */
+const FAR = 999;
+const TRIANGLE_BAR = 15;
+
+/** 90 pixels per bar, 25 more for a single bar. */
+export function weightingChartHeight(bars: number): number {
+  return 90 * bars + (bars < 2 ? 25 : 0);
+}
+
+export function weightingMarks(period: WeightingPeriod): ChartAnnotation[] {
+  const bars = period.bars.flatMap((bar, index): ChartAnnotation[] => {
+    // A bar without a figure has its "-" written at the start of the scale.
+    const value = Number.isFinite(bar.value) ? bar.value : 0;
+    const percent = formatNumber(bar.value);
+    return [
+      {
+        kind: 'text',
+        text: percent === '-' ? percent : `${percent}%`,
+        align: 'left',
+        color: BLACK,
+        at: { value, bar: index },
+        offsetX: value < INSIDE_FROM ? 10 : -35,
+      },
+      {
+        kind: 'text',
+        text: bar.pointsText + bar.quantityText,
+        align: 'right',
+        color: BLACK,
+        bold: true,
+        fontSize: 14,
+        at: { value: SCALE_END, bar: index },
+      },
+    ];
+  });
+  return [
+    ...bars,
+    { kind: 'line', at: { value: FULL, bar: FAR }, to: { value: FULL, bar: -FAR }, color: BLUE },
+    {
+      kind: 'triangle',
+      at: { value: FULL, bar: TRIANGLE_BAR },
+      radius: 12,
+      rotation: 180,
+      stroke: BLUE,
+      fill: BLUE,
+    },
+    {
+      kind: 'text',
+      text: `${formatNumber(FULL)}%`,
+      align: 'center',
+      color: WHITE,
+      background: BLUE,
+      at: { value: FULL, bar: period.bars.length },
+    },
+  ];
+}
+
+/** The chart of one period: a bar per entry against the 100 % mark, on a scale of 0 to 160 %. */
+export function weightingChart(period: WeightingPeriod): ChartDrawing {
+  const plan: BarChartPlan = {
+    labels: period.bars.map(bar => bar.label),
+    series: [
+      {
+        label: 'Ponderacion',
+        data: period.bars.map(bar => (Number.isFinite(bar.value) ? bar.value : null)),
+        color: GREEN,
+      },
+    ],
+    stacked: false,
+    keepAspectRatio: true,
+    scale: { ...SCALE, beginAtZero: false, tickLabel: value => `${value} %` },
+    barSpacing: 20,
+    marks: weightingMarks(period),
+  };
+  return {
+    configuration: barChartConfiguration(plan),
+    height: weightingChartHeight(period.bars.length),
+  };
+}

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { CoreService } from '../../../core/core-service';
+import { PosTitleLine } from '../../../route/pos-title-line';
+import { PDVService } from '../../pdv-service';
+
+/**
+ * The top bar of the screens opened from a point of sale: a back arrow and the point-of-sale title
+ * line, taken once when the bar is made.
+ */
+@Component({
+  selector: 'cv-pos-title-bar',
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule],
+  template: `
+    <mat-toolbar>
+      <button matIconButton type="button" class="back" aria-label="Volver" (click)="goToPDV()">
+        <mat-icon>arrow_back</mat-icon>
+      </button>
+      <span class="title">{{ title }}</span>
+    </mat-toolbar>
+  `,
+  styles: `
+    mat-toolbar {
+      height: 56px;
+      gap: 8px;
+    }
+    .title {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-size: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'cv-top-bar' },
+})
+export class PosTitleBar {
+  private readonly core = inject(CoreService);
+  protected readonly title = inject(PosTitleLine).line(inject(PDVService).getActualPDV());
+
+  goToPDV(): void {
+    this.core.goBack();
+  }
+}

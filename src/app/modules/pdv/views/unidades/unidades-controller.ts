@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { MatDividerModule } from '@angular/material/divider';
+import { tI18n } from '../../../core/t-i18n';
+import { RouteService } from '../../../route/route-service';
+import { Mission, UnitConverter } from '../../../route/route-types';
+import { PDVService } from '../../pdv-service';
+import { ChartDrawing } from '../chart/bar-chart-configuration';
+import { ChartCanvas } from '../chart/chart-canvas';
+import { numberUnits } from '../chart/numbered-units';
+import { UnitChooser } from '../chart/unit-chooser';
+import { unitsChart } from './units-chart';
+import { unitsChartData } from './units-chart-data';
+
+/** A mission's quantities per period in a chosen unit, against its target. */
+@Component({
+  selector: 'cv-unidades',
+  imports: [MatDividerModule, ChartCanvas, UnitChooser],
+  templateUrl: './unidades-controller.html',
+  styleUrl: './unidades-controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnidadesController {
+  protected readonly t = tI18n;
+  protected readonly mission = inject(PDVService).getObjetivo() as Mission | null;
+  protected readonly unidades = numberUnits(inject(RouteService).getUnidades());
+  protected readonly unidad = signal<UnitConverter | undefined>(this.unidades[0]);
+  protected readonly chart = signal<ChartDrawing | null>(null);
+
+  constructor() {
+    this.generateChart();
+  }
+
+  /** The chart canvas draws it as soon as the page has built its drawing area. */
+  generateChart(): void {
+    const data = unitsChartData(this.mission, this.unidad()?.factor, Date.now());
+    this.chart.set(data ? unitsChart(data) : null);
+  }
+
+  regenerateCharts(): void {
+    this.generateChart();
+  }
+
+  cambiarUnidad(position: number): void {
+    const unit = this.unidades[position];
+    if (!unit) return;
+    this.unidad.set(unit);
+    this.regenerateCharts();
+  }
+
+  cambiarUnidadSelect(id: number): void {
+    const position = this.unidades.findIndex(unit => unit.id === id);
+    if (position >= 0) this.cambiarUnidad(position);
+  }
+}

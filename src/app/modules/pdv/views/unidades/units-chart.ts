@@ -1,0 +1,105 @@
+import { tI18n } from '../../../core/t-i18n';
+import {
+  BarChartPlan,
+  ChartDrawing,
+  barChartConfiguration,
+} from '../chart/bar-chart-configuration';
+import { ChartAnnotation } from '../chart/chart-annotation';
+import { formatNumber } from '../chart/chart-number';
+import { UnitsChartData } from './units-chart-data';
+import { valueScale } from './value-scale';
+
+const BLUE = 'rgba(34, 119, 240, 1)';
+const GREEN = 'rgba(135, 223, 62, 1)';
+const RED = 'rgba(205, 36, 0, .75)';
+const WHITE = 'rgba(255,255,255,1)';
+const BLACK = 'rgba(0,0,0,1)';
+/** Beyond every bar index, so the placing puts the target line across the whole bar area. */
+const FAR = 999;
+
+/** A quantity with its unit; "-" alone for one that is no number. */
+function unitsText(value: number): string {
+  const text = formatNumber(value);
+  return text === '-' ? text : `${text}${tI18n.format.unidades}`;
+}
+
+/** 70 pixels per bar, at least 150. */
+export function unitsChartHeight(bars: number): number {
+  return Math.max(150, 70 * bars);
+}
+
+export function unitsMarks({ target, bars }: UnitsChartData): ChartAnnotation[] {
+  const n = bars.length;
+  const targetMarks: ChartAnnotation[] =
+    target > 0
+      ? [
+          {
+            kind: 'line',
+            at: { value: target, bar: FAR },
+            to: { value: target, bar: -FAR },
+            color: BLUE,
+          },
+          {
+            kind: 'triangle',
+            at: { value: target, bar: n },
+            offsetY: 10,
+            radius: 3,
+            rotation: 180,
+            stroke: BLUE,
+            fill: BLUE,
+          },
+          {
+            kind: 'text',
+            text: unitsText(target),
+            align: 'center',
+            color: WHITE,
+            background: BLUE,
+            at: { value: target, bar: n },
+          },
+        ]
+      : [];
+  const barMarks = bars.flatMap((bar, index): ChartAnnotation[] => [
+    {
+      kind: 'text',
+      text: unitsText(bar.reached),
+      align: 'left',
+      color: BLACK,
+      at: { value: 0, bar: index },
+      offsetX: 5,
+    },
+    ...(bar.missing > 0
+      ? [
+          {
+            kind: 'text',
+            text: unitsText(bar.missing),
+            align: 'right',
+            color: WHITE,
+            at: { value: target, bar: index },
+            offsetX: -5,
+          } as const,
+        ]
+      : []),
+  ]);
+  return [...targetMarks, ...barMarks];
+}
+
+/** The reached and missing quantities, stacked, against the target line. */
+export function unitsChart(data: UnitsChartData): ChartDrawing {
+  const plan: BarChartPlan = {
+    labels: data.bars.map(bar => bar.label),
+    series: [
+      {
+        label: 'Actual',
+        data: data.bars.map(bar => (Number.isFinite(bar.reached) ? bar.reached : null)),
+        color: GREEN,
+      },
+      { label: 'Diferencia', data: data.bars.map(bar => bar.missing), color: RED },
+    ],
+    stacked: true,
+    keepAspectRatio: false,
+    scale: { ...valueScale(data.maximum), beginAtZero: true, tickLabel: value => String(value) },
+    barSpacing: 15,
+    marks: unitsMarks(data),
+  };
+  return { configuration: barChartConfiguration(plan), height: unitsChartHeight(data.bars.length) };
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../platform/ports';
+import { OfflineAction } from '../pdv/offline-action-types';
+import { response, setUpActionsService, visit } from './testing/actions-test-bed';
+
+const refused: HttpFailure = { status: 500, statusText: 'Server Error', body: null };
+const update: OfflineAction = { id: '9-rep7', performedDateTime: 1, action: 'update.profile', params: { partyId: 1001, pictures: ['p.jpg'] } };
+
+describe('ActionsService.uploadPhotos', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { title: 'no action at all', actions: [], result: { status: 'OK' } },
+    { title: 'a visit', actions: [visit('1-rep7', 1001)], result: { uploadedPhotos: 0, status: 'OK' } },
+    { title: 'a profile update that lists pictures', actions: [update], result: { uploadedPhotos: 0, status: 'OK' } },
+    { title: 'a response without pictures', actions: [response('2-rep7', 1001)], result: { uploadedPhotos: 0, status: 'OK' } },
+    { title: 'a response with an empty list', actions: [response('2-rep7', 1001, [])], result: { uploadedPhotos: 0, status: 'OK' } },
+    { title: 'a response whose pictures are no list', actions: [response('2-rep7', 1001, 'p.jpg')], result: { uploadedPhotos: 0, status: 'OK' } },
+  ])('sends nothing for $title', async ({ actions, result }) => {
+    const bed = setUpActionsService({ photos: ['p.jpg'] });
+    await expect(bed.service.uploadPhotos(actions)).resolves.toEqual(result);
+    expect(bed.transfer.uploads).toEqual([]);
+  });
+
+  it('sends every photo of an action before the next action, one at a time', async () => {
+    const bed = setUpActionsService({ photos: ['a.jpg', 'b.jpg', 'c.jpg'] });
+    bed.transfer.uploadAfter = 100;
+    const actions = [response('2-rep7', 1001, ['a.jpg', 'b.jpg']), visit('1-rep7', 1002), response('3-rep7', 1002, ['c.jpg'])];
+    const done = bed.service.uploadPhotos(actions);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(bed.transfer.uploads.map(upload => upload.options.fileName)).toEqual(['a.jpg']);
+    await vi.advanceTimersByTimeAsync(101);
+    expect(await done).toEqual({ uploadedPhotos: 3, status: 'OK' });
+    expect(bed.transfer.uploads.map(upload => upload.options.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+  });
+
+  it('posts each photo as the file part "file" of type image/jpeg beside the action id', async () => {
+    const bed = setUpActionsService({ photos: ['rep7-photo-1.jpg'], config: { client: 'mi cliente', token: 'a+b' } });
+    await bed.service.uploadPhotos([response('2-rep7', 1001, ['rep7-photo-1.jpg'])]);
+    expect(bed.transfer.uploads).toEqual([
+      {
+        path: 'photo/rep7-photo-1.jpg',
+        url: 'https://srv.example/mi%20cliente/api/v4/actions/picture?touchpoint=CorvanelApp&token=a%2Bb',
+        options: { fileKey: 'file', fileName: 'rep7-photo-1.jpg', mimeType: 'image/jpeg', params: { offlineActionExternalId: '2-rep7' } },
+        bytes: 10,
+      },
+    ]);
+  });
+
+  it('stops at the first failed transfer, nesting the action result in the list result', async () => {
+    const bed = setUpActionsService({ photos: ['a.jpg', 'b.jpg', 'c.jpg'] });
+    bed.transfer.failUploads.push(null, refused);
+    const actions = [response('2-rep7', 1001, ['a.jpg', 'b.jpg']), response('3-rep7', 1002, ['c.jpg'])];
+    await expect(bed.service.uploadPhotos(actions)).rejects.toEqual({
+      uploadedPhotos: 0,
+      status: 'ERROR',
+      cause: { uploadedPhotos: 0, status: 'ERROR', cause: refused },
+    });
+    expect(bed.transfer.uploads.map(upload => upload.options.fileName)).toEqual(['a.jpg']);
+  });
+
+  it('fails a photo whose file is missing', async () => {
+    const bed = setUpActionsService();
+    await expect(bed.service.uploadActionPhotos(response('2-rep7', 1001, ['gone.jpg']))).rejects.toMatchObject({
+      uploadedPhotos: 0,
+      status: 'ERROR',
+      cause: expect.any(Error),
+    });
+  });
+
+  it.each(['../credentials', 'photo/../../x.jpg', '', 42])('refuses to send the file name %j', async name => {
+    const bed = setUpActionsService();
+    bed.files.seedFile('credentials');
+    const result = bed.service.uploadActionPhotos(response('2-rep7', 1001, [name]));
+    await expect(result).rejects.toMatchObject({ status: 'ERROR', cause: { status: 'UNSAFE FILE NAME', name } });
+    expect(bed.transfer.uploads).toEqual([]);
+  });
+
+  it('fails without a transfer while the file facility gives no data directory', async () => {
+    const bed = setUpActionsService({ photos: ['a.jpg'] });
+    bed.files.dataDir = null;
+    await expect(bed.service.uploadActionPhotos(response('2-rep7', 1001, ['a.jpg']))).rejects.toMatchObject({
+      status: 'ERROR',
+      cause: { source: '/photo/a.jpg' },
+    });
+    bed.files.dataDir = 'file:///data/corvanel/';
+    await expect(bed.service.uploadActionPhotos(response('2-rep7', 1001, ['a.jpg']))).resolves.toEqual({ uploadedPhotos: 1, status: 'OK' });
+  });
+});
+
+describe('ActionsService.getNoSyncPhotos', () => {
+  it('lists the pictures of every stored action in order, duplicates kept', () => {
+    const actions = [
+      response('2-rep7', 1001, ['a.jpg', 'b.jpg']),
+      visit('1-rep7', 1002),
+      update,
+      response('3-rep7', 1002, 'c.jpg'),
+      response('4-rep7', 1003, ['a.jpg', null]),
+    ];
+    const bed = setUpActionsService({ actions });
+    expect(bed.service.getNoSyncPhotos()).toEqual(['a.jpg', 'b.jpg', 'p.jpg', 'a.jpg']);
+  });
+
+  it('creates the empty pending list when none is stored', () => {
+    const bed = setUpActionsService();
+    expect(bed.service.getNoSyncPhotos()).toEqual([]);
+    expect([bed.store.stored('actions'), bed.store.stored('actionsCount')]).toEqual(['[]', '0']);
+  });
+});

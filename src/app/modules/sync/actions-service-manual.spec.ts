@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { answer, failure } from '../../platform/testing/testing-http';
+import { ErrorRecord } from '../core/log-records';
+import { response, setUpActionsService, visit } from './testing/actions-test-bed';
+
+const LOG_ENTRY = { type: 'DEBUG', info: { action: 'earlier' }, user: 'rep7', logDate: '2024-03-05T10:00:00.000Z' };
+
+describe('ActionsService.uploadActionsManual', () => {
+  it('posts the whole log and the pending list as stored, with cookies and the authorisation, and hands both back', async () => {
+    const pending = [visit('1-rep7', 1001), response('2-rep7', 1001, ['a.jpg'])];
+    const bed = setUpActionsService({ actions: pending });
+    bed.store.seed('log', [LOG_ENTRY]);
+    bed.http.setDefaultHeader('Authorization', 'Basic cmVwNzpjbGF2ZTc=');
+    bed.http.reply('POST', 'public/data/upload', answer({ status: 'OK' }));
+
+    const result = await bed.service.uploadActionsManual();
+
+    const [call] = bed.http.calls;
+    expect(call.url).toBe('https://srv.example/mek/api/v4/public/data/upload?touchpoint=CorvanelApp&token=tok');
+    expect(call.body).toEqual({ error: [LOG_ENTRY], actions: pending });
+    expect([call.withCredentials, call.headers['Authorization']]).toEqual([true, 'Basic cmVwNzpjbGF2ZTc=']);
+    expect(result).toEqual({ body: { status: 'OK' }, request: { body: { error: [LOG_ENTRY], actions: pending } } });
+    expect(bed.transfer.uploads).toEqual([]);
+    expect(bed.http.count('POST', 'signin')).toBe(0);
+  });
+
+  it('keeps in its answer the lists as they were sent, whatever happens to the stored ones afterwards', async () => {
+    const bed = setUpActionsService({ actions: [visit('1-rep7', 1001)] });
+    bed.http.reply('POST', 'public/data/upload', answer(null));
+    const result = await bed.service.uploadActionsManual();
+    bed.store.get<unknown[]>('actions')!.push(visit('3-rep7', 1002));
+    expect(result.request.body.actions).toEqual([visit('1-rep7', 1001)]);
+  });
+
+  it('creates the missing log and pending list and sends them empty', async () => {
+    const bed = setUpActionsService();
+    bed.http.reply('POST', 'public/data/upload', answer(null));
+    await bed.service.uploadActionsManual();
+    expect(bed.http.calls[0].body).toEqual({ error: [], actions: [] });
+    expect(bed.store.stored('actions')).toBe('[]');
+  });
+
+  it.each([
+    { online: true, message: 'Se produjo un error al enviar el log' },
+    { online: false, message: 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo' },
+  ])('fails with the log upload record, logged twice (online: $online)', async ({ online, message }) => {
+    const bed = setUpActionsService({ actions: [] });
+    if (!online) bed.network.state = { connected: false, connectionType: 'none' };
+    bed.http.reply('POST', 'public/data/upload', failure(502, 'proxy down', 'Bad Gateway'));
+    const record = await bed.service.uploadActionsManual().catch((error: ErrorRecord) => error);
+    const expected = { message, status: 'LOG UPLOAD ERROR', errorType: 'DATA', cause: { status: 502, statusText: 'Bad Gateway', body: 'proxy down' } };
+    expect(record).toEqual(expected);
+    expect(bed.entries('ERROR')).toEqual([expected, expected]);
+    expect(bed.entries('PROGRESS')).toEqual([]);
+  });
+});

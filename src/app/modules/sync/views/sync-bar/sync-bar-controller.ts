@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppContext } from '../../../core/app-context';
+import { CoreService } from '../../../core/core-service';
+import { tI18n } from '../../../core/t-i18n';
+
+@Component({
+  selector: 'cv-sync-bar',
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule],
+  template: `
+    <mat-toolbar>
+      <button matIconButton type="button" class="back" aria-label="Volver" (click)="goToRoute()">
+        <mat-icon>arrow_back</mat-icon>
+      </button>
+      <span class="title">{{ t.sync.sync.bar.titulo }}</span>
+    </mat-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'cv-top-bar' },
+})
+export class SyncBarController {
+  private readonly core = inject(CoreService);
+  private readonly context = inject(AppContext);
+  protected readonly t = tI18n;
+
+  /** Back to the screen that opened this one, unless an upload is under way. */
+  goToRoute(): void {
+    if (this.context.enableActions()) this.core.goBack();
+  }
+}

@@ -1,0 +1,176 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NOTICES_PORT } from '../../../../platform/notices-port';
+import { DIALOGS_PORT, KEY_VALUE_STORE } from '../../../../platform/ports';
+import { CoreService } from '../../../core/core-service';
+import { tI18n } from '../../../core/t-i18n';
+import { OfflineAction } from '../../../pdv/offline-action-types';
+import { PDVService } from '../../../pdv/pdv-service';
+import { RouteService } from '../../../route/route-service';
+import { Route } from '../../../route/route-types';
+import { ActionsService, LogUploadAnswer } from '../../actions-service';
+import { keptActions } from './kept-actions';
+import { failureNotice, manualDownloadTexts } from './sync-notices';
+import { SyncRun } from './sync-run';
+import { SyncScreen } from './sync-screen';
+import { failureEffect, routeSummary } from './sync-screen-rules';
+
+const SYNCHRONIZING = 'synchronizingActionsList';
+
+/**
+ * The manual synchronisation on the sync screen: the log and the pending list go to an operator,
+ * the screen waits for the representative's word that the operator confirmed, then the route is
+ * downloaded again and the pending list keeps only what the upload did not carry.
+ */
+@Injectable()
+export class ManualSync {
+  private readonly screen = inject(SyncScreen);
+  private readonly run = inject(SyncRun);
+  private readonly actions = inject(ActionsService);
+  private readonly routeService = inject(RouteService);
+  private readonly pdv = inject(PDVService);
+  private readonly core = inject(CoreService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly dialogs = inject(DIALOGS_PORT);
+  private readonly notices = inject(NOTICES_PORT);
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  manualSync(): void {
+    // An automatic run still going would lose its lock, and the actions recorded meanwhile with it.
+    if (this.run.isRunning()) return;
+    this.screen.resetDisplay(false);
+    this.uploadActionsManual();
+  }
+
+  uploadActionsManual(): void {
+    const screen = this.screen;
+    if (!screen.connectionValid()) {
+      screen.errorType.set('NETWORK');
+      screen.enableRestart.set(true);
+      return;
+    }
+    if (!screen.enableStart()) return;
+    screen.beginUpload();
+    this.actions.uploadActionsManual().then(
+      (answer) => this.uploaded(answer),
+      (record: unknown) => this.uploadFailed(record),
+    );
+  }
+
+  downloadRoute(): void {
+    this.screen.debug('downloadRoute: started');
+    this.showProgress();
+    this.routeService.dowloadRoute(
+      (route) => this.routeDownloaded(route),
+      (error) => this.downloadFailed(error),
+    );
+  }
+
+  private uploaded(answer: LogUploadAnswer): void {
+    const screen = this.screen;
+    // The request carries the whole log: copied into the log, each upload would double it.
+    const sent = answer.request?.body;
+    screen.debug('uploadActionsManual: sent', {
+      success: {
+        body: answer.body,
+        actions: sent?.actions?.length,
+        logEntries: sent?.error?.length,
+      },
+    });
+    try {
+      this.storeWaiting(answer.request?.body?.actions);
+    } catch (failure) {
+      screen.logStoreFailure(failure);
+      this.uploadFailed(failure);
+      return;
+    }
+    screen.enableManualSync.set(true);
+    screen.enableManualSyncButton.set(false);
+    screen.endUpload();
+    screen.enableSync.set(false);
+  }
+
+  /**
+   * `enableSync` goes first: should the list not fit, the key is removed again (absent reads as
+   * true), so no mission stays read-only without a caution block to end it.
+   */
+  private storeWaiting(sent: OfflineAction[] | undefined): void {
+    this.store.set('enableSync', false);
+    try {
+      this.store.set(SYNCHRONIZING, JSON.parse(JSON.stringify(sent ?? [])));
+    } catch (failure) {
+      this.store.remove('enableSync');
+      throw failure;
+    }
+  }
+
+  private uploadFailed(record: unknown): void {
+    const screen = this.screen;
+    screen.debug('uploadActionsManual: failed', { error: record });
+    screen.stage.set('ERROR');
+    screen.errorType.set(failureEffect(record).errorType);
+    screen.recieve.set('ERROR');
+    screen.enableRestart.set(true);
+    screen.enableDetail.set(true);
+    void this.notices.schedule(failureNotice);
+    screen.endUpload();
+  }
+
+  private routeDownloaded(route: Route): void {
+    const screen = this.screen;
+    screen.debug('downloadRoute: succeeded', { success: routeSummary(route) });
+    try {
+      this.keepUnsent();
+    } catch (failure) {
+      screen.logStoreFailure(failure);
+      this.downloadFailed(failure);
+      return;
+    }
+    screen.enableManualSync.set(false);
+    screen.enableManualSyncButton.set(true);
+    screen.freeScreen();
+    this.hideProgress();
+    const c = tI18n.comunes;
+    void this.dialogs
+      .alert(tI18n.sync.sync.view.msgCortoNotificacionExito, c.informacion, c.aceptar)
+      .then(() => {
+        if (!this.left) this.core.startOn('route');
+      });
+  }
+
+  /** Each write can be repeated: a retry after a failed one computes the same kept list. */
+  private keepUnsent(): void {
+    const stored = this.store.get<unknown>(SYNCHRONIZING);
+    const sent = Array.isArray(stored) ? (stored as OfflineAction[]) : [];
+    const kept = keptActions(this.pdv.getOfflineActions(), sent);
+    this.store.set('actions', kept);
+    this.store.set('toSyncActions', kept);
+    this.store.set('actionsCount', kept.length);
+    this.store.remove(SYNCHRONIZING);
+    this.screen.storeEnableSync(true);
+  }
+
+  private downloadFailed(error: unknown): void {
+    this.screen.debug('downloadRoute: failed', { error });
+    this.hideProgress();
+    void this.dialogs.alert(
+      manualDownloadTexts.msgErrorSincronizacionManual,
+      tI18n.comunes.error,
+      tI18n.comunes.aceptar,
+    );
+  }
+
+  private showProgress(): void {
+    if (this.screen.runWindows) this.screen.showSpinner.set(true);
+    else
+      this.dialogs.showSpinner({ title: manualDownloadTexts.tituloActualizandoRuta, message: '' });
+  }
+
+  private hideProgress(): void {
+    if (this.screen.runWindows) this.screen.showSpinner.set(false);
+    else this.dialogs.hideSpinner();
+  }
+}

@@ -1,0 +1,76 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { FILES_PORT } from '../files-port';
+import { HTTP_PORT } from '../ports';
+import { TestingFiles } from '../testing/testing-files';
+import { WebFileTransfer } from './web-file-transfer';
+import { WebHttp } from './web-http';
+
+const URL = 'https://srv.example/mek/api/v4/actions/picture?touchpoint=CorvanelApp&token=tok';
+const OPTIONS = { fileKey: 'file', fileName: 'rep7-photo-1.jpg', mimeType: 'image/jpeg', params: { offlineActionExternalId: '2-rep7' } };
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      TestingFiles,
+      { provide: FILES_PORT, useExisting: TestingFiles },
+      { provide: HTTP_PORT, useClass: WebHttp },
+      WebFileTransfer,
+    ],
+  });
+  const files = TestBed.inject(TestingFiles);
+  files.seedFile('photo/rep7-photo-1.jpg', 321);
+  // The session's authorisation, in scope for the photo server: the upload must still go without it.
+  const http = TestBed.inject(HTTP_PORT);
+  http.setDefaultHeaderScope(() => true);
+  http.setDefaultHeader('Authorization', 'Basic cmVwNzpjbGF2ZTc=');
+  return { transfer: TestBed.inject(WebFileTransfer), backend: TestBed.inject(HttpTestingController), files };
+}
+
+/** Lets the file read finish, so the request is out. */
+const fileRead = () => new Promise(resolve => setTimeout(resolve, 0));
+
+describe('WebFileTransfer.upload', () => {
+  it('posts the file as multipart form data beside the form fields, without the default headers', async () => {
+    const { transfer, backend } = setUp();
+    const done = transfer.upload('photo/rep7-photo-1.jpg', URL, OPTIONS);
+    await fileRead();
+    const request = backend.expectOne(URL);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.keys()).toEqual([]);
+    expect(request.request.withCredentials).toBe(false);
+    const form = request.request.body as FormData;
+    expect([...form.keys()]).toEqual(['offlineActionExternalId', 'file']);
+    expect(form.get('offlineActionExternalId')).toBe('2-rep7');
+    const file = form.get('file') as File;
+    expect([file.name, file.type, file.size]).toEqual(['rep7-photo-1.jpg', 'image/jpeg', 321]);
+    request.flush('{"status":"OK"}');
+    await expect(done).resolves.toEqual({ responseCode: 200, response: { status: 'OK' } });
+  });
+
+  it('rejects with the status, status text and body of a refusal', async () => {
+    const { transfer, backend } = setUp();
+    const done = transfer.upload('photo/rep7-photo-1.jpg', URL, OPTIONS);
+    await fileRead();
+    backend.expectOne(URL).flush('{"error":"bad-multipart"}', { status: 400, statusText: 'Bad Request' });
+    await expect(done).rejects.toEqual({ status: 400, statusText: 'Bad Request', body: { error: 'bad-multipart' } });
+  });
+
+  it('rejects with status -1 when no answer comes', async () => {
+    const { transfer, backend } = setUp();
+    const done = transfer.upload('photo/rep7-photo-1.jpg', URL, OPTIONS);
+    await fileRead();
+    backend.expectOne(URL).error(new ProgressEvent('error'));
+    await expect(done).rejects.toMatchObject({ status: -1, body: null });
+  });
+
+  it('sends nothing when the file cannot be read', async () => {
+    const { transfer, backend } = setUp();
+    await expect(transfer.upload('photo/gone.jpg', URL, OPTIONS)).rejects.toThrow('File not found');
+    backend.verify();
+  });
+});
