@@ -1,9 +1,9 @@
-import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS, samplePhotoFor } from '../server/src/photos/sample-photos';
 import { buildRoute } from '../server/src/route/route-builder';
 import { routePhotoNames } from '../server/src/route/route-photos';
 import { expect, test } from './fixtures';
+import { serviceBundle } from './service-bundle';
 
 // No screen takes or downloads photos yet, so the page runs the photo store itself: the app's own
 // services on the browser ports, bundled from the sources, in a blank page of the server's origin.
@@ -28,21 +28,7 @@ createApplication({ providers: [provideZonelessChangeDetection(), provideHttpCli
 
 const DAY = 86_400_000;
 const THIRTY_DAYS = 30 * DAY;
-let bundle: Promise<string> | undefined;
-
-function photoStoreBundle(): Promise<string> {
-  bundle ??= build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.app.json',
-    logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
-  return bundle;
-}
+const photoStoreBundle = () => serviceBundle(ENTRY);
 
 async function openPhotoStore(page: Page, origin: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('Corvanel-credentials', JSON.stringify({ principal: 'rep7' })));

@@ -1,7 +1,7 @@
-import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
+import { serviceBundle } from './service-bundle';
 
 // The synchronisation service itself, on the browser ports and against the stand-in server: the
 // app's own services, bundled from the sources, in a blank page of the server's origin.
@@ -23,21 +23,7 @@ createApplication({ providers: [provideZonelessChangeDetection(), provideHttpCli
 });
 `;
 
-let bundle: Promise<string> | undefined;
-
-function syncBundle(): Promise<string> {
-  bundle ??= build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.app.json',
-    logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
-  return bundle;
-}
+const syncBundle = () => serviceBundle(ENTRY);
 
 interface SyncPage {
   actions: {

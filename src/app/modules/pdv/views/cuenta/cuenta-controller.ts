@@ -11,7 +11,7 @@ import { movementRows } from './movement-rows';
   selector: 'cv-cuenta',
   imports: [MatDividerModule, MatTableModule],
   templateUrl: './cuenta-controller.html',
-  styleUrl: './cuenta-controller.scss',
+  styleUrls: ['../activity-page.scss', './cuenta-controller.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CuentaController {

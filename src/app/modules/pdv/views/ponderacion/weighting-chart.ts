@@ -4,13 +4,11 @@ import {
   barChartConfiguration,
 } from '../chart/bar-chart-configuration';
 import { ChartAnnotation } from '../chart/chart-annotation';
+import { CHART_COLORS } from '../chart/chart-colors';
 import { formatNumber } from '../chart/chart-number';
 import { WeightingPeriod } from './weighting-periods';
 
-const BLUE = 'rgba(34, 119, 240, 1)';
-const GREEN = 'rgba(135, 223, 62, 1)';
-const WHITE = 'rgba(255,255,255,1)';
-const BLACK = 'rgba(0,0,0,1)';
+const { blue: BLUE, green: GREEN, white: WHITE, black: BLACK } = CHART_COLORS;
 const FULL = 100;
 const SCALE = { steps: 8, stepWidth: 20 };
 const SCALE_END = SCALE.steps * SCALE.stepWidth;

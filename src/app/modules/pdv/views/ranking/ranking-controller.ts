@@ -10,7 +10,7 @@ import { rankingRows } from './ranking-rows';
   selector: 'cv-ranking',
   imports: [MatDividerModule, MatTableModule],
   templateUrl: './ranking-controller.html',
-  styleUrl: './ranking-controller.scss',
+  styleUrls: ['../activity-page.scss', './ranking-controller.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RankingController {

@@ -5,15 +5,12 @@ import {
   barChartConfiguration,
 } from '../chart/bar-chart-configuration';
 import { ChartAnnotation } from '../chart/chart-annotation';
+import { CHART_COLORS } from '../chart/chart-colors';
 import { formatNumber } from '../chart/chart-number';
 import { UnitsChartData } from './units-chart-data';
 import { valueScale } from './value-scale';
 
-const BLUE = 'rgba(34, 119, 240, 1)';
-const GREEN = 'rgba(135, 223, 62, 1)';
-const RED = 'rgba(205, 36, 0, .75)';
-const WHITE = 'rgba(255,255,255,1)';
-const BLACK = 'rgba(0,0,0,1)';
+const { blue: BLUE, green: GREEN, red: RED, white: WHITE, black: BLACK } = CHART_COLORS;
 /** Beyond every bar index, so the placing puts the target line across the whole bar area. */
 const FAR = 999;
 
