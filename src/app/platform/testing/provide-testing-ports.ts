@@ -1,3 +1,4 @@
+import { bindPort } from '../bind-port';
 import { Provider } from '@angular/core';
 import {
   APP_LIFECYCLE_PORT,
@@ -32,25 +33,24 @@ import { TestingNetwork } from './testing-network';
 import { TestingPosition } from './testing-position';
 import { TestingUserAgent } from './testing-user-agent';
 
-const bind = (token: unknown, impl: new () => unknown): Provider[] => [impl, { provide: token, useExisting: impl }];
 
 /** In-memory ports for service tests; inject the Testing* classes to script and inspect them. */
 export function provideTestingPorts(): Provider[] {
   return [
-    bind(KEY_VALUE_STORE, TestingKeyValueStore),
-    bind(NATIVE_STORE, TestingNativeStore),
-    bind(CREDENTIAL_STORE, TestingCredentialStore),
-    bind(HTTP_PORT, TestingHttp),
-    bind(DIALOGS_PORT, TestingDialogs),
-    bind(NETWORK_PORT, TestingNetwork),
-    bind(APP_LIFECYCLE_PORT, TestingAppLifecycle),
-    bind(USER_AGENT_PORT, TestingUserAgent),
-    bind(FILES_PORT, TestingFiles),
-    bind(POSITION_PORT, TestingPosition),
-    bind(CAMERA_PORT, TestingCamera),
-    bind(FILE_TRANSFER_PORT, TestingFileTransfer),
-    bind(MAP_PORT, TestingMap),
-    bind(NOTICES_PORT, TestingNotices),
-    bind(BACKGROUND_MODE_PORT, TestingBackgroundMode),
+    bindPort(KEY_VALUE_STORE, TestingKeyValueStore),
+    bindPort(NATIVE_STORE, TestingNativeStore),
+    bindPort(CREDENTIAL_STORE, TestingCredentialStore),
+    bindPort(HTTP_PORT, TestingHttp),
+    bindPort(DIALOGS_PORT, TestingDialogs),
+    bindPort(NETWORK_PORT, TestingNetwork),
+    bindPort(APP_LIFECYCLE_PORT, TestingAppLifecycle),
+    bindPort(USER_AGENT_PORT, TestingUserAgent),
+    bindPort(FILES_PORT, TestingFiles),
+    bindPort(POSITION_PORT, TestingPosition),
+    bindPort(CAMERA_PORT, TestingCamera),
+    bindPort(FILE_TRANSFER_PORT, TestingFileTransfer),
+    bindPort(MAP_PORT, TestingMap),
+    bindPort(NOTICES_PORT, TestingNotices),
+    bindPort(BACKGROUND_MODE_PORT, TestingBackgroundMode),
   ];
 }

@@ -1,5 +1,6 @@
+import { bindPort } from '../bind-port';
 import { LocationStrategy } from '@angular/common';
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import {
   APP_LIFECYCLE_PORT,
   CREDENTIAL_STORE,
@@ -33,25 +34,24 @@ import { WebNotices } from './web-notices';
 import { BACKGROUND_MODE_PORT } from '../background-mode-port';
 import { WebBackgroundMode } from './web-background-mode';
 
-const bind = (token: unknown, impl: new () => unknown): Provider[] => [impl, { provide: token, useExisting: impl }];
 
 /** The browser and phone-bridge implementations of every platform port. */
 export function provideWebPorts(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    bind(KEY_VALUE_STORE, WebKeyValueStore),
-    bind(NATIVE_STORE, WebNativeStore),
-    bind(CREDENTIAL_STORE, WebCredentialStore),
-    bind(HTTP_PORT, WebHttp),
-    bind(DIALOGS_PORT, WebDialogs),
-    bind(NETWORK_PORT, WebNetwork),
-    bind(APP_LIFECYCLE_PORT, WebAppLifecycle),
-    bind(POSITION_PORT, WebPosition),
-    bind(FILES_PORT, WebFiles),
-    bind(CAMERA_PORT, WebCamera),
-    bind(FILE_TRANSFER_PORT, WebFileTransfer),
-    bind(MAP_PORT, WebMap),
-    bind(NOTICES_PORT, WebNotices),
-    bind(BACKGROUND_MODE_PORT, WebBackgroundMode),
+    bindPort(KEY_VALUE_STORE, WebKeyValueStore),
+    bindPort(NATIVE_STORE, WebNativeStore),
+    bindPort(CREDENTIAL_STORE, WebCredentialStore),
+    bindPort(HTTP_PORT, WebHttp),
+    bindPort(DIALOGS_PORT, WebDialogs),
+    bindPort(NETWORK_PORT, WebNetwork),
+    bindPort(APP_LIFECYCLE_PORT, WebAppLifecycle),
+    bindPort(POSITION_PORT, WebPosition),
+    bindPort(FILES_PORT, WebFiles),
+    bindPort(CAMERA_PORT, WebCamera),
+    bindPort(FILE_TRANSFER_PORT, WebFileTransfer),
+    bindPort(MAP_PORT, WebMap),
+    bindPort(NOTICES_PORT, WebNotices),
+    bindPort(BACKGROUND_MODE_PORT, WebBackgroundMode),
     { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // Secrets and the network state are read synchronously once the first screen shows.
