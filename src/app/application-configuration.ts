@@ -11,6 +11,8 @@ export interface ApplicationConfigurationValues {
   apiPath: string;
   timeoutMsgCancelDownloadRoute: number;
   timeoutCancelDownloadRoute: number;
+  /** How long any request of the app may go without an answer before it fails as unanswered. */
+  requestTimeout: number;
   countryName: string;
   countryEntityName: string;
   forceGeolocalization: boolean;
@@ -33,6 +35,8 @@ const TEST_BUILD: ApplicationConfigurationValues = {
   apiPath: 'api/v4',
   timeoutMsgCancelDownloadRoute: 300000,
   timeoutCancelDownloadRoute: 2700000,
+  // Long enough for a photo of a few hundred kB on a slow mobile link.
+  requestTimeout: 120000,
   countryName: 'Argentina',
   countryEntityName: 'Country',
   forceGeolocalization: false,

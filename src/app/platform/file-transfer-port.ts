@@ -10,6 +10,8 @@ export interface UploadOptions {
   fileName: string;
   mimeType: string;
   params: Record<string, string>;
+  /** Fails as unanswered (status -1) when no answer came within this many milliseconds. */
+  timeoutMs?: number;
 }
 
 /** A successful upload: the HTTP status and the answer's body (null when empty). */
@@ -23,9 +25,10 @@ export interface FileTransferPort {
    * Fetches `url` as it is and writes the answer to `path` of the data directory (relative, as in
    * the files port), replacing a file there. No default header of the HTTP port rides on it, the
    * authorisation header neither. Resolves with the written file's entry; rejects with an
-   * `HttpFailure` when the fetch fails, or with the files port's error when the write fails.
+   * `HttpFailure` when the fetch fails (status -1 when no answer came within `timeoutMs`), or with
+   * the files port's error when the write fails.
    */
-  download(url: string, path: string, onProgress?: TransferProgress): Promise<FileInfo>;
+  download(url: string, path: string, onProgress?: TransferProgress, timeoutMs?: number): Promise<FileInfo>;
 
   /**
    * Posts the file at `path` of the data directory to `url`, taken as it is (already encoded), as

@@ -55,6 +55,9 @@ export class ConfigService {
   getTimeoutCancelDownloadRoute(): number {
     return this.setting('timeoutCancelDownloadRoute', 'timeoutCancelDownloadRoute');
   }
+  getRequestTimeout(): number {
+    return this.setting('requestTimeout', 'requestTimeout');
+  }
   getCountryName(): string {
     return this.setting('countryName', 'countryName');
   }

@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { FileInfo } from '../files-port';
-import { FileTransferPort, TransferProgress, UploadOptions, UploadResult } from '../file-transfer-port';
-import { HttpFailure } from '../ports';
+import {
+  FileTransferPort,
+  TransferProgress,
+  UploadOptions,
+  UploadResult,
+} from '../file-transfer-port';
+import { HttpFailure, withinTimeout } from '../ports';
 import { TestingFiles } from './testing-files';
 
 interface Served {
@@ -38,24 +43,44 @@ export class TestingFileTransfer implements FileTransferPort {
   }
 
   count(url: string): number {
-    return this.calls.filter(call => call.url === url).length;
+    return this.calls.filter((call) => call.url === url).length;
   }
 
-  async download(url: string, path: string, onProgress?: TransferProgress): Promise<FileInfo> {
+  download(
+    url: string,
+    path: string,
+    onProgress?: TransferProgress,
+    timeoutMs?: number,
+  ): Promise<FileInfo> {
+    return withinTimeout(this.fetched(url, path, onProgress), timeoutMs);
+  }
+
+  upload(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
+    return withinTimeout(this.received(path, url, options), options.timeoutMs);
+  }
+
+  private async fetched(
+    url: string,
+    path: string,
+    onProgress?: TransferProgress,
+  ): Promise<FileInfo> {
     this.calls.push({ url, path });
     const served = this.served.get(url);
-    if (served?.after) await new Promise(resolve => setTimeout(resolve, served.after));
+    if (served?.after) await new Promise((resolve) => setTimeout(resolve, served.after));
     const failure = this.failures.get(url);
     if (failure) throw failure;
     if (!served) throw { status: 404, statusText: 'Not Found', body: null } satisfies HttpFailure;
     onProgress?.(served.bytes, served.bytes);
-    await this.files.writeFile(path, new Blob([new Uint8Array(served.bytes)], { type: 'image/jpeg' }));
+    await this.files.writeFile(
+      path,
+      new Blob([new Uint8Array(served.bytes)], { type: 'image/jpeg' }),
+    );
     return this.files.stat(path);
   }
 
-  async upload(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
+  private async received(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
     const data = await this.files.readFile(path);
-    if (this.uploadAfter) await new Promise(resolve => setTimeout(resolve, this.uploadAfter));
+    if (this.uploadAfter) await new Promise((resolve) => setTimeout(resolve, this.uploadAfter));
     const failure = this.failUploads.shift();
     if (failure) throw failure;
     this.uploads.push({ path, url, options, bytes: data.size });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DefaultHeaders } from '../default-headers';
-import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../ports';
+import { HttpFailure, HttpMethod, HttpOptions, HttpPort, withinTimeout } from '../ports';
 
 export type Reply = { body: unknown } | { failure: HttpFailure };
 export const answer = (body: unknown): Reply => ({ body });
@@ -41,8 +41,12 @@ export class TestingHttp extends DefaultHeaders implements HttpPort {
     this.calls.push({ method, url, body: options.body, headers, withCredentials: !!options.withCredentials });
     const queue = this.script.find(s => s.method === method && endsIn(url, s.path) && s.replies.length > 0);
     const reply = queue?.replies.shift();
-    // Unscripted requests never settle, like a server that has not answered yet.
-    if (!reply) return new Promise<T>(() => {});
-    return 'body' in reply ? Promise.resolve(structuredClone(reply.body) as T) : Promise.reject(reply.failure);
+    // Unscripted requests never settle, like a server that has not answered yet, until their time-out.
+    const settled: Promise<T> = !reply
+      ? new Promise<T>(() => {})
+      : 'body' in reply
+        ? Promise.resolve(structuredClone(reply.body) as T)
+        : Promise.reject(reply.failure);
+    return withinTimeout(settled, options.timeoutMs);
   }
 }

@@ -2,9 +2,14 @@ import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/ht
 import { Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import { FILES_PORT, FileInfo } from '../files-port';
-import { FileTransferPort, TransferProgress, UploadOptions, UploadResult } from '../file-transfer-port';
+import {
+  FileTransferPort,
+  TransferProgress,
+  UploadOptions,
+  UploadResult,
+} from '../file-transfer-port';
 import { HttpFailure } from '../ports';
-import { parseBody, toHttpFailure } from './web-http';
+import { parseBody, timeoutAfter, toHttpFailure } from './web-http';
 
 /** A refusal keeps its text body; a request that got no answer carries no body (not the browser's event). */
 function toUploadFailure(error: unknown): HttpFailure {
@@ -15,7 +20,12 @@ function toUploadFailure(error: unknown): HttpFailure {
 
 function toFailure(error: unknown): unknown {
   if (!(error instanceof HttpErrorResponse)) return error;
-  const failure: HttpFailure = { status: error.status === 0 ? -1 : error.status, statusText: error.statusText ?? '', body: null };
+
+  const failure: HttpFailure = {
+    status: error.status === 0 ? -1 : error.status,
+    statusText: error.statusText ?? '',
+    body: null,
+  };
   return failure;
 }
 
@@ -29,15 +39,22 @@ export class WebFileTransfer implements FileTransferPort {
   private readonly http = inject(HttpClient);
   private readonly files = inject(FILES_PORT);
 
-  async download(url: string, path: string, onProgress?: TransferProgress): Promise<FileInfo> {
+  async download(
+    url: string,
+    path: string,
+    onProgress?: TransferProgress,
+    timeoutMs?: number,
+  ): Promise<FileInfo> {
     let blob: Blob;
     try {
       const answer = await lastValueFrom(
         this.http.get(url, { responseType: 'blob', observe: 'events', reportProgress: true }).pipe(
-          tap(event => {
-            if (event.type === HttpEventType.DownloadProgress) onProgress?.(event.loaded, event.total ?? 0);
+          tap((event) => {
+            if (event.type === HttpEventType.DownloadProgress)
+              onProgress?.(event.loaded, event.total ?? 0);
           }),
-          filter(event => event.type === HttpEventType.Response),
+          filter((event) => event.type === HttpEventType.Response),
+          timeoutAfter(timeoutMs),
         ),
       );
       blob = answer.body ?? new Blob();
@@ -56,7 +73,11 @@ export class WebFileTransfer implements FileTransferPort {
     form.append(options.fileKey, new Blob([data], { type: options.mimeType }), options.fileName);
     try {
       // No Content-Type of ours: the browser writes it with the part boundary.
-      const answer = await firstValueFrom(this.http.post(url, form, { observe: 'response', responseType: 'text' }));
+      const answer = await firstValueFrom(
+        this.http
+          .post(url, form, { observe: 'response', responseType: 'text' })
+          .pipe(timeoutAfter(options.timeoutMs)),
+      );
       return { responseCode: answer.status, response: parseBody(answer.body) };
     } catch (error) {
       throw toUploadFailure(error);

@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { MonoTypeOperatorFunction, firstValueFrom, identity, throwError, timeout } from 'rxjs';
 import { DefaultHeaders } from '../default-headers';
-import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../ports';
+import { HttpFailure, HttpMethod, HttpOptions, HttpPort, TIMED_OUT } from '../ports';
 
 /** JSON when the text is JSON, the text otherwise, null when empty. */
 export function parseBody(text: unknown): unknown {
@@ -15,10 +15,27 @@ export function parseBody(text: unknown): unknown {
   }
 }
 
+/** Ends the request (the browser drops it) and fails as unanswered once `ms` have passed. */
+export function timeoutAfter<T>(ms: number | undefined): MonoTypeOperatorFunction<T> {
+  if (!ms || ms <= 0) return identity;
+  return timeout({ first: ms, with: () => throwError(() => ({ ...TIMED_OUT })) });
+}
+
+const isHttpFailure = (error: unknown): error is HttpFailure =>
+  !!error &&
+  typeof error === 'object' &&
+  typeof (error as HttpFailure).status === 'number' &&
+  'statusText' in error;
+
 export function toHttpFailure(error: unknown): HttpFailure {
   if (error instanceof HttpErrorResponse) {
-    return { status: error.status === 0 ? -1 : error.status, statusText: error.statusText ?? '', body: parseBody(error.error) };
+    return {
+      status: error.status === 0 ? -1 : error.status,
+      statusText: error.statusText ?? '',
+      body: parseBody(error.error),
+    };
   }
+  if (isHttpFailure(error)) return error;
   return { status: -1, statusText: error instanceof Error ? error.message : '', body: null };
 }
 
@@ -35,13 +52,15 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
     const headers = this.headersFor(url, options);
     try {
       const answer = await firstValueFrom(
-        this.http.request(method, url, {
-          body: options.body,
-          headers,
-          withCredentials: options.withCredentials ?? false,
-          observe: 'response',
-          responseType: 'text',
-        }),
+        this.http
+          .request(method, url, {
+            body: options.body,
+            headers,
+            withCredentials: options.withCredentials ?? false,
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(timeoutAfter(options.timeoutMs)),
       );
       return parseBody(answer.body) as T;
     } catch (error) {
