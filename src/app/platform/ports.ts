@@ -128,7 +128,7 @@ export const DIALOGS_PORT = new InjectionToken<DialogsPort>('DIALOGS_PORT');
 
 export interface NetworkState {
   connected: boolean;
-  /** "wifi", "cellular", "3g", "4g", "ethernet", "unknown" or "none". */
+  /** "wifi", "3g", "4g", "ethernet", "unknown" or "none" (mobile data from the phone plugin is "4g"). */
   connectionType: string;
 }
 export interface NetworkPort {

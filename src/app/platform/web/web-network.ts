@@ -1,23 +1,32 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { NetworkPort, NetworkState } from '../ports';
+import { connectionTypeName } from './connection-type-name';
 
 @Injectable()
 export class WebNetwork implements NetworkPort {
-  private state: NetworkState = { connected: navigator.onLine, connectionType: navigator.onLine ? 'unknown' : 'none' };
-  private readonly listeners = { online: [] as ((type: string) => void)[], offline: [] as ((type: string) => void)[] };
+  private state: NetworkState = {
+    connected: navigator.onLine,
+    connectionType: navigator.onLine ? 'unknown' : 'none',
+  };
+  private readonly listeners = {
+    online: [] as ((type: string) => void)[],
+    offline: [] as ((type: string) => void)[],
+  };
 
   /** Reads the first state and follows the platform's changes; runs before the first screen. */
   async load(): Promise<void> {
     try {
-      this.state = await Network.getStatus();
+      const status = await Network.getStatus();
+      this.state = { connected: status.connected, connectionType: connectionTypeName(status) };
     } catch (cause) {
       console.error('Network state unavailable', cause);
     }
-    await Network.addListener('networkStatusChange', status => {
-      this.state = status;
-      const type = status.connected ? status.connectionType : 'none';
-      for (const listener of this.listeners[status.connected ? 'online' : 'offline']) listener(type);
+    await Network.addListener('networkStatusChange', (status) => {
+      const type = connectionTypeName(status);
+      this.state = { connected: status.connected, connectionType: type };
+      for (const listener of this.listeners[status.connected ? 'online' : 'offline'])
+        listener(type);
     });
   }
 
