@@ -1,10 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { routes, screenStates } from './app.routes';
 import { FreshRouteReuseStrategy } from './modules/core/fresh-route-reuse-strategy';
 import { provideDatePickerFormat } from './modules/core/provide-date-picker-format';
 import { SCREEN_STATES } from './modules/core/screen-states';
+import { provideStartOnHome } from './modules/core/start-on-home';
 import { provideWebPorts } from './platform/web/provide-web-ports';
 
 export const appConfig: ApplicationConfig = {
@@ -13,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    provideStartOnHome(),
     { provide: RouteReuseStrategy, useClass: FreshRouteReuseStrategy },
     { provide: SCREEN_STATES, useValue: screenStates },
     provideWebPorts(),
