@@ -186,6 +186,30 @@ describe('LoginService.login', () => {
   });
 
   it.each([
+    { name: 'the build default', overrides: {}, timeoutMs: 120000 },
+    { name: 'a shorter request time-out', overrides: { requestTimeout: 30000 }, timeoutMs: 30000 },
+  ])('with $name, a sign-in and a person request that never answer fail after $timeoutMs ms each', async ({ overrides, timeoutMs }) => {
+    const { service, http, store } = setUp(overrides);
+    const [success, failed] = [vi.fn(), vi.fn()];
+    service.login({ usr: 'rep7', pwd: 'clave7' }, success, failed);
+
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(http.calls.map(call => call.method)).toEqual(['POST']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.calls.map(call => call.method)).toEqual(['POST', 'GET']);
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(failed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(success).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledOnce();
+    const record = failed.mock.calls[0][0];
+    expect(record).toMatchObject({ message: LOGIN_ERROR, status: 'LOGIN ERROR', action: 'LOGIN' });
+    expect((record.cause as { cause: HttpFailure }).cause).toEqual({ status: -1, statusText: 'Timeout', body: null });
+    expect(store.stored('userData')).toBeNull();
+  });
+
+  it.each([
     { outcome: 'success', reply: answer(REP), alert: { message: 'Inicio de sesión exitoso.', title: 'Información', button: 'Aceptar' } },
     { outcome: 'failure', reply: failure(500), alert: { message: LOGIN_ERROR, title: 'Error', button: 'Aceptar' } },
   ])('shows an alert on $outcome when no function is given for it', async ({ reply, alert }) => {

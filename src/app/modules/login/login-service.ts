@@ -66,24 +66,29 @@ export class LoginService {
   }
 
   /**
-   * Signs in; when the sign-in gets no answer, the person request stands in for it. Both carry the
+   * Signs in; when the sign-in gets no answer (none within the request time-out included), the person
+   * request stands in for it. Both carry the
    * authorisation of the credentials being tried, never one left by an earlier session, and the person
    * request goes without cookies, so an earlier session's cookie cannot stand in for a wrong password.
    */
   async doLogin(credentials: Credentials): Promise<UserData> {
     const { principal, password } = credentials;
     const authorization = { Authorization: basicAuthorization(principal, password) };
+    // Without a limit, a server that never answers would leave the login screen waiting for good.
+    const timeoutMs = this.config.getRequestTimeout();
     let userData: UserData;
     try {
       userData = await this.http.request<UserData>('POST', this.config.getEntryPoint(), {
         body: { principal, password },
         headers: authorization,
         withCredentials: true,
+        timeoutMs,
       });
     } catch (cause) {
       if ((cause as Partial<HttpFailure>)?.status !== -1) throw cause;
       userData = await this.http.request<UserData>('GET', this.config.getPersonEntryPoint(), {
         headers: { ...this.config.getNoCacheHeaders(), ...authorization },
+        timeoutMs,
       });
     }
     this.setBasicAuth(principal, password);

@@ -165,3 +165,41 @@ describe('LoginController focus', () => {
     expect(document.activeElement).toBe(usrInput());
   });
 });
+
+describe('LoginController against a server that never answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up after the time-out of the sign-in and of the person request, alerts and enables INGRESAR again', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestingPorts(),
+        { provide: CoreService, useValue: { startOn: vi.fn() } },
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoginController);
+    const dialogs = TestBed.inject(TestingDialogs);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    for (const [name, value] of [['usr', 'rep7'], ['pwd', 'clave7']]) {
+      const field = page.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+      field.value = value;
+      field.dispatchEvent(new Event('input'));
+    }
+    page.querySelector('form')?.dispatchEvent(new Event('submit'));
+    const button = page.querySelector('button.ingresar') as HTMLButtonElement;
+    const disabledAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      fixture.detectChanges();
+      return button.disabled;
+    };
+
+    expect(await disabledAfter(0)).toBe(true);
+    // The sign-in's 120000 ms pass unanswered, then the person request's.
+    expect(await disabledAfter(2 * 120000 - 1)).toBe(true);
+    expect(dialogs.alerts).toEqual([]);
+    expect(await disabledAfter(1)).toBe(false);
+    expect(dialogs.alerts).toEqual([REFUSED]);
+  });
+});
