@@ -116,15 +116,34 @@ describe('RouteService.getRouteData', () => {
     expect(success).toHaveBeenCalledExactlyOnceWith(storedRoute());
   });
 
-  it('reports a file facility that gives no data directory, and looks for nothing', async () => {
-    const { service, http, native, files, error } = setUp({ principal: null });
-    native.items.set('route', storedRoute());
+  it.each([
+    { title: 'gives no data directory', noDataDir: true },
+    { title: 'cannot look for files', noDataDir: false },
+  ])(
+    'reads the stored route when the file facility $title, and writes or removes no file',
+    async ({ noDataDir }) => {
+      const { service, http, native, store, files, success, error } = setUp();
+      storeRoute({ native, store }, storedRoute());
+      if (noDataDir) files.dataDir = null;
+      else files.failOn('exists', 'route/route_0.json');
+      service.getRouteData(success, error);
+      await vi.runAllTimersAsync();
+      expect(success).toHaveBeenCalledExactlyOnceWith(storedRoute());
+      expect(error).not.toHaveBeenCalled();
+      expect(files.calls.map((call) => call.op)).toEqual(noDataDir ? [] : ['exists']);
+      expect(http.calls).toEqual([]);
+    },
+  );
+
+  it('downloads without a data directory when no route is stored', async () => {
+    const { service, http, files, core, success, error } = setUp({ principal: null });
     files.dataDir = null;
-    service.getRouteData(vi.fn(), error);
+    serveRoute(http);
+    service.getRouteData(success, error);
     await vi.runAllTimersAsync();
-    expect(error.mock.calls[0][0].message).toBe(RECOVERING);
-    expect(files.calls.filter((call) => call.op === 'exists')).toEqual([]);
-    expect(http.calls).toEqual([]);
+    expect(success.mock.calls[0][0].source).toBe('server');
+    expect(error).not.toHaveBeenCalled();
+    expect(core.go).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -143,13 +143,12 @@ export class RouteKeeper {
 
   /** The stored route, unless an older route storage is found first (then the sync screen opens). */
   private async loadStored(success?: RouteSuccess, error?: RouteError): Promise<void> {
-    let older: boolean;
+    let older = false;
     try {
       older = await this.olderStorage.exists();
     } catch (cause) {
-      this.debug('getRouteData: no file facility', { error: cause });
-      this.report({ message: this.texts.msgErrorRecuperandoRuta, cause }, error);
-      return;
+      // Without a data directory no older file can lie there: the stored route is read all the same.
+      this.debug('getRouteData: older route storage not looked for', { error: cause });
     }
     if (older) {
       const removal = await this.olderStorage.remove();
