@@ -233,6 +233,39 @@ describe('RouteService.dowloadRoute', () => {
     },
   );
 
+  it.each([
+    { cancel: -1, during: 'the polls', cause: 'Descarga cancelada con codigo-1' },
+    { cancel: -2, during: 'the polls', cause: 'Descarga cancelada con codigo-2' },
+    { cancel: -1, during: 'the route request', cause: 'Descarga cancelada con codigo-1' },
+    { cancel: -2, during: 'the route request', cause: 'Descarga cancelada con codigo-2' },
+    { cancel: null, during: 'the polls', cause: 'Descarga descartada al cerrar la sesión' },
+    { cancel: null, during: 'the route request', cause: 'Descarga descartada al cerrar la sesión' },
+  ])(
+    'a cancel ($cancel) and a logout during $during log "$cause" and drop the download',
+    async ({ cancel, during, cause }) => {
+      const setup = setUp();
+      const { service, http, native, success, error, errorEntries } = setup;
+      http.reply('POST', 'actions', answer(null));
+      http.reply('GET', 'actions', ...(during === 'the polls' ? [busy, idle] : [idle]));
+      const deliver = holdRouteRequest(http);
+      service.dowloadRoute(success, error);
+      await vi.advanceTimersByTimeAsync(2000);
+      // As the start screen does: the cancel status first, then the logout.
+      if (cancel !== null) service.setCancelStatus(cancel);
+      setup.logout();
+      deliver(serverRoute());
+      await vi.runAllTimersAsync();
+      expect(http.count('GET', 'vendor/route')).toBe(during === 'the polls' ? 0 : 1);
+      expect(native.items.has('route')).toBe(false);
+      expect(success).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+      expect(service.getCancelStatus()).toBe(0);
+      expect(errorEntries().map((entry) => entry.info)).toEqual([
+        expect.objectContaining({ message: FAILED, cause: expect.objectContaining({ cause }) }),
+      ]);
+    },
+  );
+
   it('keeps the route and the owner as they were when storing fails', async () => {
     const { service, http, native, store, error } = setUp();
     store.seed('routeOwner', 'rep3');

@@ -141,11 +141,12 @@ export class RouteDownload {
   private drop(session: number): DownloadOutcome {
     const status = this.cancelStatus;
     this.cancelStatus = CancelStatus.normal;
+    // The start screen logs out right after its cancel or give-up: the cancel is the cause to keep.
     return {
       dropped:
-        session !== this.session
-          ? 'Descarga descartada al cerrar la sesión'
-          : `Descarga cancelada con codigo${status}`,
+        status < 0 || session === this.session
+          ? `Descarga cancelada con codigo${status}`
+          : 'Descarga descartada al cerrar la sesión',
     };
   }
 
