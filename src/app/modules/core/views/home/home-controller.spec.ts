@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
@@ -19,7 +19,10 @@ const texts = {
   slow: 'La descarga está tardando demasiado, para cancelar presione el botón atrás o toque este indicador.',
   giveUp: 'No es posible descargar la ruta, inténtelo más tarde.',
   routeError: 'Se produjo un error obteniendo la ruta.',
+  storedRouteError: 'Se produjo un error recuperando la ruta. 11.0',
+  slowWindows: 'La descarga está tardando demasiado.',
 };
+const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)';
 
 describe('HomeController', () => {
   let core: { startOn: ReturnType<typeof vi.fn>; go: ReturnType<typeof vi.fn> };
@@ -53,6 +56,12 @@ describe('HomeController', () => {
   }
 
   const open = () => TestBed.createComponent(HomeController);
+
+  /** The causes of the ERROR entries logged so far. */
+  const loggedCauses = () =>
+    (JSON.parse(store.stored('log') ?? '[]') as { type: string; info: { cause?: { cause?: unknown } } }[])
+      .filter(entry => entry.type === 'ERROR')
+      .map(entry => entry.info.cause?.cause);
 
   it('sends a newcomer to the login screen at once, with no timer left', async () => {
     open();
@@ -100,6 +109,7 @@ describe('HomeController', () => {
     const polls = http.count('GET', 'actions');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(http.count('GET', 'actions')).toBe(polls + 1);
+    expect(loggedCauses()).toEqual(['Descarga cancelada con codigo-1']);
     // The give-up timer went with the screen.
     await vi.advanceTimersByTimeAsync(45 * MINUTE);
     expect(dialogs.alerts).toEqual([]);
@@ -122,10 +132,11 @@ describe('HomeController', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(http.count('GET', 'actions')).toBe(polls);
     expect(http.count('GET', 'vendor/route')).toBe(0);
+    expect(loggedCauses()).toEqual(['Descarga cancelada con codigo-2']);
   });
 
   it('leaves the user on the list when the route arrives at minute 44', async () => {
-    TestBed.inject(TestingUserAgent).value = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)';
+    TestBed.inject(TestingUserAgent).value = WINDOWS;
     signIn();
     http.reply('POST', 'actions', answer([]));
     http.reply('GET', 'actions', ...Array.from({ length: 1319 }, () => busy), idle);
@@ -154,14 +165,25 @@ describe('HomeController', () => {
       expect(dialogs.spinner).toBeNull();
     });
 
-    it('"Cerrar Sesión" logs out keeping the actions, shows the message, then the login screen', async () => {
+    it('"Cerrar Sesión" logs out keeping the actions, alerts the record\'s own message, then opens the login', async () => {
+      // Owner and user match but no route is stored: the failed download comes back with its own message.
+      store.seed('routeOwner', 'rep7');
       store.seed('actions', [{ id: 'a' }]);
       dialogs.confirmAnswers.push(1);
+      let closeAlert!: () => void;
+      vi.spyOn(dialogs, 'alert').mockImplementation(async (message, title, button) => {
+        dialogs.alerts.push({ message, title, button });
+        await new Promise<void>(resolve => (closeAlert = resolve));
+      });
       open();
       await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.confirms.map(confirm => confirm.message)).toEqual([texts.routeError]);
       expect(store.stored('userData')).toBeNull();
       expect(store.stored('actions')).not.toBeNull();
-      expect(dialogs.alerts).toEqual([{ message: texts.routeError, title: 'Error', button: 'Aceptar' }]);
+      expect(dialogs.alerts).toEqual([{ message: texts.storedRouteError, title: 'Error', button: 'Aceptar' }]);
+      expect(core.startOn).not.toHaveBeenCalled();
+      closeAlert();
+      await vi.advanceTimersByTimeAsync(0);
       expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
     });
 
@@ -181,6 +203,55 @@ describe('HomeController', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
       expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('on Windows', () => {
+    beforeEach(() => {
+      TestBed.inject(TestingUserAgent).value = WINDOWS;
+      signIn();
+      endlessProcessing();
+    });
+
+    /** What the page shows in place of the native spinner dialog. */
+    function shown(fixture: ComponentFixture<HomeController>) {
+      fixture.detectChanges();
+      const page = fixture.nativeElement as HTMLElement;
+      return {
+        heading: page.querySelector('h2')?.textContent?.trim(),
+        spinner: !!page.querySelector('mat-spinner'),
+        slow: page.querySelector('p')?.textContent?.trim() ?? null,
+        button: page.querySelector('button')?.textContent?.trim() ?? null,
+      };
+    }
+    const waiting = { heading: texts.title, spinner: true, slow: null, button: null };
+    const slowWait = { heading: texts.title, spinner: true, slow: texts.slowWindows, button: 'Cancelar' };
+
+    it('shows the slow-wait text and "Cancelar" at 5 minutes; "Cancelar" logs out and the download stops with its code', async () => {
+      const fixture = open();
+      await vi.advanceTimersByTimeAsync(5 * MINUTE - 1);
+      expect(shown(fixture)).toEqual(waiting);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown(fixture)).toEqual(slowWait);
+      expect(dialogs.spinner).toBeNull();
+
+      (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+      expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+      expect(store.stored('userData')).toBeNull();
+      expect(shown(fixture).spinner).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(loggedCauses()).toEqual(['Descarga cancelada con codigo-1']);
+    });
+
+    it('takes the text and "Cancelar" away when it gives up at 45 minutes', async () => {
+      const fixture = open();
+      await vi.advanceTimersByTimeAsync(45 * MINUTE - 1);
+      expect(shown(fixture)).toEqual(slowWait);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown(fixture)).toEqual({ ...waiting, spinner: false });
+      expect(dialogs.alerts).toEqual([{ message: texts.giveUp, title: 'Error', button: 'Aceptar' }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
     });
   });
 
