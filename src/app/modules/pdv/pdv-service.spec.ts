@@ -109,6 +109,9 @@ describe('PDVService.generateActualResposeObject prefilled from the last measure
     { title: 'an unmeasured numeric question shows 0', question: question('NUMERIC', { defaultValue: 7 }), shows: 0 },
     { title: 'an unmeasured single choice without a default shows 0', question: question('SINGLE_CHOICE'), shows: 0 },
     { title: 'an unmeasured single choice with a default option shows null', question: question('SINGLE_CHOICE', { defaultOption: 'Si' }), shows: null },
+    // Only decimal numerals become numbers: "Infinity" would be sent as null, "0x1F" as 31.
+    { title: 'a measured "Infinity" stays a text', question: question('NUMERIC'), measured: 'Infinity', shows: 'Infinity' },
+    { title: 'a measured "0x1F" stays a text', question: question('NUMERIC'), measured: '0x1F', shows: '0x1F' },
   ])('$title', async ({ question: asked, measured, shows }) => {
     const responses = measured === undefined ? [{ code: 'OTHER', response: 1 }] : [{ code: 'Q1', response: measured }];
     const form = await formFor(behaviour([asked], [{ status: 'REALIZED', date: T0 - 1000, responses }]));
