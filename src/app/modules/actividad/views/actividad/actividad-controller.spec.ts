@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
 import { ActividadController } from './actividad-controller';
@@ -58,5 +58,23 @@ describe('ActividadController', () => {
     button.click();
     await fixture.whenStable();
     expect(rows().every(row => row.json === undefined)).toBe(true);
+  });
+
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const zone = env['TZ'];
+  afterEach(() => {
+    if (zone === undefined) delete env['TZ'];
+    else env['TZ'] = zone;
+  });
+
+  it.each([
+    { zone: 'UTC', dates: ['24-08-2016 01:30:00', '23-08-2016 14:05:09'] },
+    // Three hours behind: the later entry is still on the 23rd there.
+    { zone: 'America/Argentina/Buenos_Aires', dates: ['23-08-2016 22:30:00', '23-08-2016 11:05:09'] },
+    { zone: 'Asia/Kolkata', dates: ['24-08-2016 07:00:00', '23-08-2016 19:35:09'] },
+  ])('writes each entry\'s time as day-month-year and 24-hour time in the phone\'s zone ($zone)', async ({ zone, dates }) => {
+    env['TZ'] = zone;
+    const { element } = await render([entries[0], { ...entries[1], logDate: '2016-08-24T01:30:00.000Z' }]);
+    expect([...element.querySelectorAll('.log-row .log-date')].map(date => date.textContent?.trim())).toEqual(dates);
   });
 });
