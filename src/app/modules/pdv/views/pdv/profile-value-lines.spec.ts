@@ -48,6 +48,9 @@ describe('profileValueLines', () => {
     { value: new Date(Date.UTC(2009, 2, 16, 2)), text: '15-Mar-2009' },
     { value: '2009-03-16T02:00:00.000Z', text: '15-Mar-2009' },
     { value: Date.UTC(2009, 2, 16, 2), text: '15-Mar-2009' },
+    { value: Date.UTC(2026, 11, 27, 15), text: '27-Dic-2026' },
+    { value: '2010-04-05T15:00:00.000Z', text: '5-Abr-2010' },
+    { value: '2010-01-01T02:00:00.000Z', text: '31-Dic-2009' },
     { value: null, text: '' },
     { value: { not: 'a date' }, text: '' },
   ])('a DATE of $value shows "$text" in the phone\'s time zone', ({ value, text }) => {
