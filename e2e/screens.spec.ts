@@ -28,17 +28,17 @@ async function signIn(page: Page): Promise<void> {
 
 /** Elements of `scope` whose text runs past their own box or past the screen's right edge. */
 const overflowing = (scope: Locator) =>
-  scope.evaluate(root =>
+  scope.evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
-      .filter(element => element.childElementCount === 0 && element.textContent?.trim())
-      .filter(element => {
+      .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
+      .filter((element) => {
         const box = element.getBoundingClientRect();
         if (box.width === 0) return false;
         const style = getComputedStyle(element);
         const cut = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
         return cut || box.right > window.innerWidth + 0.5;
       })
-      .map(element => element.textContent!.trim().slice(0, 40)),
+      .map((element) => element.textContent!.trim().slice(0, 40)),
   );
 
 test.beforeEach(async ({ app, server }) => {
@@ -101,7 +101,9 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
   await expect(ponderacion.locator('.showing-more')).toBeVisible();
   await expect(ponderacion.locator('canvas')).toHaveCount(3);
   await expect(ponderacion.locator('.showing-more')).toHaveCount(0);
-  await expect(ponderacion.locator('.period-key').first()).toHaveText(/^\d{1,2}-[A-Z][a-z]{2,3}-\d{4}$/);
+  await expect(ponderacion.locator('.period-key').first()).toHaveText(
+    /^\d{1,2}-[A-Z][a-z]{2,3}-\d{4}$/,
+  );
   expect(await overflowing(ponderacion)).toEqual([]);
   await shoot(app, 'weighting-chart');
   await app.getByRole('button', { name: 'Volver' }).click();
