@@ -101,3 +101,26 @@ test('a typed date that is not one shows the date error and the form is refused'
   await app.getByRole('button', { name: 'Cancelar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
 });
+
+test('a state and city chosen on the edit screen show by name in the description', async ({
+  app,
+  server,
+}) => {
+  await app.getByRole('combobox', { name: 'Provincia' }).click();
+  await app.getByRole('option', { name: 'Córdoba' }).click();
+  await app.getByRole('combobox', { name: 'Localidad' }).click();
+  await app.getByRole('option', { name: 'Villa María' }).click();
+  await app.getByRole('button', { name: 'Guardar' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+
+  const [edit] = (await storedActions(app)).filter(action => action.action === 'update.profile');
+  // The edit screen keeps a chosen option's id as text.
+  expect(edit.params.point_of_sale['address']).toMatchObject({
+    stateId: expect.any(String),
+    city: expect.any(String),
+  });
+  const address = app.locator('.description-row', { hasText: 'Domicilio' });
+  await expect(address).toContainText('Villa María');
+  await expect(address).toContainText('Córdoba');
+  await expect(address).toContainText('Argentina');
+});
