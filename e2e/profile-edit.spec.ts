@@ -52,7 +52,7 @@ test('edits a text, a choice and a date and stores the profile update', async ({
 
   const opened = app.getByLabel('Fecha de apertura');
   await expect(opened).toHaveValue('16-Mar-2009');
-  await opened.fill('9-Apr-2024');
+  await opened.fill('9-Abr-2024');
   await opened.blur();
 
   await app.getByRole('button', { name: 'Guardar' }).click();
@@ -78,7 +78,7 @@ test('edits a text, a choice and a date and stores the profile update', async ({
   await app.getByRole('button', { name: 'Menú' }).click();
   await app.getByRole('menuitem', { name: /Editar PDV$/ }).click();
   await expect(app.getByLabel('Nombre', { exact: true })).toHaveValue('Almacén Don Tito e Hijos');
-  await expect(app.getByLabel('Fecha de apertura')).toHaveValue('9-Apr-2024');
+  await expect(app.getByLabel('Fecha de apertura')).toHaveValue('9-Abr-2024');
 });
 
 test('a typed date that is not one shows the date error and the form is refused', async ({
@@ -86,7 +86,7 @@ test('a typed date that is not one shows the date error and the form is refused'
   server,
 }) => {
   const opened = app.getByLabel('Fecha de apertura');
-  await opened.fill('9-Apr-2024x');
+  await opened.fill('9-Abr-2024x');
   await opened.blur();
   await expect(app.getByText('El valor ingresado no es una fecha')).toBeVisible();
 
@@ -100,4 +100,27 @@ test('a typed date that is not one shows the date error and the form is refused'
 
   await app.getByRole('button', { name: 'Cancelar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
+});
+
+test('a state and city chosen on the edit screen show by name in the description', async ({
+  app,
+  server,
+}) => {
+  await app.getByRole('combobox', { name: 'Provincia' }).click();
+  await app.getByRole('option', { name: 'Córdoba' }).click();
+  await app.getByRole('combobox', { name: 'Localidad' }).click();
+  await app.getByRole('option', { name: 'Villa María' }).click();
+  await app.getByRole('button', { name: 'Guardar' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+
+  const [edit] = (await storedActions(app)).filter(action => action.action === 'update.profile');
+  // The edit screen keeps a chosen option's id as text.
+  expect(edit.params.point_of_sale['address']).toMatchObject({
+    stateId: expect.any(String),
+    city: expect.any(String),
+  });
+  const address = app.locator('.description-row', { hasText: 'Domicilio' });
+  await expect(address).toContainText('Villa María');
+  await expect(address).toContainText('Córdoba');
+  await expect(address).toContainText('Argentina');
 });

@@ -177,7 +177,8 @@ test('the representative answers a visit with a photo and synchronises it', asyn
   const receive = app.locator('cv-sync-step-row').nth(2);
   await expect(receive).toHaveAttribute('data-state', 'PROGRESS', { timeout: 20_000 });
   await expect(receive.locator('.step-text')).toHaveText(/^Recibiendo datos\.{0,3}$/);
-  await app.getByRole('button', { name: 'Volver' }).click();
+  await expect(app.getByRole('button', { name: 'Volver' })).toBeDisabled();
+  await app.getByRole('button', { name: 'Volver' }).click({ force: true });
   await expect(app).toHaveURL(`${server.url}/sync`);
 
   await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 // Builds the app against the stand-in server and serves both from one address.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 const port = process.env.PORT || '8100';
 const env = { ...process.env, CORVANEL_URL: process.env.CORVANEL_URL || `http://127.0.0.1:${port}` };
@@ -10,7 +11,10 @@ const step = (command, args) => {
 
 step(process.execPath, ['scripts/prepare.mjs']);
 step('npx', ['ng', 'build']);
-console.log(`\nCorvanel: open ${env.CORVANEL_URL}/ and sign in as rep7 / clave7 (demo account).\n`);
+// The demo user the build was given, as prepare.mjs wrote it.
+const written = readFileSync('src/app/build-settings.ts', 'utf8');
+const { demoUser, demoPassword } = JSON.parse(written.slice(written.indexOf('{'), written.lastIndexOf('}') + 1));
+console.log(`\nCorvanel: open ${env.CORVANEL_URL}/ and sign in as ${demoUser} / ${demoPassword} (demo account).\n`);
 const server = spawn('npx', ['tsx', 'server/src/main.ts', '--port', port, '--static', 'dist/corvanel/browser'], {
   stdio: 'inherit',
   env,

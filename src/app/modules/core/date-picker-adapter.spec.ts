@@ -9,6 +9,8 @@ describe('DatePickerAdapter', () => {
   it.each([
     { typed: '', gives: 'none' },
     { typed: '5-Mar-2024', gives: 'valid' },
+    { typed: '5-Abr-2010', gives: 'valid' },
+    { typed: '5-Apr-2010', gives: 'invalid' },
     { typed: '5-Mar-2024 ', gives: 'invalid' },
     { typed: 'ayer', gives: 'invalid' },
   ])('parses "$typed" to a $gives date', ({ typed, gives }) => {
@@ -17,9 +19,9 @@ describe('DatePickerAdapter', () => {
   });
 
   it('shows a picked date again in the form it reads', () => {
-    const picked = adapter.createDate(2024, 2, 5);
+    const picked = adapter.createDate(2024, 11, 5);
     const shown = adapter.format(picked, DATE_PICKER_FORMATS.display.dateInput);
-    expect(shown).toBe('5-Mar-2024');
+    expect(shown).toBe('5-Dic-2024');
     expect(adapter.sameDate(adapter.parse(shown, pattern), picked)).toBe(true);
   });
 
@@ -44,9 +46,21 @@ describe('DatePickerAdapter', () => {
     expect([adapter.getMonth(moved), adapter.getDate(moved)]).toEqual([1, 29]);
   });
 
-  it('names the weekdays from Sunday and the months from January', () => {
-    expect(adapter.getDayOfWeekNames('short').slice(0, 2)).toEqual(['Sun', 'Mon']);
-    expect(adapter.getMonthNames('short')[0]).toBe('Jan');
-    expect(adapter.getFirstDayOfWeek()).toBe(0);
+  it('names the weekdays and months in Spanish, for a calendar whose weeks start on Monday', () => {
+    expect(adapter.getDayOfWeekNames('narrow')).toEqual(['D', 'L', 'M', 'M', 'J', 'V', 'S']);
+    expect(adapter.getDayOfWeekNames('long').slice(0, 2)).toEqual(['domingo', 'lunes']);
+    expect(adapter.getMonthNames('short')).toEqual(
+      ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sept', 'Oct', 'Nov', 'Dic'],
+    );
+    expect(adapter.getMonthNames('long')[3]).toBe('abril');
+    expect(adapter.getFirstDayOfWeek()).toBe(1);
+  });
+
+  it.each([
+    { label: DATE_PICKER_FORMATS.display.monthYearLabel, shown: 'Abr 2010' },
+    { label: DATE_PICKER_FORMATS.display.dateA11yLabel, shown: '5 de abril de 2010' },
+    { label: DATE_PICKER_FORMATS.display.monthYearA11yLabel, shown: 'abril 2010' },
+  ])('heads the calendar with "$shown"', ({ label, shown }) => {
+    expect(adapter.format(adapter.createDate(2010, 3, 5), label)).toBe(shown);
   });
 });

@@ -13,6 +13,7 @@ import {
   getYear,
 } from 'date-fns';
 import { DATE_PICKER_PATTERN, formatDatePicker, parseDatePicker } from './date-picker-format';
+import { esAR } from './es-ar-locale';
 
 const MONTH_STYLES = { long: 'LLLL', short: 'LLL', narrow: 'LLLLL' } as const;
 const DAY_STYLES = { long: 'EEEE', short: 'EEE', narrow: 'EEEEE' } as const;
@@ -21,8 +22,7 @@ const range = <T>(length: number, item: (index: number) => T): T[] =>
   Array.from({ length }, (_, index) => item(index));
 
 /**
- * The material date pickers' dates, with the formatter's default (English) names, as the app sets
- * no locale. Typed text is parsed strictly: text that does not match the whole pattern gives an
+ * The material date pickers' dates, with Spanish (Argentina) names and weeks from Monday. Typed text is parsed strictly: text that does not match the whole pattern gives an
  * invalid date, which the picker reports as an invalid value.
  */
 @Injectable()
@@ -40,20 +40,20 @@ export class DatePickerAdapter extends DateAdapter<Date> {
     return getDay(date);
   }
   getMonthNames(style: 'long' | 'short' | 'narrow'): string[] {
-    return range(12, month => format(new Date(2017, month, 1), MONTH_STYLES[style]));
+    return range(12, month => format(new Date(2017, month, 1), MONTH_STYLES[style], { locale: esAR }));
   }
   getDateNames(): string[] {
     return range(31, index => String(index + 1));
   }
   getDayOfWeekNames(style: 'long' | 'short' | 'narrow'): string[] {
     // 1 January 2017 was a Sunday.
-    return range(7, day => format(new Date(2017, 0, day + 1), DAY_STYLES[style]));
+    return range(7, day => format(new Date(2017, 0, day + 1), DAY_STYLES[style], { locale: esAR }));
   }
   getYearName(date: Date): string {
     return String(getYear(date));
   }
   getFirstDayOfWeek(): number {
-    return 0;
+    return 1;
   }
   getNumDaysInMonth(date: Date): number {
     return getDaysInMonth(date);

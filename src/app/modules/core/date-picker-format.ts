@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { esAR } from './es-ar-locale';
 import { tI18n } from './t-i18n';
 
 /** The pickers' format: the text table's date format with every letter upper-cased. */
@@ -7,20 +8,20 @@ export const DATE_PICKER_FORMAT = tI18n.format.date.toUpperCase();
 /**
  * The same format in the date formatter's letters, where an upper-case D is the day of the year and
  * Y the week-numbering year: "D-MMM-YYYY" is the day of the month, the month's three-letter
- * abbreviation and the four-digit year ("5-Mar-2024").
+ * abbreviation in Spanish and the four-digit year ("5-Abr-2024").
  */
 export const DATE_PICKER_PATTERN = DATE_PICKER_FORMAT.replace(/D/g, 'd').replace(/Y/g, 'y');
 
 export function formatDatePicker(date: Date, pattern = DATE_PICKER_PATTERN): string {
-  return format(date, pattern);
+  return format(date, pattern, { locale: esAR });
 }
 
 /**
  * The date typed as `text`, at the start of that day in the phone's time zone, or an invalid date
- * when the whole text does not match the pattern. The formatter's own parse is lenient ("05-Mar-2024",
- * "5-mar-2024" pass), so a date counts only when formatting it gives the text back.
+ * when the whole text does not match the pattern. The formatter's own parse is lenient ("05-Abr-2024",
+ * "5-Abr-24" pass), so a date counts only when formatting it gives the text back.
  */
 export function parseDatePicker(text: string, pattern = DATE_PICKER_PATTERN): Date {
-  const date = parse(text, pattern, new Date(2000, 0, 1));
-  return isValid(date) && format(date, pattern) === text ? date : new Date(Number.NaN);
+  const date = parse(text, pattern, new Date(2000, 0, 1), { locale: esAR });
+  return isValid(date) && formatDatePicker(date, pattern) === text ? date : new Date(Number.NaN);
 }

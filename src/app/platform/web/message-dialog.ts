@@ -14,7 +14,9 @@ export interface MessageDialogData {
   imports: [MatDialogModule, MatButtonModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 mat-dialog-title>{{ data.title }}</h2>
+    @if (data.title) {
+      <h2 mat-dialog-title>{{ data.title }}</h2>
+    }
     <mat-dialog-content>{{ data.message }}</mat-dialog-content>
     <mat-dialog-actions align="end">
       @for (button of data.buttons; track $index) {

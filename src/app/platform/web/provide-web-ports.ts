@@ -31,8 +31,8 @@ import { MAP_PORT } from '../map-port';
 import { WebMap } from './web-map';
 import { NOTICES_PORT } from '../notices-port';
 import { WebNotices } from './web-notices';
-import { BACKGROUND_MODE_PORT } from '../background-mode-port';
-import { WebBackgroundMode } from './web-background-mode';
+import { Capacitor } from '@capacitor/core';
+import { bindBackgroundMode } from './background-mode-binding';
 
 
 /** The browser and phone-bridge implementations of every platform port. */
@@ -51,7 +51,7 @@ export function provideWebPorts(): EnvironmentProviders {
     bindPort(FILE_TRANSFER_PORT, WebFileTransfer),
     bindPort(MAP_PORT, WebMap),
     bindPort(NOTICES_PORT, WebNotices),
-    bindPort(BACKGROUND_MODE_PORT, WebBackgroundMode),
+    bindBackgroundMode(Capacitor.isNativePlatform()),
     { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // Secrets and the network state are read synchronously once the first screen shows.

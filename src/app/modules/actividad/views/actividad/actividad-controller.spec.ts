@@ -41,13 +41,38 @@ describe('ActividadController', () => {
   it('lists the entries newest first with their icon, heading and pill, leaving the stored order alone', async () => {
     const { rows } = await render(entries);
     expect(rows()).toEqual([
-      { icon: 'check_circle', heading: '', pill: '', json: undefined },
+      { icon: 'check_circle', heading: '', pill: undefined, json: undefined },
       { icon: 'check_circle', heading: 'download', pill: '{"stored":{}}', json: undefined },
       { icon: 'check_circle', heading: 'SEND', pill: 'OK', json: undefined },
       { icon: 'error', heading: '', pill: 'ERROR FS', json: undefined },
     ]);
     const stored = JSON.parse(TestBed.inject(TestingKeyValueStore).stored('log')!);
     expect(stored.map((e: { type: string }) => e.type)).toEqual(['ERROR', 'PROGRESS', 'DEBUG', 'GEOLOCATION ERROR']);
+  });
+
+  it('shows the whole stored record in the full view, wrapped rather than cut', async () => {
+    const info = {
+      message: 'Se produjo un error subiendo datos al servidor',
+      cause: { status: 500, statusText: 'Internal Server Error', body: { error: 'x'.repeat(400) } },
+      status: 'ERROR',
+      action: 'SEND',
+    };
+    const { fixture, element, rows, button } = await render([{ type: 'ERROR', info, user: 'rep7', logDate: '2016-08-23T14:05:09.000Z' }]);
+    button.click();
+    await fixture.whenStable();
+    expect(rows()[0].json).toBe(JSON.stringify(info));
+    const json = element.querySelector<HTMLElement>('.log-json')!;
+    expect(getComputedStyle(json).whiteSpace).toBe('pre-wrap');
+    expect(getComputedStyle(json).textOverflow).not.toBe('ellipsis');
+  });
+
+  it.each([
+    { status: 'OK', pill: 'OK' },
+    { status: '', pill: undefined },
+    { status: undefined, pill: undefined },
+  ])('shows a pill for the status $status only when there is one', async ({ status, pill }) => {
+    const { rows } = await render([{ type: 'PROGRESS', info: { action: 'SEND', status }, user: 'rep7', logDate: '2016-08-23T14:05:09.000Z' }]);
+    expect(rows()[0].pill).toBe(pill);
   });
 
   it('switches the JSON text of every row on and off at once', async () => {

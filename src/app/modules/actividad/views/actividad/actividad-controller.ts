@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { MatListModule } from '@angular/material/list';
 import { ErrorService } from '../../../core/error-service';
 import { StatusPill } from '../../../core/status-pill';
 import { tI18n } from '../../../core/t-i18n';
@@ -9,7 +8,7 @@ import { toLogRow } from './log-row';
 
 @Component({
   selector: 'cv-actividad',
-  imports: [MatButtonModule, MatIconModule, MatListModule, StatusPill],
+  imports: [MatButtonModule, MatIconModule, StatusPill],
   templateUrl: './actividad-controller.html',
   styleUrl: './actividad-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -78,6 +78,16 @@ describe('LoginController', () => {
     expect(await (await field(loader, label)).getTextErrors()).toEqual([message]);
   });
 
+  it('marks both fields as required beside their labels', async () => {
+    const { fixture, loader } = setUp();
+    await fixture.whenStable();
+    const marked = [...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-form-field')]
+      .filter(formField => formField.querySelector('.mat-mdc-form-field-required-marker'))
+      .map(formField => formField.querySelector('mat-label')?.textContent);
+    expect(marked).toEqual(['Usuario', 'Clave']);
+    expect(await (await input(loader, 'Usuario')).isRequired()).toBe(true);
+  });
+
   it.each([
     { name: 'an empty form', usr: '', pwd: '' },
     { name: 'no password', usr: 'rep7', pwd: '' },

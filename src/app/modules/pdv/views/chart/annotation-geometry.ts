@@ -55,6 +55,20 @@ export function trianglePoints(centre: Pixel, radius: number, rotation: number):
   });
 }
 
+const CLEARANCE = 4;
+
+/** `box` moved to end `CLEARANCE` pixels before `lineX` when it crosses that vertical line. */
+export function keepLeftOf(box: TextBox, lineX: number): TextBox {
+  const right = box.left + box.width;
+  if (box.left >= lineX || right <= lineX) return box;
+  const shift = lineX - CLEARANCE - right;
+  return {
+    ...box,
+    left: box.left + shift,
+    lines: box.lines.map(line => ({ x: line.x + shift, y: line.y })),
+  };
+}
+
 /**
  * The box of a text of measured line widths, aligned at `anchor` (left: the text starts there,
  * right: it ends there) and centred on it vertically, with a few pixels of padding for its

@@ -52,6 +52,23 @@ describe('drawMarks', () => {
     ]);
   });
 
+  it.each([
+    { text: '116.67%', value: 116.67, offsetX: -35, x: 51 },
+    { text: '99.99%', value: 99.99, offsetX: -35, x: 57 },
+    { text: '85%', value: 85, offsetX: -35, x: 50 },
+    { text: '150%', value: 150, offsetX: -35, x: 115 },
+    { text: '20%', value: 20, offsetX: 10, x: 30 },
+  ])('writes "$text" at x $x, never across the line it must keep clear of', ({ text, value, offsetX, x }) => {
+    const { context, calls } = recorder();
+    drawMarks(context, area, [
+      { kind: 'text', text, align: 'left', color: 'black', at: { value, bar: 0 }, offsetX, clearOf: 100 },
+    ]);
+    const [[, , left, y]] = calls as [string, string, number, number][];
+    expect([Math.round(left), y]).toEqual([x, 25]);
+    const right = left + text.length * 6;
+    expect(left >= 100 || right <= 100).toBe(true);
+  });
+
   it('draws a line between its two placed ends and a triangle filled and outlined', () => {
     const { context, calls } = recorder();
     drawMarks(context, area, [

@@ -1,5 +1,5 @@
 import { Chart, Plugin } from 'chart.js';
-import { BarArea, placeMark, textBox, trianglePoints } from './annotation-geometry';
+import { BarArea, keepLeftOf, placeMark, textBox, trianglePoints } from './annotation-geometry';
 import { ChartAnnotation, LineMark, TextMark, TriangleMark } from './chart-annotation';
 
 const DEFAULT_FONT_SIZE = 12;
@@ -76,12 +76,16 @@ function drawText(context: MarkContext, area: BarArea, mark: TextMark): void {
   context.font = `${mark.bold ? 'bold ' : ''}${size}px ${FONT_FAMILY}`;
   const lines = mark.text.split('\n');
   const widths = lines.map(line => context.measureText(line).width);
-  const box = textBox(
+  const placed = textBox(
     placeMark(mark.at, area, mark.offsetX, mark.offsetY),
     mark.align,
     widths,
     size * LINE_HEIGHT,
   );
+  const box =
+    mark.clearOf === undefined
+      ? placed
+      : keepLeftOf(placed, placeMark({ value: mark.clearOf, bar: 0 }, area).x);
   if (mark.background) {
     context.fillStyle = mark.background;
     context.fillRect(box.left, box.top, box.width, box.height);

@@ -32,6 +32,8 @@ export interface BarChartPlan {
   };
   /** Pixels between bars. */
   barSpacing: number;
+  /** Pixels kept free above the bar area, for marks drawn there; none unless given. */
+  topPadding?: number;
   marks: ChartAnnotation[];
 }
 
@@ -67,6 +69,7 @@ export function barChartConfiguration(plan: BarChartPlan): ChartConfiguration<'b
       responsive: true,
       maintainAspectRatio: plan.keepAspectRatio,
       animation: false,
+      layout: { padding: { top: plan.topPadding ?? 0 } },
       scales: {
         x: {
           type: 'linear',

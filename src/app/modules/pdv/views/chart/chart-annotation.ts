@@ -22,6 +22,11 @@ export interface TextMark extends MarkBase {
   fontSize?: number;
   /** Painted behind the text; none unless given. */
   background?: string;
+  /**
+   * A value whose vertical line the text may not cross: a text that would is moved to end just
+   * before the line.
+   */
+  clearOf?: number;
 }
 
 export interface LineMark extends MarkBase {

@@ -48,6 +48,15 @@ describe('UnitChooser', () => {
       'Pallets',
     ]);
     expect(await loader.getAllHarnesses(MatSelectHarness)).toEqual([]);
+    // The chosen unit (id 0) stands out, filled and pressed.
+    expect(await Promise.all(buttons.map(button => button.getAppearance()))).toEqual([
+      'filled',
+      'elevated',
+      'elevated',
+    ]);
+    expect(
+      await Promise.all(buttons.map(async button => (await button.host()).getAttribute('aria-pressed'))),
+    ).toEqual(['true', 'false', 'false']);
     await buttons[2].click();
     expect(host.tapped).toEqual([2]);
   });

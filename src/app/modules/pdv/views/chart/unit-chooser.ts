@@ -16,7 +16,13 @@ const MAX_UNIT_BUTTONS = 3;
     @if (unidades().length <= maxButtons) {
       <div class="unit-buttons">
         @for (unit of unidades(); track $index) {
-          <button matButton="elevated" type="button" (click)="cambiarUnidad.emit($index)">
+          @let chosen = unit.id === selectedId();
+          <button
+            type="button"
+            [matButton]="chosen ? 'filled' : 'elevated'"
+            [attr.aria-pressed]="chosen"
+            (click)="cambiarUnidad.emit($index)"
+          >
             {{ unit.name }}
           </button>
         }
@@ -53,6 +59,7 @@ export class UnitChooser {
   protected readonly maxButtons = MAX_UNIT_BUTTONS;
 
   readonly unidades = input.required<readonly UnitConverter[]>();
+  /** The chosen unit's `id`: its button is filled, the others raised. */
   readonly selectedId = input<number | undefined>();
   /** The position of the unit whose button was tapped. */
   readonly cambiarUnidad = output<number>();

@@ -28,7 +28,7 @@ describe('movementRows', () => {
     ]);
     expect(rows).toEqual([
       { fecha: '5-Mar-2024', tipo: 'Canje', puntos: '-10', saldo: 90 },
-      { fecha: '31-Jan-2024', tipo: 'Alta', puntos: '+100', saldo: 100 },
+      { fecha: '31-Ene-2024', tipo: 'Alta', puntos: '+100', saldo: 100 },
     ]);
   });
 

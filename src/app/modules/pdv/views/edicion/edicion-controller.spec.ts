@@ -122,7 +122,7 @@ describe('EdicionController', () => {
     await (await ui.select('Categoría')).clickOptions({ text: 'B' });
     await (await ui.select('Marcas')).clickOptions({ text: 'Aurora' });
     await (await ui.select('Canal')).clickOptions({ text: 'Kiosco' });
-    await (await ui.picker('Apertura')).setValue('9-Apr-2024');
+    await (await ui.picker('Apertura')).setValue('9-Abr-2024');
     expect(ui.params()).toEqual({
       partyId: PARTY_ID,
       point_of_sale: { active: true, name: 'Don Tito II' },
@@ -197,10 +197,12 @@ describe('EdicionController', () => {
   });
 
   it.each([
-    { typed: '9-Apr-2024x', shows: ['El valor ingresado no es una fecha'], valid: false },
-    { typed: '09-Apr-2024', shows: ['El valor ingresado no es una fecha'], valid: false },
+    { typed: '9-Abr-2024x', shows: ['El valor ingresado no es una fecha'], valid: false },
+    { typed: '09-Abr-2024', shows: ['El valor ingresado no es una fecha'], valid: false },
+    { typed: '9-Apr-2024', shows: ['El valor ingresado no es una fecha'], valid: false },
     { typed: '', shows: ['El Campo es requerido'], valid: false },
-    { typed: '9-Apr-2024', shows: [], valid: true },
+    { typed: '9-Abr-2024', shows: [], valid: true },
+    { typed: '5-Abr-2010', shows: [], valid: true },
   ])('a required date typed as "$typed" shows $shows', async ({ typed, shows, valid }) => {
     const ui = await render({
       fields: [field('profile', 'opened', 'Apertura', 'DATE', { required: true })],
@@ -211,6 +213,32 @@ describe('EdicionController', () => {
     await picker.blur();
     expect(await ui.errors('Apertura')).toEqual(shows);
     expect(ui.context.edicionForm()?.valid).toBe(valid);
+  });
+
+  it('shows a date in Spanish and opens a Spanish calendar whose weeks start on Monday', async () => {
+    const ui = await render({
+      fields: [field('profile', 'opened', 'Apertura', 'DATE')],
+      info: { opened: new Date(2026, 11, 27, 9).getTime() },
+    });
+    const picker = await ui.picker('Apertura');
+    expect(await picker.getValue()).toBe('27-Dic-2026');
+    const page = ui.fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('mat-datepicker-toggle button')?.getAttribute('aria-label')).toBe(
+      'Abrir calendario',
+    );
+    await picker.openCalendar();
+    const calendar = await picker.getCalendar();
+    expect(await calendar.getCurrentViewLabel()).toBe('DIC 2026');
+    const overlay = document.querySelector('.mat-datepicker-content')!;
+    const days = [...overlay.querySelectorAll('.mat-calendar-table-header th span[aria-hidden]')];
+    expect(days.map(day => day.textContent?.trim())).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
+    const label = (selector: string) => overlay.querySelector(selector)?.getAttribute('aria-label');
+    expect([label('.mat-calendar-previous-button'), label('.mat-calendar-next-button')]).toEqual([
+      'Mes anterior',
+      'Mes siguiente',
+    ]);
+    await calendar.selectCell({ text: '1' });
+    expect(await picker.getValue()).toBe('1-Dic-2026');
   });
 
   it('offers the chosen country’s states at once and keeps the state chosen before', async () => {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -59,7 +59,10 @@ const touchedMatcher: ErrorStateMatcher = {
     MatInputModule,
     MatSelectModule,
     MatSlideToggleModule,
-    MatDatepickerModule,
+    // Not the module: it would provide its own English button names over the Spanish ones.
+    MatDatepicker,
+    MatDatepickerInput,
+    MatDatepickerToggle,
     MatDividerModule,
   ],
   templateUrl: './edicion-controller.html',

@@ -1,5 +1,5 @@
 import { Address } from '../../../route/route-types';
-import { isFilledText, isNumericId, line, optionName, ProfileLookups, textOf, ValueLine } from './value-lines';
+import { isFilledText, isReferenceId, line, optionName, ProfileLookups, textOf, ValueLine } from './value-lines';
 
 const asAddress = (value: unknown): Address =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Address) : {};
@@ -7,14 +7,14 @@ const asAddress = (value: unknown): Address =>
 function cityName(fieldCode: string, city: unknown, lookups: ProfileLookups): string {
   const description = lookups.getFieldDescription(`${fieldCode}.city`);
   if (description?.type === 'TEXT') return isFilledText(city) ? city : '';
-  if (description?.type === 'REFERENCE' && isNumericId(city)) {
+  if (description?.type === 'REFERENCE' && isReferenceId(city)) {
     return optionName(lookups.getRefEntityValue(description.refEntity, city));
   }
   return '';
 }
 
 function referenceName(fieldCode: string, subfield: string, id: unknown, lookups: ProfileLookups): string {
-  if (!isNumericId(id)) return '';
+  if (!isReferenceId(id)) return '';
   const description = lookups.getFieldDescription(`${fieldCode}.${subfield}`);
   return description ? optionName(lookups.getRefEntityValue(description.refEntity, id)) : '';
 }

@@ -48,6 +48,9 @@ describe('profileValueLines', () => {
     { value: new Date(Date.UTC(2009, 2, 16, 2)), text: '15-Mar-2009' },
     { value: '2009-03-16T02:00:00.000Z', text: '15-Mar-2009' },
     { value: Date.UTC(2009, 2, 16, 2), text: '15-Mar-2009' },
+    { value: Date.UTC(2026, 11, 27, 15), text: '27-Dic-2026' },
+    { value: '2010-04-05T15:00:00.000Z', text: '5-Abr-2010' },
+    { value: '2010-01-01T02:00:00.000Z', text: '31-Dic-2009' },
     { value: null, text: '' },
     { value: { not: 'a date' }, text: '' },
   ])('a DATE of $value shows "$text" in the phone\'s time zone', ({ value, text }) => {
@@ -107,7 +110,7 @@ describe('profileValueLines', () => {
 
   it.each([
     { value: { type: 1, number: '20-17456789-3' }, text: 'CUIT: 20-17456789-3' },
-    { value: { type: '1', number: '20-17456789-3' }, text: '20-17456789-3' },
+    { value: { type: '1', number: '20-17456789-3' }, text: 'CUIT: 20-17456789-3' },
     { value: { type: 7, number: '20-17456789-3' }, text: '20-17456789-3' },
     { value: { type: 1, number: '' }, text: 'CUIT: ' },
     { value: null, text: '' },
@@ -150,7 +153,9 @@ describe('addressLines', () => {
 
   it.each([
     { title: 'a text city', code: 'home', value: { city: 'Tandil', postalCode: '7000' }, lines: ['Tandil (7000)'] },
-    { title: 'a reference city given as text', code: 'address', value: { city: '100', postalCode: '1900' }, lines: ['(1900)'] },
+    { title: 'a reference city given as text', code: 'address', value: { city: '100', postalCode: '1900' }, lines: ['La Plata (1900)'] },
+    { title: 'state and country given as text', code: 'address', value: { stateId: '10', countryId: '1' }, lines: ['Buenos Aires', 'Argentina'] },
+    { title: 'ids that are not the text of their digits', code: 'address', value: { city: ' 100', stateId: '10.0', countryId: '' }, lines: [] },
     { title: 'a city without description', code: 'other', value: { city: 'Tandil' }, lines: [] },
     { title: 'ids without options', code: 'address', value: { street1: 'Mitre 9', city: 999, stateId: 99, countryId: 9 }, lines: ['Mitre 9'] },
     { title: 'numbers for texts', code: 'address', value: { street1: 12, street2: '', postalCode: 1900, type: '' }, lines: [] },

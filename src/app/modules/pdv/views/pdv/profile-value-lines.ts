@@ -5,7 +5,7 @@ import { addressLines } from './address-lines';
 import {
   commaLines,
   isFilledText,
-  isNumericId,
+  isReferenceId,
   line,
   optionName,
   ProfileLookups,
@@ -45,7 +45,7 @@ function phoneLine(value: unknown, withType: boolean): ValueLine {
 function documentLine(field: ProfileField, value: unknown, lookups: ProfileLookups): ValueLine {
   const document = recordOf<DocumentValue>(value);
   let text = '';
-  if (isNumericId(document.type)) {
+  if (isReferenceId(document.type)) {
     const description = lookups.getFieldDescription(`${field.code}.type`);
     const name = description ? optionName(lookups.getRefEntityValue(description.refEntity, document.type)) : '';
     if (name) text = `${name}: `;

@@ -34,5 +34,9 @@ export function optionName(option: RefEntityOption | string | null | undefined):
   return option && typeof option === 'object' ? textOf(option.name) : '';
 }
 
-/** An id the description looks up only when it is a number. */
-export const isNumericId = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/**
+ * An id the description looks up: a finite number or a text, as the edit screen stores a chosen
+ * option's id as text; the look-up then compares them loosely ("11" finds option 11).
+ */
+export const isReferenceId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || isFilledText(value);

@@ -154,6 +154,17 @@ describe('PonderacionController', () => {
     ]);
   });
 
+  it('turns the spinner from the start until the first charts are drawn', async () => {
+    const { page, drawn } = render();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.querySelector('.showing-more mat-progress-spinner')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(999);
+    expect([!!page.querySelector('.showing-more'), drawn.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([!!page.querySelector('.showing-more'), drawn.length]).toEqual([false, 3]);
+  });
+
   it('draws three more periods at each scroll to the bottom, up to their number, with a spinner for 1500 ms', async () => {
     const { page, drawn, scroll, edge } = render();
     await vi.advanceTimersByTimeAsync(1499);

@@ -55,6 +55,8 @@ export class PonderacionController {
   protected readonly limit = signal(3);
   protected readonly increment = 3;
   protected readonly showingMore = signal(false);
+  /** On until the first charts are drawn, so the first second does not look like an empty promotion. */
+  protected readonly preparing = signal(true);
   /** The drawn chart of each displayed row, by row. */
   protected readonly charts = signal<readonly (ChartDrawing | undefined)[]>([]);
   protected readonly shownPeriods = computed(() => this.ponderaciones().slice(0, this.limit()));
@@ -98,7 +100,10 @@ export class PonderacionController {
       this.charts.set([]);
       this.later(() => {
         this.preprocesData();
-        this.later(() => this.drawRows(0, Math.min(this.limit(), this.ponderaciones().length)), 0);
+        this.later(() => {
+          this.drawRows(0, Math.min(this.limit(), this.ponderaciones().length));
+          this.preparing.set(false);
+        }, 0);
       }, 0);
     }, 0);
   }

@@ -42,6 +42,7 @@ describe('weightingMarks', () => {
         color: 'rgba(0,0,0,1)',
         at: { value: 20, bar: 0 },
         offsetX: 10,
+        clearOf: 100,
       },
       {
         kind: 'text',
@@ -59,6 +60,7 @@ describe('weightingMarks', () => {
         color: 'rgba(0,0,0,1)',
         at: { value: 85, bar: 1 },
         offsetX: -35,
+        clearOf: 100,
       },
       {
         kind: 'text',
@@ -72,7 +74,8 @@ describe('weightingMarks', () => {
       { kind: 'line', at: { value: 100, bar: 999 }, to: { value: 100, bar: -999 }, color: BLUE },
       {
         kind: 'triangle',
-        at: { value: 100, bar: 15 },
+        at: { value: 100, bar: -999 },
+        offsetY: -4,
         radius: 12,
         rotation: 180,
         stroke: BLUE,
@@ -84,7 +87,8 @@ describe('weightingMarks', () => {
         align: 'center',
         color: 'rgba(255,255,255,1)',
         background: BLUE,
-        at: { value: 100, bar: 2 },
+        at: { value: 100, bar: -999 },
+        offsetY: -14,
       },
     ]);
   });
@@ -105,7 +109,7 @@ describe('weightingMarks', () => {
   });
 
   it.each([1, 3, 15])(
-    'with %i bars the triangle and "100%" stand on the far edge at 100 %',
+    'with %i bars the "100%" flag stands above the bar area at 100 %, clear of the bars and the scale',
     bars => {
       const area: BarArea = {
         left: 0,
@@ -117,10 +121,12 @@ describe('weightingMarks', () => {
         bars,
       };
       const marks = weightingMarks(period(...Array.from({ length: bars }, () => bar(50))));
-      const [triangle, full] = marks.slice(-2).map(mark => placeMark(mark.at, area));
+      const [triangle, full] = marks
+        .slice(-2)
+        .map(mark => placeMark(mark.at, area, mark.offsetX, mark.offsetY));
       expect([triangle, full]).toEqual([
-        { x: 200, y: area.bottom },
-        { x: 200, y: area.bottom },
+        { x: 200, y: area.top - 4 },
+        { x: 200, y: area.top - 14 },
       ]);
     },
   );
@@ -160,6 +166,8 @@ describe('weightingChart', () => {
       border: { color: 'rgba(0,0,0,.9)' },
     });
     expect([ticks.stepSize, ticks.callback(40)]).toEqual([20, '40 %']);
+    // Room above the bars for the 100 % flag.
+    expect(options.layout).toEqual({ padding: { top: 26 } });
     const annotations = configuration.plugins!.find(
       plugin => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;

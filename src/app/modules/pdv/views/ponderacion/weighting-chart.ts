@@ -16,7 +16,13 @@ const SCALE_END = SCALE.steps * SCALE.stepWidth;
 const INSIDE_FROM = 35;
 /** Beyond every bar index, so the placing puts these marks on the bar area's edges. */
 const FAR = 999;
-const TRIANGLE_BAR = 15;
+/**
+ * The 100 % flag stands above the bar area, where it covers neither a bar's texts nor the scale's
+ * labels below: its text in the free space, its triangle pointing down onto the line.
+ */
+const FLAG_SPACE = 26;
+const FLAG_TEXT_Y = -14;
+const FLAG_TRIANGLE_Y = -4;
 
 /** 90 pixels per bar, 25 more for a single bar. */
 export function weightingChartHeight(bars: number): number {
@@ -36,6 +42,7 @@ export function weightingMarks(period: WeightingPeriod): ChartAnnotation[] {
         color: BLACK,
         at: { value, bar: index },
         offsetX: value < INSIDE_FROM ? 10 : -35,
+        clearOf: FULL,
       },
       {
         kind: 'text',
@@ -53,7 +60,8 @@ export function weightingMarks(period: WeightingPeriod): ChartAnnotation[] {
     { kind: 'line', at: { value: FULL, bar: FAR }, to: { value: FULL, bar: -FAR }, color: BLUE },
     {
       kind: 'triangle',
-      at: { value: FULL, bar: TRIANGLE_BAR },
+      at: { value: FULL, bar: -FAR },
+      offsetY: FLAG_TRIANGLE_Y,
       radius: 12,
       rotation: 180,
       stroke: BLUE,
@@ -65,7 +73,8 @@ export function weightingMarks(period: WeightingPeriod): ChartAnnotation[] {
       align: 'center',
       color: WHITE,
       background: BLUE,
-      at: { value: FULL, bar: period.bars.length },
+      at: { value: FULL, bar: -FAR },
+      offsetY: FLAG_TEXT_Y,
     },
   ];
 }
@@ -85,6 +94,7 @@ export function weightingChart(period: WeightingPeriod): ChartDrawing {
     keepAspectRatio: true,
     scale: { ...SCALE, beginAtZero: false, tickLabel: value => `${value} %` },
     barSpacing: 20,
+    topPadding: FLAG_SPACE,
     marks: weightingMarks(period),
   };
   return {

@@ -86,6 +86,17 @@ describe('preprocesData', () => {
     ]);
   });
 
+  it.each([
+    { day: [2024, 0, 31], key: '31-Ene-2024' },
+    { day: [2023, 11, 27], key: '27-Dic-2023' },
+    { day: [2023, 8, 4], key: '4-Sept-2023' },
+    { day: [2023, 7, 15], key: '15-Ago-2023' },
+    { day: [2023, 3, 5], key: '5-Abr-2023' },
+  ])('names the period of $day by its Spanish month: $key', ({ day: [year, month, date], key }) => {
+    const progress = [entry(1, { date: new Date(year, month, date, 12).getTime() })];
+    expect(keysOf(promotionOf(question('Exhibidor', progress)))).toEqual([key]);
+  });
+
   it('files an entry of 23:30 local time under the next UTC day', () => {
     expect(
       keysOf(promotionOf(question('Exhibidor', [entry(4, { date: march(4, 23, 30) })]))),

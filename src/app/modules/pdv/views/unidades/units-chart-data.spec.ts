@@ -41,6 +41,11 @@ describe('unitsChartData', () => {
     });
   });
 
+  it('labels a bar with its UTC day and a Spanish month', () => {
+    const data = unitsChartData(missionOf(entry(1, 8, -2, { date: Date.UTC(2023, 11, 31, 23) })), 1, now());
+    expect(data?.bars.map(bar => bar.label)).toEqual(['31-Dic-2023\n-']);
+  });
+
   it.each([
     { difference: 0, missing: 0 },
     { difference: 5, missing: 0 },

@@ -7,11 +7,11 @@ import { SyncBarController } from './sync-bar-controller';
 
 describe('SyncBarController', () => {
   it.each([
-    { enableActions: true, backs: 1 },
-    { enableActions: false, backs: 0 },
+    { enableActions: true, backs: 1, disabled: false },
+    { enableActions: false, backs: 0, disabled: true },
   ])(
     'the back arrow goes back $backs time(s) while enableActions is $enableActions',
-    ({ enableActions, backs }) => {
+    ({ enableActions, backs, disabled }) => {
       const core = { goBack: vi.fn() };
       TestBed.configureTestingModule({
         providers: [
@@ -24,7 +24,9 @@ describe('SyncBarController', () => {
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
       expect(element.querySelector('.title')?.textContent).toBe('Sincronizar');
-      element.querySelector<HTMLButtonElement>('button.back')!.click();
+      const back = element.querySelector<HTMLButtonElement>('button.back')!;
+      expect(back.disabled).toBe(disabled);
+      back.click();
       expect(core.goBack).toHaveBeenCalledTimes(backs);
     },
   );

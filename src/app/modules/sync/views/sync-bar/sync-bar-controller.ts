@@ -11,7 +11,14 @@ import { tI18n } from '../../../core/t-i18n';
   imports: [MatToolbarModule, MatButtonModule, MatIconModule],
   template: `
     <mat-toolbar>
-      <button matIconButton type="button" class="back" aria-label="Volver" (click)="goToRoute()">
+      <button
+        matIconButton
+        type="button"
+        class="back"
+        aria-label="Volver"
+        [disabled]="!enableActions()"
+        (click)="goToRoute()"
+      >
         <mat-icon>arrow_back</mat-icon>
       </button>
       <span class="title">{{ t.sync.sync.bar.titulo }}</span>
@@ -24,6 +31,8 @@ export class SyncBarController {
   private readonly core = inject(CoreService);
   private readonly context = inject(AppContext);
   protected readonly t = tI18n;
+  /** Off while an upload is under way: the arrow then shows that it is locked. */
+  protected readonly enableActions = this.context.enableActions;
 
   /** Back to the screen that opened this one, unless an upload is under way. */
   goToRoute(): void {

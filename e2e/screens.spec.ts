@@ -1,0 +1,161 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A representative's phone; every screen is photographed for a look by eye and checked for
+// text pushed past its right edge.
+const PHONE = { width: 390, height: 844 };
+test.use({
+  viewport: PHONE,
+  timezoneId: 'America/Argentina/Buenos_Aires',
+  permissions: ['geolocation'],
+  geolocation: { latitude: -34.9205, longitude: -57.9536 },
+});
+
+const SHOTS = 'test-results/screens';
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Usuario').fill('rep7');
+  await page.getByLabel('Clave').fill('clave7');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+/** Elements of `scope` whose text runs past their own box or past the screen's right edge. */
+const overflowing = (scope: Locator) =>
+  scope.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => element.childElementCount === 0 && element.textContent?.trim())
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0) return false;
+        const style = getComputedStyle(element);
+        const cut = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
+        return cut || box.right > window.innerWidth + 0.5;
+      })
+      .map((element) => element.textContent!.trim().slice(0, 40)),
+  );
+
+test.beforeEach(async ({ app, server }) => {
+  await server.controls.reset();
+  server.controls.setProcessingPolls(1);
+  await app.goto(server.url);
+  await expect(app.locator('html')).toHaveAttribute('lang', 'es');
+  await signIn(app);
+});
+
+test('the visit screens: route list, point of sale, measurement, profile edit, weighting chart', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await expect(app.locator('.route-row').first()).toBeVisible();
+  await shoot(app, 'route-list');
+
+  await app.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+  await expect(app.getByText('Fecha de apertura')).toBeVisible();
+  await expect(app.locator('cv-pdv')).toContainText('16-Mar-2009');
+  expect(await overflowing(app.locator('cv-pdv'))).toEqual([]);
+  await shoot(app, 'pdv');
+
+  await app.locator('.measurement-row', { hasText: 'Exhibición en heladera' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv/medicion/mission`);
+  await expect(app.locator('.answers tr')).toHaveCount(4);
+  expect(await overflowing(app.locator('cv-medicion'))).toEqual([]);
+  await shoot(app, 'measurement');
+  await app.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+
+  await app.getByRole('button', { name: 'Menú' }).click();
+  await app.getByRole('menuitem', { name: /Editar PDV$/ }).click();
+  await expect(app.getByRole('heading', { name: 'Edición de PDV' })).toBeVisible();
+  await app.getByRole('button', { name: 'Abrir calendario' }).first().click();
+  const calendar = app.locator('mat-calendar');
+  await expect(calendar).toBeVisible();
+  await expect(calendar.locator('.mat-calendar-table-header th span[aria-hidden]')).toHaveText([
+    'L',
+    'M',
+    'M',
+    'J',
+    'V',
+    'S',
+    'D',
+  ]);
+  await expect(calendar.getByRole('button', { name: 'Mes anterior' })).toBeVisible();
+  await shoot(app, 'profile-edit-calendar');
+  await app.keyboard.press('Escape');
+  await expect(calendar).toHaveCount(0);
+  await app.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+
+  await app.locator('.progress-row', { hasText: 'Descuento en gaseosas' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv/ponderacion`);
+  const ponderacion = app.locator('cv-ponderacion');
+  // Until the first charts are drawn, the screen says that it is working.
+  await expect(ponderacion.locator('.showing-more')).toBeVisible();
+  await expect(ponderacion.locator('canvas')).toHaveCount(3);
+  await expect(ponderacion.locator('.showing-more')).toHaveCount(0);
+  await expect(ponderacion.locator('.period-key').first()).toHaveText(
+    /^\d{1,2}-[A-Z][a-z]{2,3}-\d{4}$/,
+  );
+  expect(await overflowing(ponderacion)).toEqual([]);
+  await shoot(app, 'weighting-chart');
+  await app.getByRole('button', { name: 'Volver' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+  await app.getByRole('button', { name: 'Volver' }).click();
+
+  // Without activities no list is on the page; the description's heading keeps its place.
+  await app.getByRole('tab', { name: 'TODOS' }).click();
+  await app.locator('.route-row', { hasText: 'Despensa Los Andes' }).click();
+  await expect(app).toHaveURL(`${server.url}/pdv`);
+  const heading = app.locator('.description [mat-subheader]');
+  const label = app.locator('.description .label').first();
+  await expect(heading).toHaveText('Descripción');
+  const [headingBox, labelBox] = [await heading.boundingBox(), await label.boundingBox()];
+  expect(headingBox!.x).toBe(labelBox!.x);
+  await shoot(app, 'pdv-no-activities');
+});
+
+test('the sync screen during a run, and the whole record of its failure in the activity log', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await app.getByRole('button', { name: 'Menú' }).click();
+  await app.getByRole('menuitem', { name: /Sincronizar$/ }).click();
+  await expect(app).toHaveURL(`${server.url}/sync`);
+
+  server.controls.fail('actions', 500, {
+    method: 'POST',
+    body: { error: 'Internal Server Error', detail: 'x'.repeat(300) },
+  });
+  await app.getByRole('button', { name: 'COMENZAR' }).click();
+  await app.getByRole('button', { name: 'VER ERROR' }).click({ timeout: 20_000 });
+  await expect(app).toHaveURL(`${server.url}/actividad`);
+  await app.getByRole('button', { name: 'VER REGISTRO COMPLETO' }).click();
+  const records = app.locator('.log-json');
+  await expect(records.first()).toBeVisible();
+  await expect(records.first()).toContainText('"status":500');
+  await expect(records.filter({ hasText: 'x'.repeat(300) }).first()).toBeVisible();
+  expect(await overflowing(app.locator('cv-actividad'))).toEqual([]);
+  await shoot(app, 'activity-log-full');
+
+  await app.getByRole('button', { name: 'Volver' }).click();
+  await expect(app).toHaveURL(`${server.url}/sync`);
+  // Holds the processing long enough to look at the running screen.
+  server.controls.delay('actions', 4000, { method: 'GET', times: 1 });
+  await app.getByRole('button', { name: /COMENZAR|REINTENTAR/ }).click();
+  await expect(app.locator('cv-sync-step-row').nth(1)).toHaveAttribute('data-state', 'PROGRESS', {
+    timeout: 20_000,
+  });
+  await expect(app.locator('cv-sync-bar').getByRole('button', { name: 'Volver' })).toBeDisabled();
+  await shoot(app, 'sync-run');
+  await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
+  await expect(app.locator('cv-sync-bar').getByRole('button', { name: 'Volver' })).toBeEnabled();
+});
