@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ifEmpty } from '../core/if-empty';
 import { preprocesarTitulo } from '../core/preprocesar-titulo';
 import { tI18n } from '../core/t-i18n';
+import { generalInfoOf } from './route-records';
 import { RouteService } from './route-service';
 import { PointOfSale } from './route-types';
 
@@ -25,7 +26,7 @@ export class PosTitleLine {
 
   private value(pos: PointOfSale | null | undefined, key: string | null | undefined, defaultText: string): string {
     if (!pos || !key) return defaultText;
-    const shown = preprocesarTitulo(pos.generalInfo?.[key], this.route.getFieldDescription(key));
+    const shown = preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getFieldDescription(key));
     return ifEmpty(shown, defaultText) as string;
   }
 }
