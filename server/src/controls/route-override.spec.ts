@@ -11,7 +11,8 @@ async function getRoute(): Promise<RouteAnswer> {
   return (await answer.json()) as RouteAnswer;
 }
 
-const control = (name: string, body: unknown) => postJson(`${stand.server.url}/__control/${name}`, body);
+const control = (name: string, body: unknown) =>
+  postJson(`${stand.server.url}/__control/${name}`, body);
 
 describe('the route control', () => {
   it.each([
@@ -44,7 +45,10 @@ describe('the route control', () => {
 
   it('transforms the built route through the handle, and clears through the API and at reset', async () => {
     const built = await getRoute();
-    stand.server.controls.route.transformWith(route => ({ ...(route as object), pointOfSales: [42] }));
+    stand.server.controls.route.transformWith((route) => ({
+      ...(route as object),
+      pointOfSales: [42],
+    }));
     expect((await getRoute()).pointOfSales).toEqual([42]);
     expect((await control('route/clear', {})).status).toBe(200);
     expect(await getRoute()).toEqual(built);
@@ -57,16 +61,30 @@ describe('the route control', () => {
     { title: 'neither document nor edits', body: { route: {} } },
     { title: 'edits that are not a list', body: { edits: { path: [] } } },
     { title: 'an edit without a value', body: { edits: [{ path: ['posTitle'] }] } },
-    { title: 'a path step that is neither key nor position', body: { edits: [{ path: [-1], value: 1 }] } },
-    { title: 'a negative index', body: { edits: [{ path: ['pointOfSales'], index: -1, value: 1 }] } },
+    {
+      title: 'a path step that is neither key nor position',
+      body: { edits: [{ path: [-1], value: 1 }] },
+    },
+    {
+      title: 'a negative index',
+      body: { edits: [{ path: ['pointOfSales'], index: -1, value: 1 }] },
+    },
     { title: 'a body that is a list', body: [] },
   ])('answers 400 to $title', async ({ body }) => {
     expect((await control('route', body)).status).toBe(400);
   });
 
   it.each([
-    { title: 'a path the route lacks', edits: [{ path: ['nothing', 'here'], value: 1 }], named: 'nothing' },
-    { title: 'an index into what is no list', edits: [{ path: ['posTitle'], index: 0, value: 1 }], named: 'posTitle' },
+    {
+      title: 'a path the route lacks',
+      edits: [{ path: ['nothing', 'here'], value: 1 }],
+      named: 'nothing',
+    },
+    {
+      title: 'an index into what is no list',
+      edits: [{ path: ['posTitle'], index: 0, value: 1 }],
+      named: 'posTitle',
+    },
   ])('fails the route request for $title, naming the path', async ({ edits, named }) => {
     expect((await control('route', { edits })).status).toBe(200);
     const answer = await fetch(stand.api('vendor/route'), { headers: authAs(REP7) });
