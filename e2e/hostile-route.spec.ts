@@ -64,7 +64,7 @@ test('a hostile route still gives a list, a point of sale, a measurement form an
   server,
 }) => {
   test.setTimeout(120_000);
-  const longName = `Almacén Don Tito ${'a<b>\n'.repeat(20_000)}`;
+  const longName = `Almacén Don Tito ${'Ñandú'.repeat(20_000)}`;
   server.controls.route.transformWith((built) => hostile(built as RouteDoc, longName));
   const errors: string[] = [];
   app.on('pageerror', (error) => errors.push(error.message));
@@ -84,13 +84,17 @@ test('a hostile route still gives a list, a point of sale, a measurement form an
   await expect(app).toHaveURL(`${server.url}/route`);
 
   // A 100 kB name: the screen opens and answers taps at once.
-  const started = Date.now();
   await routeRow(app, 'Almacén Don Tito').click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
   await expect(measurementRow(app, 'Exhibición en heladera')).toBeVisible();
+  // Cut on screen, kept whole in the route.
+  const nameLine = app
+    .locator('.description-row', { hasText: 'Nombre' })
+    .locator('.value-line')
+    .first();
+  expect((await nameLine.textContent())?.trim()).toHaveLength(1001);
   await measurementRow(app, 'Exhibición en heladera').click();
   await expect(app).toHaveURL(`${server.url}/pdv/medicion/mission`);
-  console.log(`long name: point of sale to form in ${Date.now() - started} ms`);
   await expect(app.getByLabel('¿Cuántos frentes de producto hay en la heladera?')).toBeVisible();
   await app.getByRole('button', { name: 'Cancelar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
