@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createControls, type StandInControls } from './controls/controls';
 import { FaultBoard } from './controls/faults';
+import { RouteOverride } from './controls/route-override';
 import { Journal } from './controls/journal';
 import { PhotoStore } from './photos/photo-store';
 import { createRequestHandler } from './request-handler';
@@ -48,10 +49,11 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   const photos = new PhotoStore(dataDir);
   const faults = new FaultBoard();
   const journal = new Journal();
-  const controls = createControls({ faults, journal, state, photos, processingPolls });
+  const route = new RouteOverride();
+  const controls = createControls({ faults, journal, state, photos, processingPolls, route });
   let url = '';
   const handler = createRequestHandler({
-    services: { state, photos, now: Date.now },
+    services: { state, photos, now: Date.now, route },
     faults,
     journal,
     controls,

@@ -41,9 +41,10 @@ const postActions: Handler = (ctx, { state }) => {
 
 const pollActions: Handler = (ctx, { state }) => sendJson(ctx.res, 200, state.poll(requireRep(ctx).principal));
 
-const route: Handler = (ctx, { state, now }) => {
+const route: Handler = (ctx, services) => {
   const rep = requireRep(ctx);
-  sendJson(ctx.res, 200, state.route(rep.principal, now(), `${ctx.origin}/photos/`));
+  const built = services.state.route(rep.principal, services.now(), `${ctx.origin}/photos/`);
+  sendJson(ctx.res, 200, services.route ? services.route.apply(built) : built);
 };
 
 // The file transfer sends no authorisation; the action id names the photo's owner.

@@ -2,6 +2,7 @@ import { HttpError, sendJson } from '../http/http-io';
 import type { RequestContext } from '../http/request-context';
 import type { StandInControls } from './controls';
 import type { FaultOptions } from './faults';
+import { ROUTE_CONTROLS } from './route-override';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -45,12 +46,14 @@ const ROUTES: Record<string, (controls: StandInControls, json: () => Body) => un
   },
   'POST processing': (controls, json) => controls.setProcessingPolls(wholeNumber(json()['polls'], 'polls', 0)),
   'POST reset': controls => controls.reset(),
+  ...Object.fromEntries(Object.entries(ROUTE_CONTROLS).map(([name, run]) => [name, (controls: StandInControls, json: () => Body) => run(controls.route, json)])),
 };
 
 /**
  * The control API, JSON in and out: GET journal, POST journal/clear, GET uploads,
  * POST fail {path, status, times?, method?, body?}, POST drop {path, times?, method?},
- * POST delay {path, ms, times?, method?}, POST processing {polls}, POST reset.
+ * POST delay {path, ms, times?, method?}, POST processing {polls}, POST reset, and the route
+ * controls of `ROUTE_CONTROLS`.
  */
 export async function handleControl(ctx: RequestContext, controls: StandInControls): Promise<void> {
   const route = ROUTES[`${ctx.method} ${ctx.pathname.slice(CONTROL_PREFIX.length)}`];

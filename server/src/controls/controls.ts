@@ -1,6 +1,7 @@
 import type { PhotoStore } from '../photos/photo-store';
 import type { ServerState, UploadRecords } from '../state/server-state';
 import type { FaultBoard, FaultOptions } from './faults';
+import type { RouteOverride } from './route-override';
 import type { Journal, JournalEntry } from './journal';
 
 /** What end-to-end tests may tell the server, and what they may read back. */
@@ -19,6 +20,8 @@ export interface StandInControls {
   clearJournal(): void;
   /** The offline actions, logs and photos received, per account. */
   uploads(): UploadRecords;
+  /** What the route request answers instead of the built route; cleared by `reset`. */
+  route: RouteOverride;
 }
 
 export function createControls(parts: {
@@ -27,6 +30,7 @@ export function createControls(parts: {
   state: ServerState;
   photos: PhotoStore;
   processingPolls: number;
+  route: RouteOverride;
 }): StandInControls {
   const { faults, journal, state, photos } = parts;
   return {
@@ -39,9 +43,11 @@ export function createControls(parts: {
       journal.clear();
       state.reset(parts.processingPolls);
       await photos.clear();
+      parts.route.clear();
     },
     journal: () => journal.list(),
     clearJournal: () => journal.clear(),
     uploads: () => state.uploads(),
+    route: parts.route,
   };
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Representative } from '../accounts';
 import type { PhotoStore } from '../photos/photo-store';
+import type { RouteOverride } from '../controls/route-override';
 import type { ServerState } from '../state/server-state';
 import type { HttpError } from './http-io';
 import type { MultipartBody } from './multipart';
@@ -31,4 +32,6 @@ export interface ServerServices {
   state: ServerState;
   photos: PhotoStore;
   now: () => number;
+  /** What the route request answers instead of the built route, when a test says so. */
+  route?: RouteOverride;
 }

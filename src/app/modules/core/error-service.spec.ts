@@ -77,19 +77,35 @@ describe('ErrorService.log', () => {
     expect(log[0]).toMatchObject({ type: 'ERROR', info: { cause: { not: 'a list' } } });
   });
 
-  it('gives up the older half of the log when the storage is full, keeping the new entry', () => {
+  it.each([
+    { title: 'room for the new entry', short: 0 },
+    { title: 'a storage one entry short', short: 1 },
+    { title: 'a storage four entries short', short: 4 },
+  ])('with $title the log gives up only the oldest entries it must, keeping the new one', ({ short }) => {
+    vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
+    const { service, store } = setUp();
+    const old = entries(10);
+    store.seed('log', old);
+    // Each entry takes its JSON and a comma; the new one is stamped like the old ones.
+    const entrySize = JSON.stringify(old[0]).length + 1;
+    store.storage.capacity = store.storage.usedWithout('') + entrySize - short * entrySize;
+    service.log({ type: 'FINISH', info: { n: 7 } }, null);
+    vi.useRealTimers();
+    const log = storedLog(store);
+    expect(log.map(entry => entry.info)).toEqual([...old.slice(short).map(entry => entry.info), { n: 7 }]);
+  });
+
+  it('keeps giving up one old entry per new one while the storage stays full', () => {
+    vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
     const { service, store } = setUp();
     store.seed('log', entries(10));
-    let refusals = 1;
-    const setItem = store.storage.setItem.bind(store.storage);
-    store.storage.setItem = (key, value) => {
-      if (refusals-- > 0) throw new DOMException('full', 'QuotaExceededError');
-      setItem(key, value);
-    };
-    service.log({ type: 'ERROR', info: { n: 'new' } }, null);
-    const log = storedLog(store);
-    expect(log).toHaveLength(5);
-    expect(log.at(-1)?.info).toEqual({ n: 'new' });
+    store.storage.capacity = store.storage.usedWithout('');
+    // "REPORT" is as long as "FINISH", so each new entry takes the room of one old one.
+    for (let n = 0; n < 5; n++) service.log({ type: 'REPORT', info: { n } }, null);
+    vi.useRealTimers();
+    expect(storedLog(store).map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
+      'FINISH5', 'FINISH6', 'FINISH7', 'FINISH8', 'FINISH9', 'REPORT0', 'REPORT1', 'REPORT2', 'REPORT3', 'REPORT4',
+    ]);
   });
 
   it('logs a failed write-back of another key as an error', async () => {

@@ -112,16 +112,30 @@ export class ErrorService {
   }
 
   private writeLog(list: LogEntry[]): void {
+    if (this.tryWrite(list)) return;
+    // A full storage: give up the fewest oldest entries that make room for the newest one. The
+    // fewest is searched by halves, so a full log costs a few writes, not one per entry.
+    if (list.length < 2 || !this.tryWrite(list.slice(-1))) {
+      console.error('The activity log could not be stored', new StoreWriteError(LOG, 'full'));
+      return;
+    }
+    let fits = list.length - 1;
+    let fails = 0;
+    while (fits - fails > 1) {
+      const middle = Math.floor((fails + fits) / 2);
+      if (this.tryWrite(list.slice(middle))) fits = middle;
+      else fails = middle;
+    }
+    list.splice(0, fits);
+    this.tryWrite(list);
+  }
+
+  private tryWrite(list: LogEntry[]): boolean {
     try {
       this.store.set(LOG, list);
+      return true;
     } catch {
-      // A full storage: give up the older half of the log rather than the entry being written.
-      list.splice(0, Math.ceil(list.length / 2));
-      try {
-        this.store.set(LOG, list);
-      } catch (failure) {
-        console.error('The activity log could not be stored', failure);
-      }
+      return false;
     }
   }
 

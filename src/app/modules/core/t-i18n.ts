@@ -94,6 +94,8 @@ export const tI18n = {
         msgLoginOK: 'Inicio de sesión exitoso.',
         msgErrorLogin: 'Se produjo un error en el inicio de sesión.',
         msgErrorSinCredenciales: 'No existen las credenciales para el inicio de sesión.',
+        msgErrorAlmacenamientoLleno:
+          'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
       },
     },
   },

@@ -276,7 +276,16 @@ describe('LoginService.login', () => {
     expect(store.stored('credentials')).toBeNull();
   });
 
-  it('reports a session that cannot be stored as a failed login', async () => {
+  it('alerts a full storage when no failure function is given', async () => {
+    const { service, http, store, dialogs } = setUp();
+    http.reply('POST', 'signin', answer(REP));
+    store.storage.capacity = store.storage.usedWithout('') + 40;
+    service.login({ usr: 'rep7', pwd: 'clave7' }, vi.fn());
+    await vi.runAllTimersAsync();
+    expect(dialogs.alerts).toEqual([{ message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.', title: 'Error', button: 'Aceptar' }]);
+  });
+
+  it('reports a session that cannot be stored as a full storage, not as refused credentials', async () => {
     const { service, http, store } = setUp();
     http.reply('POST', 'signin', answer(REP));
     store.storage.failWrites = true;
@@ -287,7 +296,12 @@ describe('LoginService.login', () => {
     service.login({ usr: 'rep7', pwd: 'clave7' }, success, failed);
     await vi.runAllTimersAsync();
     expect(success).not.toHaveBeenCalled();
-    expect(failed.mock.calls[0][0]).toMatchObject({ message: LOGIN_ERROR, cause: { cause: { name: 'StoreWriteError' } } });
+    expect(failed.mock.calls[0][0]).toMatchObject({
+      message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
+      status: 'STORAGE FULL',
+      cause: { name: 'StoreWriteError' },
+    });
+    expect(store.stored('credentials')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { DIALOGS_PORT, HTTP_PORT, HttpFailure, KEY_VALUE_STORE } from '../../platform/ports';
+import { DIALOGS_PORT, HTTP_PORT, HttpFailure, KEY_VALUE_STORE, StoreWriteError } from '../../platform/ports';
 import { ConfigService } from '../config/config-service';
 import { base64Utf8 } from '../core/base64-utf8';
 import { ErrorService } from '../core/error-service';
@@ -24,6 +24,8 @@ const SESSION_KEYS = ['credentials', USER_DATA, 'routeOwner'];
 const ACTION_KEYS = ['actions', 'actionsCount'];
 const DEMO_USER_DATA = { a: '2' };
 const LOGGED_OUT = 'logged out';
+/** `status` of a login that the server accepted but the phone could not store. */
+export const STORAGE_FULL = 'STORAGE FULL';
 
 /** The Basic authorisation value of RFC 7617, over the UTF-8 bytes of principal ":" password. */
 export function basicAuthorization(principal: string, password: string): string {
@@ -177,6 +179,13 @@ export class LoginService {
       this.credentials.clear();
       this.store.remove(USER_DATA);
       this.cachedUserData = null;
+    }
+    if (cause instanceof StoreWriteError) {
+      // The server took the credentials: blaming them would send the user after the wrong fault.
+      const full: ErrorRecord = { message: this.texts.msgErrorAlmacenamientoLleno, cause, status: STORAGE_FULL, action: 'LOGIN' };
+      this.errors.logError(full);
+      this.report(full, failure);
+      return;
     }
     const loginError: ErrorRecord = { message: this.texts.msgErrorLogin, cause };
     this.report(this.errors.getErrorLoginMesage(loginError), failure);

@@ -2,17 +2,18 @@ import { looseEquals } from '../core/loose-equals';
 import { Achievement, ProgressEntry, QuestionResponse } from '../route/route-types';
 import { SelectedObjective } from './objective-kind';
 import { isMission } from './objective-rules';
+import { listOf } from '../route/route-records';
 
 const BEHAVIOR_QUESTION = 'BehaviorQuestion';
 
 function candidates(objective: SelectedObjective): (ProgressEntry | null)[] {
   if (isMission(objective)) {
-    return (objective.achievements ?? [])
+    return listOf(objective.achievements)
       .filter(achievement => achievement?.type === BEHAVIOR_QUESTION)
-      .flatMap(achievement => achievement.progress ?? []);
+      .flatMap(achievement => listOf(achievement.progress));
   }
   const item = objective as Achievement;
-  return item.type === BEHAVIOR_QUESTION ? (item.progress ?? []) : [];
+  return item.type === BEHAVIOR_QUESTION ? listOf(item.progress) : [];
 }
 
 /**
@@ -42,6 +43,6 @@ export function getValorMedido(
   entry: ProgressEntry | null | undefined,
 ): QuestionResponse['response'] | null {
   if (!entry || code === undefined || code === null) return null;
-  const measured = (entry.responses ?? []).find(response => !!response && looseEquals(response.code, code));
+  const measured = listOf(entry.responses).find(response => !!response && looseEquals(response.code, code));
   return measured?.response ?? null;
 }

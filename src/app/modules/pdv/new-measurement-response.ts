@@ -2,6 +2,7 @@ import { Achievement, LooseId, ProgressEntry, Question, QuestionResponse } from 
 import { getValorMedido } from './last-measurement';
 import { isConvertibleToNumber, toNumber } from './number-conversion';
 import { MEASUREMENT_RESPONSE, MeasurementResponse } from './offline-action-types';
+import { listOf } from '../route/route-records';
 
 const NUMERIC = 'NUMERIC';
 const SINGLE_CHOICE = 'SINGLE_CHOICE';
@@ -32,7 +33,7 @@ export function newMeasurementResponse(
     action: MEASUREMENT_RESPONSE,
     params: { partyId, respondedDateTime: '', responses: [], achievementCode: item?.code },
   };
-  for (const question of item?.questions ?? []) {
+  for (const question of listOf(item?.questions)) {
     const answer = defaultAnswer(question);
     if (answer) response.params.responses.push(answer);
   }
@@ -58,6 +59,6 @@ export function prefillFromMeasurement(response: MeasurementResponse, last: Prog
   if (!params.pictures) return;
   const count: unknown = last.photosCount;
   if (count === undefined || count === null || !isConvertibleToNumber(count)) return;
-  params.pictures.push(...(last.photos ?? []).slice(0, Math.max(0, toNumber(count))));
+  params.pictures.push(...listOf(last.photos).slice(0, Math.max(0, toNumber(count))));
   params.photoBasePath = last.photoBasePath;
 }

@@ -1,6 +1,7 @@
-import { PointOfSale, ProfileField, ProfileSubfield } from '../route/route-types';
+import { GeneralInfo, PointOfSale, ProfileField, ProfileSubfield } from '../route/route-types';
 import { PROFILE_UPDATE, ProfileUpdate } from './offline-action-types';
 import { getOwn, isRecord, setOwn } from './own-keys';
+import { generalInfoOf, listOf } from '../route/route-records';
 
 const DATE = 'DATE';
 
@@ -13,7 +14,7 @@ function fieldValue(description: ProfileSubfield, value: unknown): unknown {
 function compositeValue(field: ProfileField, value: unknown): Record<string, unknown> {
   const holder = isRecord(value) ? value : null;
   const record: Record<string, unknown> = {};
-  for (const subfield of field.subfields ?? []) {
+  for (const subfield of listOf(field.subfields)) {
     if (typeof subfield?.code !== 'string') continue;
     setOwn(record, subfield.code, fieldValue(subfield, getOwn(holder, subfield.code)));
   }
@@ -36,7 +37,7 @@ function ownerSection(params: Record<string, unknown>, owner: string): Record<st
  * every profile field puts its current value under its owner, in the order of the fields.
  */
 export function newProfileUpdate(pointOfSale: PointOfSale | null, fields: readonly ProfileField[]): ProfileUpdate {
-  const generalInfo = pointOfSale?.generalInfo ?? {};
+  const generalInfo: GeneralInfo = generalInfoOf(pointOfSale) ?? {};
   const update: ProfileUpdate = {
     id: null,
     performedDateTime: null,

@@ -1,6 +1,7 @@
 import { Achievement, LooseId, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
 import { isConvertibleToNumber } from './number-conversion';
 import { SelectedObjective } from './objective-kind';
+import { listOf, recordOf } from '../route/route-records';
 
 const BEHAVIOR_QUESTION = 'BehaviorQuestion';
 const CUMULATIVE = 'Cumulative';
@@ -15,7 +16,7 @@ export function isMission(item: SelectedObjective | null | undefined): item is M
 
 /** The achievement a mission is measured on: element 0 of its list. */
 export function firstAchievement(mission: Mission | null | undefined): Achievement | undefined {
-  return mission?.achievements?.[0] ?? undefined;
+  return recordOf<Achievement>(listOf(mission?.achievements)[0]) ?? undefined;
 }
 
 /**
@@ -28,11 +29,11 @@ export function itemKeyCode(item: SelectedObjective | null | undefined): LooseId
 }
 
 export function isMissionBehaviorQuestion(mission: Mission | null | undefined): boolean {
-  return (mission?.achievements ?? []).some(achievement => achievement?.type === BEHAVIOR_QUESTION);
+  return listOf(mission?.achievements).some(achievement => achievement?.type === BEHAVIOR_QUESTION);
 }
 
 export function isMissionCumulative(mission: Mission | null | undefined): boolean {
-  return (mission?.achievements ?? []).some(achievement => achievement?.type === CUMULATIVE);
+  return listOf(mission?.achievements).some(achievement => achievement?.type === CUMULATIVE);
 }
 
 export function isPromotionObjectiveBehaviorQuestion(objective: Objective | null | undefined): boolean {
@@ -40,12 +41,12 @@ export function isPromotionObjectiveBehaviorQuestion(objective: Objective | null
 }
 
 function hasPendingProgress(item: Achievement): boolean {
-  return (item.progress ?? []).some(entry => entry?.status === PENDING);
+  return listOf(item.progress).some(entry => entry?.status === PENDING);
 }
 
 /** The server waits for a measurement of the mission; visibility dates are not consulted. */
 export function estaPendienteThisMission(mission: Mission | null | undefined): boolean {
-  return (mission?.achievements ?? []).some(
+  return listOf(mission?.achievements).some(
     achievement => achievement?.type === BEHAVIOR_QUESTION && hasPendingProgress(achievement),
   );
 }
@@ -56,16 +57,16 @@ export function estaPendienteThisPromotionObjective(objective: Objective | null 
 
 export function isDiscountCumulativePromotion(promotion: Promotion): boolean {
   if (promotion.type !== DISCOUNT) return false;
-  return (promotion.objectives ?? []).some(
-    objective => objective?.type === CUMULATIVE && (objective.progress ?? []).length > 0,
+  return listOf(promotion.objectives).some(
+    objective => objective?.type === CUMULATIVE && listOf(objective.progress).length > 0,
   );
 }
 
 /** The very promotion record (not one with an equal code) belongs to a "MILEAGE" activity. */
 export function isDiscountMillage(promotion: Promotion, pointOfSale: PointOfSale | null): boolean {
   if (promotion.type !== DISCOUNT) return false;
-  return (pointOfSale?.activities ?? []).some(
-    activity => activity?.type === MILEAGE && (activity.gamification?.promotions ?? []).includes(promotion),
+  return listOf(pointOfSale?.activities).some(
+    activity => activity?.type === MILEAGE && listOf(activity.gamification?.promotions).includes(promotion),
   );
 }
 

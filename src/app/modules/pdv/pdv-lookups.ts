@@ -1,9 +1,10 @@
 import { Activity, LooseId, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
 import { looseEquals } from '../core/loose-equals';
+import { listOf } from '../route/route-records';
 
 /** The last activity, in list order, whose code equals `activityCode`. */
 export function findLastActivity(pointOfSale: PointOfSale | null, activityCode: unknown): Activity | null {
-  const activities = pointOfSale?.activities ?? [];
+  const activities = listOf<Activity | null>(pointOfSale?.activities);
   for (let i = activities.length - 1; i >= 0; i--) {
     if (looseEquals(activities[i]?.code, activityCode)) return activities[i];
   }
@@ -12,13 +13,13 @@ export function findLastActivity(pointOfSale: PointOfSale | null, activityCode: 
 
 /** Every activity that matches the code and has a `gamification` record, in order. */
 function gamifiedActivities(pointOfSale: PointOfSale | null, activityCode: unknown): Activity[] {
-  return (pointOfSale?.activities ?? []).filter(
+  return listOf(pointOfSale?.activities).filter(
     activity => !!activity?.gamification && looseEquals(activity.code, activityCode),
   );
 }
 
 function firstWithCode<T extends { code?: LooseId }>(list: (T | null)[] | null | undefined, code: unknown): T | null {
-  return (list ?? []).find(item => !!item && looseEquals(item.code, code)) ?? null;
+  return listOf(list).find(item => !!item && looseEquals(item.code, code)) ?? null;
 }
 
 /** The first matching mission, searched through every matching activity in turn. */
@@ -54,7 +55,7 @@ export function buscarPromotionObjective(
   objectiveCode: unknown,
 ): Objective | null {
   for (const activity of gamifiedActivities(pointOfSale, activityCode)) {
-    for (const promotion of activity.gamification?.promotions ?? []) {
+    for (const promotion of listOf(activity.gamification?.promotions)) {
       if (!promotion || !looseEquals(promotion.code, promotionCode)) continue;
       const objective = firstWithCode(promotion.objectives, objectiveCode);
       if (objective) return objective;

@@ -1,4 +1,5 @@
 import { filterVisibleDate } from './date-visibility';
+import { generalInfoOf, pointsOfSaleOf } from './route-records';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
 import { StoredMeasurements } from './stored-measurements';
 
@@ -23,7 +24,7 @@ export function existeMedicionPara(
   pointOfSale: PointOfSale,
   item: Mission | Promotion,
 ): boolean {
-  return measured.hasAnswerFor(pointOfSale?.generalInfo?.partyId, measuredCodes(item));
+  return measured.hasAnswerFor(generalInfoOf(pointOfSale)?.partyId, measuredCodes(item));
 }
 
 const qualifies = (item: Achievement | null | undefined, now: number): item is Achievement =>
@@ -84,8 +85,8 @@ function isPendingItem(items: Achievement[], now: number, answered: () => boolea
 /** Sets `cv_pdv_status` on every point of sale from one reading of the stored actions. */
 export function refreshPendingFlags(route: Route, storedActions: unknown, now: number): Route {
   const measured = new StoredMeasurements(storedActions);
-  for (const pointOfSale of listOf(route?.pointOfSales)) {
-    if (pointOfSale) pointOfSale.cv_pdv_status = estaPendiente(pointOfSale, measured, now);
+  for (const pointOfSale of pointsOfSaleOf(route)) {
+    pointOfSale.cv_pdv_status = estaPendiente(pointOfSale, measured, now);
   }
   return route;
 }

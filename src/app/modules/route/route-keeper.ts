@@ -11,6 +11,7 @@ import { LoginService } from '../login/login-service';
 import { OlderRouteStorage } from './older-route-storage';
 import { refreshPendingFlags } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
+import { foreignPointOfSaleIndexes } from './route-records';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
 
@@ -103,7 +104,17 @@ export class RouteKeeper {
             return;
           }
           this.debug('dowloadRoute: route received', { success: summaryOf(outcome.route) });
-          this.saveRoute(this.preprocessRoute(outcome.route), success, error);
+          this.logForeignElements(outcome.route);
+          let flagged: Route;
+          try {
+            flagged = this.preprocessRoute(outcome.route);
+          } catch (cause) {
+            // A route the phone cannot flag would break every screen: it is a failed download.
+            this.debug('dowloadRoute: route not flagged', { error: cause });
+            this.report({ message: this.texts.msgErrorObteniendoRuta, cause }, error);
+            return;
+          }
+          this.saveRoute(flagged, success, error);
         },
         (failure: DownloadFailure) => {
           this.debug('dowloadRoute: failed', { error: failure });
@@ -164,6 +175,7 @@ export class RouteKeeper {
     const stored = await this.native.getItem<Route>(ROUTE_ITEM).catch((cause: unknown) => cause);
     if (isRoute(stored)) {
       this.debug('getRouteData: stored route read', { success: summaryOf(stored) });
+      this.logForeignElements(stored);
       this.hand(stored, success);
       return;
     }
@@ -188,6 +200,16 @@ export class RouteKeeper {
   private useSample(success?: RouteSuccess): void {
     this.sample ??= fackeRouteData();
     this.hand(this.preprocessRoute(this.sample), success);
+  }
+
+  /** Logged when a route comes in, not at every walk: the walks skip these elements silently. */
+  private logForeignElements(route: Route): void {
+    const indexes = foreignPointOfSaleIndexes(route);
+    if (indexes.length === 0) return;
+    this.errors.log({
+      type: 'ERROR',
+      info: { message: 'Route elements that are not points of sale were skipped', pointOfSales: indexes },
+    });
   }
 
   private debug(action: string, outcome: { success?: unknown; error?: unknown } = {}): void {

@@ -104,8 +104,18 @@ describe('RoutePhotoDownload.collectPhotoFileNames', () => {
     },
   );
 
+  it.each([null, 7, 'texto', ['lista']])(
+    'skips a point of sale that is not a record (%j) and collects the others',
+    async (element) => {
+      const { download, log } = setUp();
+      const sound = routeOf(missions(progress(['a.jpg']))).pointOfSales![0];
+      const route = { pointOfSales: [element, sound] } as unknown as Route;
+      await expect(download.collectPhotoFileNames(route)).resolves.toEqual([BASE + 'a.jpg']);
+      expect(log()).toEqual([]);
+    },
+  );
+
   it.each([
-    { record: 'point of sale', route: { pointOfSales: [null] } as unknown as Route },
     { record: 'activity', route: routeOf(null) },
     {
       record: 'promotion',

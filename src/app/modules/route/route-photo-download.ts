@@ -5,7 +5,8 @@ import { CamaraService, PHOTO_DIR } from '../camara/camara-service';
 import { isPlainFileName } from '../camara/plain-file-name';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
-import { ProgressEntry, Route } from './route-types';
+import { isPointOfSale, listOf } from './route-records';
+import { PointOfSale, ProgressEntry, Route } from './route-types';
 
 /** The figures of one batch of downloads; `downloaded` = `total` − `errors`. */
 export interface PhotoDownloadResult {
@@ -39,9 +40,16 @@ function each<T>(list: readonly (T | null | undefined)[] | null | undefined, whe
   });
 }
 
+function eachPointOfSale(route: Route, visit: (pos: PointOfSale, where: string) => void): void {
+  listOf<unknown>(route.pointOfSales).forEach((pos, index) => {
+    if (isPointOfSale(pos)) visit(pos, `pointOfSales[${index}]`);
+  });
+}
+
 /** Every progress entry of the route: per activity, the promotions' objectives first, then the missions' achievements. */
 function walkProgress(route: Route, visit: (entry: ProgressEntry, where: string) => void): void {
-  each(route.pointOfSales, 'pointOfSales', (pos, at) =>
+  // A point of sale that is not a record is skipped here as everywhere else; broken inner lists still fail.
+  eachPointOfSale(route, (pos, at) =>
     each(pos.activities, `${at}.activities`, (activity, at) => {
       const gamification = activity.gamification;
       if (!gamification) return;

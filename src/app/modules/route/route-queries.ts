@@ -1,4 +1,5 @@
 import { looseEquals } from '../core/loose-equals';
+import { generalInfoOf, pointsOfSaleOf } from './route-records';
 import {
   LooseId,
   PointOfSale,
@@ -18,8 +19,8 @@ export function ownListOrEmpty<T>(value: T[] | null | undefined): T[] {
 }
 
 export function findPointOfSale(route: Route | null, partyId: unknown): PointOfSale | null {
-  const found = ownListOrEmpty(route?.pointOfSales).find((pos) =>
-    looseEquals(pos?.generalInfo?.partyId, partyId),
+  const found = pointsOfSaleOf(route).find((pos) =>
+    looseEquals(generalInfoOf(pos)?.partyId, partyId),
   );
   return found ?? null;
 }

@@ -9,6 +9,7 @@ import { filterVisibleDate } from './date-visibility';
 import { OlderRouteStorage } from './older-route-storage';
 import { estaPendiente, existeMedicionPara } from './pending-rule';
 import { RouteDownload } from './route-download';
+import { generalInfoOf } from './route-records';
 import { PhotoDownloadResult, RoutePhotoDownload } from './route-photo-download';
 import { RouteError, RouteKeeper, RouteSuccess } from './route-keeper';
 import {
@@ -121,7 +122,7 @@ export class RouteService {
     return existeMedicionPara(this.storedMeasurements(), pointOfSale, item);
   }
   existeMedicionParaPDV(pointOfSale: PointOfSale): boolean {
-    return this.storedMeasurements().hasMeasurementAt(pointOfSale?.generalInfo?.partyId);
+    return this.storedMeasurements().hasMeasurementAt(generalInfoOf(pointOfSale)?.partyId);
   }
   estaPendiente(pointOfSale: PointOfSale): boolean {
     return estaPendiente(pointOfSale, this.storedMeasurements(), Date.now());
@@ -135,7 +136,7 @@ export class RouteService {
     const now = Date.now();
     return {
       estaPendiente: pointOfSale => estaPendiente(pointOfSale, stored, now),
-      existeMedicionParaPDV: pointOfSale => stored.hasMeasurementAt(pointOfSale?.generalInfo?.partyId),
+      existeMedicionParaPDV: pointOfSale => stored.hasMeasurementAt(generalInfoOf(pointOfSale)?.partyId),
     };
   }
   /** Sets `cv_pdv_status` on every point of sale; the same route object comes back. */

@@ -5,14 +5,24 @@ import { LiveKeyValueStore, StorageBackend } from '../live-key-value-store';
 export class MemoryStorage implements StorageBackend {
   readonly items = new Map<string, string>();
   failWrites = false;
+  /** Characters of keys and values that fit, all items together, like a browser's quota. */
+  capacity = Number.POSITIVE_INFINITY;
 
   getItem(key: string): string | null {
     return this.items.get(key) ?? null;
   }
 
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.failWrites || this.usedWithout(key) + key.length + value.length > this.capacity)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.items.set(key, value);
+  }
+
+  /** Characters in use by every item but `key`. */
+  usedWithout(key: string): number {
+    let used = 0;
+    for (const [name, text] of this.items) if (name !== key) used += name.length + text.length;
+    return used;
   }
 
   removeItem(key: string): void {

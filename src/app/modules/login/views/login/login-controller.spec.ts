@@ -131,6 +131,14 @@ describe('LoginController', () => {
     expect(dialogs.alerts).toEqual([REFUSED]);
   });
 
+  it('says the storage is full, not that the credentials are wrong, when the session cannot be stored', async () => {
+    const { loader, login, dialogs } = setUp();
+    await fill(loader, 'rep7', 'clave7');
+    await (await loader.getHarness(MatButtonHarness.with({ text: 'INGRESAR' }))).click();
+    login.logins[0].failure({ message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.', status: 'STORAGE FULL' });
+    expect(dialogs.alerts).toEqual([{ message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.', title: 'Error', button: 'Aceptar' }]);
+  });
+
   it('does nothing on a screen left before the login ended', async () => {
     const { fixture, loader, login, core, dialogs } = setUp();
     await fill(loader, 'rep7', 'clave7');

@@ -7,7 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { DIALOGS_PORT } from '../../../../platform/ports';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
-import { LoginService } from '../../login-service';
+import { LoginService, STORAGE_FULL } from '../../login-service';
 
 /** A user name of blanks only counts as empty, since it is trimmed before it is sent. */
 function requiredTrimmed(control: AbstractControl<string>): ValidationErrors | null {
@@ -63,7 +63,10 @@ export class LoginController {
     this.loginService.login(
       { usr: usr.trim(), pwd },
       () => this.outcome(() => this.core.startOn('home')),
-      () => this.outcome(() => this.reset(this.texts.errorIngresando, false)),
+      record =>
+        this.outcome(() =>
+          this.reset(record?.status === STORAGE_FULL ? record.message : this.texts.errorIngresando, false),
+        ),
     );
   }
 

@@ -1,5 +1,6 @@
 import { looseEquals } from '../../../core/loose-equals';
 import { LooseId, RefEntity, RefEntityOption } from '../../../route/route-types';
+import { listOf } from '../../../route/route-records';
 
 /** One entry of a choice list; `value` is what the edit keeps (an entity option's id as text). */
 export interface ChoiceOption {
@@ -13,7 +14,7 @@ export interface ChoiceOption {
  * entity's records by `name` and `id`; null (no list at all) for a missing entity or another type.
  */
 export function entityOptions(entity: RefEntity | null): ChoiceOption[] | null {
-  const options = entity?.options ?? [];
+  const options = listOf<RefEntityOption | string>(entity?.options);
   if (entity?.type === 'item_list') {
     return options.flatMap(option =>
       typeof option === 'string' ? [{ label: option, value: option, source: option }] : [],
@@ -35,7 +36,7 @@ export function entityOptions(entity: RefEntity | null): ChoiceOption[] | null {
 }
 
 export function enumOptions(values: readonly unknown[] | null | undefined): ChoiceOption[] {
-  return (values ?? []).flatMap(value =>
+  return listOf(values).flatMap(value =>
     typeof value === 'string' ? [{ label: value, value, source: value }] : [],
   );
 }

@@ -32,6 +32,7 @@ import { EdicionControl, edicionRows } from './edicion-controls';
 import { editValue, formValue, validatorsFor } from './edicion-form-values';
 import { dateModel, readSlot, writeSlot } from './edit-slot';
 import { getMPValue, partyReferenceText } from './party-reference-text';
+import { listOf } from '../../../route/route-records';
 
 interface ControlView {
   spec: EdicionControl;
@@ -115,7 +116,7 @@ export class EdicionController {
     const field = this.fields.find(
       candidate => candidate?.code === fieldCode && candidate.owner === owner,
     );
-    const codes = new Set((field?.subfields ?? []).map(subfield => subfield?.code));
+    const codes = new Set(listOf(field?.subfields).map(subfield => subfield?.code));
     return subEntityFilter(
       fieldType,
       subCode,

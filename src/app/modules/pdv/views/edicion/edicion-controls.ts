@@ -1,4 +1,5 @@
 import { ProfileField, ProfileSubfield } from '../../../route/route-types';
+import { listOf } from '../../../route/route-records';
 
 /** The control a field type gets; types missing here (IMAGE, ADDRESS without sub-fields...) get none. */
 export type ControlKind =
@@ -84,7 +85,7 @@ function control(
 }
 
 function subfieldControls(field: ProfileField, owner: string, code: string): EdicionControl[] {
-  return (field.subfields ?? []).flatMap(subfield => {
+  return listOf(field.subfields).flatMap(subfield => {
     const kind = kindOf(subfield?.type);
     if (!kind || typeof subfield.code !== 'string') return [];
     return [

@@ -60,13 +60,19 @@ describe('MeasurementBar "Guardar"', () => {
     },
   );
 
-  it('refuses a form with a broken bound and asks for no position', async () => {
+  it.each([
+    { title: 'a broken bound', typed: '41' },
+    { title: 'text that is not a number', typed: 'e' },
+    { title: 'a doubled minus', typed: '--1' },
+    { title: 'a fraction for a whole count', typed: '2.5' },
+  ])('refuses a form with $title and asks for no position', async ({ typed }) => {
     const { click, response, context, dialogs, position, storedResponse } = await openWithBar(
       'mission',
       { pending: true },
     );
-    context.responseForm()!.controls['Q_1'].setValue(41);
-    expect(response().params.responses[1].response).toBe(41);
+    context.responseForm()!.controls['Q_1'].setValue(typed);
+    // The refused value stays on the screen; the answer keeps the default.
+    expect(response().params.responses[1].response).toBe(0);
     await click('Guardar');
     expect(dialogs.alerts).toEqual([
       { message: 'El formulario contiene datos invalidos', title: 'Error', button: 'Aceptar' },

@@ -2,6 +2,7 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { ComponentFixture } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
+import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { savedAnswer } from './testing/measurement-test-bed';
@@ -24,7 +25,7 @@ describe('MeasurementBody backup and photo viewer', () => {
     );
     expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(original);
     await (
-      await bed.loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }))
+      await bed.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
     ).setValue('20');
     const edited = bed.response();
     expect(bed.storedResponse('A1')?.params.responses[1].response).toBe(20);
@@ -41,11 +42,38 @@ describe('MeasurementBody backup and photo viewer', () => {
     expect(bed.context.response()).toBe(edited);
     expect(
       await (
-        await back.loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }))
+        await back.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
       ).getValue(),
     ).toBe('20');
     expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(original);
   });
+
+  it.each([
+    // Typed key by key into a cleared field: the last sound value is the longest sound beginning.
+    { title: 'above the bound', typed: '41', kept: 4, message: 'El valor del campo debe estar entre 0 y 40' },
+    { title: 'an "e"', typed: 'e', kept: null, message: 'El valor ingresado no es valido' },
+    { title: 'a doubled minus', typed: '--1', kept: null, message: 'El valor ingresado no es valido' },
+    { title: 'a fraction', typed: '2.5', kept: 2, message: 'El valor ingresado no es valido' },
+  ])(
+    'a refused value ($title) typed into a stored answer never reaches the stored list',
+    async ({ typed, kept, message }) => {
+      const bed = await openMeasurement('mission', { pending: true, stored: [savedAnswer('A1')] });
+      const number = await bed.loader.getHarness(
+        MatInputHarness.with({ selector: '.number-field input' }),
+      );
+      await number.setValue(typed);
+      await number.blur();
+      expect(await number.getValue()).toBe(typed);
+      expect(
+        await (
+          await bed.loader.getHarness(MatFormFieldHarness.with({ selector: '.number-field' }))
+        ).getTextErrors(),
+      ).toEqual([message]);
+      // Closed now, without "Guardar" or "Cancelar", the next run would send what is stored.
+      await bed.fixture.whenStable();
+      expect(bed.storedResponse('A1')?.params.responses[1].response).toBe(kept);
+    },
+  );
 
   it.each([
     { screen: 'mission' as const, state: 'fotosMision' },
@@ -105,7 +133,7 @@ describe('MeasurementBody left by the phone back button', () => {
     const original = savedAnswer('A1');
     const bed = await openMeasurement('mission', { pending: true, stored: [original] });
     await (
-      await bed.loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }))
+      await bed.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
     ).setValue('30');
     bed.pdv.setTmpResponse(bed.response());
     bed.fixture.destroy();

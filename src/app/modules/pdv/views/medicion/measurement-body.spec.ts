@@ -55,7 +55,7 @@ describe('MeasurementBody opening', () => {
       expect(texts(fixture, '.question-text')).toEqual(questions);
       expect(
         await (
-          await loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }))
+          await loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
         ).getValue(),
       ).toBe('0');
       const options = await (await loader.getHarness(MatRadioGroupHarness)).getRadioButtons();
@@ -73,7 +73,7 @@ describe('MeasurementBody opening', () => {
     const { loader, response, context, storedActions } = await openMeasurement('mission', {
       pending: true,
     });
-    const number = await loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }));
+    const number = await loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }));
     await number.setValue('41');
     await (await loader.getHarness(MatRadioGroupHarness)).checkRadioButton({ label: 'Si' });
     await (
@@ -84,9 +84,10 @@ describe('MeasurementBody opening', () => {
         await loader.getHarness(MatFormFieldHarness.with({ selector: '.number-field' }))
       ).getTextErrors(),
     ).toEqual(['El valor del campo debe estar entre 0 y 40']);
+    // A refused value stays on the screen only: the answer keeps the last sound one ("4" typed first).
     expect(response().params.responses).toEqual([
       { code: 'Q-2', response: 'Si' },
-      { code: 'Q-1', response: 41 },
+      { code: 'Q-1', response: 4 },
     ]);
     expect(response().params.comments).toBe('Falta cartel');
     expect(context.responseForm()?.invalid).toBe(true);
@@ -94,6 +95,9 @@ describe('MeasurementBody opening', () => {
     expect(
       storedActions().filter((action) => action.action === 'gamification.test.response'),
     ).toEqual([]);
+    await number.setValue('17');
+    expect(response().params.responses[1]).toEqual({ code: 'Q-1', response: 17 });
+    expect(context.responseForm()?.invalid).toBe(false);
   });
 
   it.each([
@@ -157,7 +161,7 @@ describe('MeasurementBody read-only form', () => {
     });
     expect(
       await (
-        await loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }))
+        await loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
       ).isDisabled(),
     ).toBe(readOnly);
     const radios = await (await loader.getHarness(MatRadioGroupHarness)).getRadioButtons();
@@ -181,7 +185,7 @@ describe('MeasurementBody read-only form', () => {
     );
     expect(
       await (
-        await loader.getHarness(MatInputHarness.with({ selector: '[type=number]' }))
+        await loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
       ).getValue(),
     ).toBe('12');
     expect(await (await loader.getHarness(MatRadioGroupHarness)).getCheckedValue()).toBe('Si');

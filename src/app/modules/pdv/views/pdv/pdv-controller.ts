@@ -7,6 +7,7 @@ import { MAP_PORT } from '../../../../platform/map-port';
 import { CoreService } from '../../../core/core-service';
 import { StatusPill } from '../../../core/status-pill';
 import { tI18n } from '../../../core/t-i18n';
+import { generalInfoOf } from '../../../route/route-records';
 import { RouteService } from '../../../route/route-service';
 import { PDVService } from '../../pdv-service';
 import { accountBalance } from '../cuenta/account-balance';
@@ -33,7 +34,7 @@ export class PDVController {
   // Made once per visit of the screen, so an edit saved on the edit screen shows on return.
   protected readonly description = describeProfile(
     this.route.getProfileFields(),
-    this.pdv.getActualPDV()?.generalInfo,
+    generalInfoOf(this.pdv.getActualPDV()),
     this.pdv.generateEdicionResposeObject(),
     this.route,
   );

@@ -4,6 +4,7 @@ import { getOwn, isRecord } from '../../own-keys';
 import { geoAddress } from './address-lines';
 import { profileValueLines } from './profile-value-lines';
 import { ProfileLookups, ValueLine } from './value-lines';
+import { listOf } from '../../../route/route-records';
 
 /** One row of the point of sale's description. */
 export interface DescriptionRow {
@@ -32,7 +33,7 @@ export function poseeCampo(field: ProfileField, generalInfo: GeneralInfo | null 
   const value = editValue(edit, field);
   if (!('subfields' in field)) return given(value);
   const holder = isRecord(value) ? value : null;
-  return (field.subfields ?? []).some(sub => typeof sub?.code === 'string' && given(getOwn(holder, sub.code)));
+  return listOf(field.subfields).some(sub => typeof sub?.code === 'string' && given(getOwn(holder, sub.code)));
 }
 
 const labelOf = (field: ProfileField): string =>

@@ -1,3 +1,4 @@
+import { shownText } from '../../../core/shown-text';
 import { RouteService } from '../../../route/route-service';
 import { RefEntityOption } from '../../../route/route-types';
 
@@ -22,7 +23,10 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-export const line = (text: string, italic = false): ValueLine => [italic ? { text, italic } : { text }];
+export const line = (whole: string, italic = false): ValueLine => {
+  const text = shownText(whole);
+  return [italic ? { text, italic } : { text }];
+};
 
 /** One line per text, each but the last followed by a comma. */
 export function commaLines(texts: string[]): ValueLine[] {

@@ -4,6 +4,7 @@ import { Objective, ProgressEntry, Promotion, UnitConverter } from '../../../rou
 import { formatNumber } from '../chart/chart-number';
 import { endOfToday, isCountedEntry } from '../chart/counted-entry';
 import { formatUtcDate } from '../chart/utc-date';
+import { listOf } from '../../../route/route-records';
 
 const LABEL_LINE = 15;
 
@@ -90,11 +91,11 @@ export function preprocesData(
   const periods = new Map<string, WeightingPeriod>();
   let fee = 0;
   let premioAcumulado = 0;
-  for (const objective of promotion?.objectives ?? []) {
+  for (const objective of listOf(promotion?.objectives)) {
     if (!objective || !filterVisibleDate(objective, end)) continue;
     if (typeof objective.priceAmount === 'number' && objective.priceAmount > fee)
       fee = objective.priceAmount;
-    for (const entry of objective.progress ?? []) {
+    for (const entry of listOf(objective.progress)) {
       if (!isCountedEntry(entry, end)) continue;
       const key = formatUtcDate(entry.date as number, tI18n.format.date);
       let period = periods.get(key);

@@ -2,6 +2,8 @@ import { tI18n } from '../../../core/t-i18n';
 import { Mission, ProgressEntry } from '../../../route/route-types';
 import { endOfToday, isCountedEntry } from '../chart/counted-entry';
 import { formatUtcDate } from '../chart/utc-date';
+import { listOf } from '../../../route/route-records';
+import { firstAchievement } from '../../objective-rules';
 
 export interface UnitsBar {
   /** The UTC day, a line break and the status word. */
@@ -47,7 +49,7 @@ export function unitsChartData(
   factor: unknown,
   now: number,
 ): UnitsChartData | null {
-  const progress = mission?.achievements?.[0]?.progress ?? [];
+  const progress = listOf(firstAchievement(mission)?.progress);
   if (progress.length === 0) return null;
   const unitFactor = asNumber(factor);
   const end = endOfToday(now);

@@ -10,6 +10,7 @@ import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { PDVService } from '../../../pdv/pdv-service';
 import { PosTitleLine } from '../../pos-title-line';
+import { generalInfoOf, pointsOfSaleOf } from '../../route-records';
 import { RouteService } from '../../route-service';
 import { PointOfSale, Route } from '../../route-types';
 import { passesSearch, passesTab, rowPill, sortPointsOfSale } from './route-list-rules';
@@ -57,12 +58,12 @@ export class RouteController {
   }
 
   protected open(row: RouteRow): void {
-    this.pdvService.setActualPDV(row.pos.generalInfo.partyId);
+    this.pdvService.setActualPDV(generalInfoOf(row.pos)?.partyId);
     setTimeout(() => this.core.go('pdv'), 0);
   }
 
   private buildRows(): RouteRow[] {
-    const points = this.route()?.pointOfSales ?? [];
+    const points = pointsOfSaleOf(this.route());
     const term = this.context.routeSearchTerm();
     const tab = this.context.selectedList();
     const view = tI18n.route.route.view;

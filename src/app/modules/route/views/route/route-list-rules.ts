@@ -1,3 +1,4 @@
+import { generalInfoOf, isPointOfSale } from '../../route-records';
 import { PointOfSale } from '../../route-types';
 
 export type RouteTab = 'PENDIENTES' | 'MEDIDOS' | 'TODOS';
@@ -7,14 +8,17 @@ const upper = (value: unknown) => String(value).toUpperCase();
 
 /** Search on name or description; a point of sale without both is found by every search. */
 export function passesSearch(pos: PointOfSale, term: string | null | undefined): boolean {
+  if (!isPointOfSale(pos)) return false;
   if (!term) return true;
   const wanted = term.toUpperCase();
-  const fields = [pos.generalInfo?.appName, pos.generalInfo?.appDescription].filter(present);
+  const info = generalInfoOf(pos);
+  const fields = [info?.appName, info?.appDescription].filter(present);
   return fields.length === 0 || fields.some(value => upper(value).includes(wanted));
 }
 
 /** `measured`: the phone stores a measurement of it (asked only when the tab needs it). */
 export function passesTab(pos: PointOfSale, tab: string | null | undefined, measured: () => boolean): boolean {
+  if (!isPointOfSale(pos)) return false;
   if (!tab || tab === 'TODOS') return true;
   if (tab === 'MEDIDOS') return pos.cv_pdv_status !== true && !measured();
   if (tab === 'PENDIENTES') return pos.cv_pdv_status === true || measured();
@@ -28,8 +32,8 @@ export function passesTab(pos: PointOfSale, tab: string | null | undefined, meas
 export function sortPointsOfSale(list: readonly PointOfSale[], order: string): PointOfSale[] {
   const descending = order.startsWith('-');
   const key = (descending ? order.slice(1) : order).replace(/^generalInfo\./, '');
-  const keyed = list.map((pos, index) => {
-    const value = pos.generalInfo?.[key];
+  const keyed = list.filter(isPointOfSale).map((pos, index) => {
+    const value = generalInfoOf(pos)?.[key];
     return { pos, index, text: present(value) ? String(value).toLocaleLowerCase() : null };
   });
   keyed.sort((a, b) => {
