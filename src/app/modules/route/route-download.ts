@@ -24,7 +24,7 @@ export const isIdle = (status: ActionsStatus | null | undefined): boolean =>
 
 const statusOf = (cause: unknown): unknown => (cause as Partial<HttpFailure> | null)?.status;
 
-const hasPointsOfSale = (route: unknown): route is Route =>
+export const hasPointsOfSale = (route: unknown): route is Route =>
   route !== null && typeof route === 'object' && Array.isArray((route as Route).pointOfSales);
 
 /**

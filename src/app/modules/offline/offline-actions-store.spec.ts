@@ -5,41 +5,81 @@ import { provideTestingPorts } from '../../platform/testing/provide-testing-port
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
-import { MeasurementResponse, OfflineAction } from './offline-action-types';
+import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
 import { OfflineActionsStore } from './offline-actions-store';
 
-const visit: OfflineAction = { id: '1-rep7', performedDateTime: 1, action: 'vendor.visit', params: { partyId: 77 } };
+const visit: OfflineAction = {
+  id: '1-rep7',
+  performedDateTime: 1,
+  action: 'vendor.visit',
+  params: { partyId: 77 },
+};
 const response = (code: string, answer: number): MeasurementResponse => ({
   id: '2-rep7',
   performedDateTime: 2,
   action: 'gamification.test.response',
-  params: { partyId: 77, respondedDateTime: 2, responses: [{ code: 'Q1', response: answer }], achievementCode: code },
+  params: {
+    partyId: 77,
+    respondedDateTime: 2,
+    responses: [{ code: 'Q1', response: answer }],
+    achievementCode: code,
+  },
 });
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [provideTestingPorts(), { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestingPorts(),
+      { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } },
+    ],
+  });
   const store = TestBed.inject(TestingKeyValueStore);
   store.seed('actions', [visit, response('A1', 1)]);
   store.seed('actionsCount', 1);
-  return { actions: TestBed.inject(OfflineActionsStore), store, errors: TestBed.inject(ErrorService) };
+  return {
+    actions: TestBed.inject(OfflineActionsStore),
+    store,
+    errors: TestBed.inject(ErrorService),
+  };
 }
 
 /** A full quota: the refused key no longer fits, the log entry still does. */
 function refuse(store: TestingKeyValueStore, key: string) {
   const write = store.storage.setItem.bind(store.storage);
   vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
-    if (name === `Corvanel-${key}`) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (name === `Corvanel-${key}`)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     write(name, text);
   });
 }
 
 describe('OfflineActionsStore when storage refuses a write', () => {
   it.each([
-    { title: 'a counted append', key: 'actions', change: (s: OfflineActionsStore) => s.append(response('A2', 5), true) },
-    { title: 'a counted append whose counter cannot be raised', key: 'actionsCount', change: (s: OfflineActionsStore) => s.append(response('A2', 5), true) },
-    { title: 'an uncounted append', key: 'actions', change: (s: OfflineActionsStore) => s.append({ ...visit, id: '3-rep7' }, false) },
-    { title: 'a replacement', key: 'actions', change: (s: OfflineActionsStore) => s.replace(1, response('A1', 5)) },
-    { title: 'a raised counter', key: 'actionsCount', change: (s: OfflineActionsStore) => s.raiseCount() },
+    {
+      title: 'a counted append',
+      key: 'actions',
+      change: (s: OfflineActionsStore) => s.append(response('A2', 5), true),
+    },
+    {
+      title: 'a counted append whose counter cannot be raised',
+      key: 'actionsCount',
+      change: (s: OfflineActionsStore) => s.append(response('A2', 5), true),
+    },
+    {
+      title: 'an uncounted append',
+      key: 'actions',
+      change: (s: OfflineActionsStore) => s.append({ ...visit, id: '3-rep7' }, false),
+    },
+    {
+      title: 'a replacement',
+      key: 'actions',
+      change: (s: OfflineActionsStore) => s.replace(1, response('A1', 5)),
+    },
+    {
+      title: 'a raised counter',
+      key: 'actionsCount',
+      change: (s: OfflineActionsStore) => s.raiseCount(),
+    },
   ])('$title is thrown, logged, and leaves list and counter as stored', ({ key, change }) => {
     const { actions, store, errors } = setUp();
     const list = actions.list();
@@ -48,7 +88,11 @@ describe('OfflineActionsStore when storage refuses a write', () => {
     expect(() => change(actions)).toThrow(StoreWriteError);
     expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
     expect(JSON.stringify(list)).toBe(before.list);
-    expect(errors.getLog().at(-1)).toMatchObject({ type: 'ERROR', user: 'rep7', info: { status: 'STORAGE ERROR', errorType: 'DATA', key } });
+    expect(errors.getLog().at(-1)).toMatchObject({
+      type: 'ERROR',
+      user: 'rep7',
+      info: { status: 'STORAGE ERROR', errorType: 'DATA', key },
+    });
     // Nothing is left over for the deferred write-back of live values either.
     vi.restoreAllMocks();
     store.flush();
@@ -68,7 +112,9 @@ describe('OfflineActionsStore when storage refuses a write', () => {
     actions.setBackup(response('A1', 1));
     refuse(store, 'actionBackup');
     expect(() => actions.setBackup(response('A1', 9))).toThrow(StoreWriteError);
-    expect(JSON.parse(store.stored('actionBackup')!).params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(JSON.parse(store.stored('actionBackup')!).params.responses).toEqual([
+      { code: 'Q1', response: 1 },
+    ]);
   });
 });
 
@@ -79,7 +125,10 @@ describe('OfflineActionsStore.list', () => {
     expect(actions.list()).toEqual([]);
     expect(store.stored('actions')).toBe('[]');
     expect(store.stored('actionsCount')).toBe('0');
-    expect(errors.getLog().at(-1)).toMatchObject({ type: 'ERROR', info: { cause: { broken: true }, key: 'actions' } });
+    expect(errors.getLog().at(-1)).toMatchObject({
+      type: 'ERROR',
+      info: { cause: { broken: true }, key: 'actions' },
+    });
   });
 });
 
