@@ -62,6 +62,11 @@ export class OfflineActionsStore {
     return this.store.get<OfflineAction[]>(ACTIONS) ?? [];
   }
 
+  /** The stored value as it is, for readers that must not create a missing list. */
+  storedActions(): unknown {
+    return this.store.get<unknown>(ACTIONS);
+  }
+
   raiseCount(): number {
     const count = this.count() + 1;
     this.write(ACTIONS_COUNT, count);

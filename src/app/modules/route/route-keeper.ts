@@ -13,6 +13,7 @@ import { refreshPendingFlags } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
@@ -34,6 +35,7 @@ const summaryOf = (route: Route) => ({ pointOfSales: route.pointOfSales?.length 
 export class RouteKeeper {
   private readonly build = inject(APPLICATION_CONFIGURATION);
   private readonly store = inject(KEY_VALUE_STORE);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly native = inject(NATIVE_STORE);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly errors = inject(ErrorService);
@@ -55,7 +57,7 @@ export class RouteKeeper {
   }
 
   preprocessRoute(route: Route): Route {
-    return refreshPendingFlags(route, this.store.get('actions'), Date.now());
+    return refreshPendingFlags(route, this.offline.storedActions(), Date.now());
   }
 
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
