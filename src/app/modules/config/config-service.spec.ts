@@ -94,6 +94,19 @@ describe('ConfigService', () => {
     expect(service.getToken()).toBe(TOKEN);
   });
 
+  it.each([
+    { title: 'the token write fails', fail: () => secrets.failWrites.add('token') },
+    { title: 'the address write fails', fail: () => (store.storage.failWrites = true) },
+  ])('writes neither value when $title', async ({ fail }) => {
+    await service.saveConfig({ url: 'https://antes.test', touchPoint: 'tp', token: 'viejo' });
+    fail();
+    await expect(service.saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp2', token: 'nuevo' })).rejects.toBeDefined();
+    secrets.failWrites.clear();
+    store.storage.failWrites = false;
+    expect(store.stored('customConfig')).toBe('{"url":"https://antes.test","touchPoint":"tp"}');
+    expect([service.getUrl(), service.getToken()]).toEqual(['https://antes.test', 'viejo']);
+  });
+
   it('moves the token of an older stored record into the protected store at first read', () => {
     store.seed('customConfig', { url: 'http://otro.test', token: 'c'.repeat(64) });
     expect(service.getToken()).toBe('c'.repeat(64));
