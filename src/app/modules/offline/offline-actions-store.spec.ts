@@ -146,20 +146,47 @@ describe('OfflineActionsStore.removeSent', () => {
   const later = { ...visit, id: '5-rep7', params: { partyId: 78 } };
   const changedVisit = { ...visit, params: { partyId: 77, endDateTime: 9 } };
   it.each([
-    { title: 'everything sent and unchanged', stored: [visit, response('A1', 1)], sent: [visit, response('A1', 1)], kept: null, count: null },
-    { title: 'an action saved after the copy', stored: [visit, response('A1', 1), later], sent: [visit, response('A1', 1)], kept: [later], count: '1' },
-    { title: 'an action changed after the copy', stored: [changedVisit, response('A1', 1)], sent: [visit, response('A1', 1)], kept: [changedVisit], count: '1' },
-    { title: 'an answer replaced after the copy', stored: [visit, response('A1', 7)], sent: [visit, response('A1', 1)], kept: [response('A1', 7)], count: '1' },
+    {
+      title: 'everything sent and unchanged',
+      stored: [visit, response('A1', 1)],
+      sent: [visit, response('A1', 1)],
+      kept: null,
+      count: null,
+    },
+    {
+      title: 'an action saved after the copy',
+      stored: [visit, response('A1', 1), later],
+      sent: [visit, response('A1', 1)],
+      kept: [later],
+      count: '1',
+    },
+    {
+      title: 'an action changed after the copy',
+      stored: [changedVisit, response('A1', 1)],
+      sent: [visit, response('A1', 1)],
+      kept: [changedVisit],
+      count: '1',
+    },
+    {
+      title: 'an answer replaced after the copy',
+      stored: [visit, response('A1', 7)],
+      sent: [visit, response('A1', 1)],
+      kept: [response('A1', 7)],
+      count: '1',
+    },
     { title: 'nothing sent', stored: [visit, later], sent: [], kept: [visit, later], count: '2' },
     { title: 'a list removed meanwhile', stored: null, sent: [visit], kept: null, count: null },
-  ])('keeps, in list order, what was not sent as it stands: $title', ({ stored, sent, kept, count }) => {
-    const { actions, store } = setUp();
-    if (stored === null) store.remove('actions');
-    else store.seed('actions', stored);
-    actions.removeSent(sent);
-    expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
-    expect(store.stored('actionsCount')).toBe(count);
-  });
+  ])(
+    'keeps, in list order, what was not sent as it stands: $title',
+    ({ stored, sent, kept, count }) => {
+      const { actions, store } = setUp();
+      if (stored === null) store.remove('actions');
+      else store.seed('actions', stored);
+      actions.removeSent(sent);
+      expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
+      expect(store.stored('actionsCount')).toBe(count);
+    },
+  );
 
   it('starts from what is stored, not from a list read earlier', () => {
     const { actions, store } = setUp();
@@ -182,7 +209,10 @@ describe('OfflineActionsStore manual hand-over', () => {
     expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
     expect(JSON.parse(store.stored('toSyncActions')!)).toEqual([later]);
     expect(store.stored('actionsCount')).toBe('1');
-    expect([store.stored('synchronizingActionsList'), store.stored('enableSync')]).toEqual([null, 'true']);
+    expect([store.stored('synchronizingActionsList'), store.stored('enableSync')]).toEqual([
+      null,
+      'true',
+    ]);
   });
 
   it('a hand-over list that does not fit takes the flag away again', () => {
@@ -194,13 +224,20 @@ describe('OfflineActionsStore manual hand-over', () => {
 });
 
 describe('OfflineActionsStore.photoKeepList', () => {
-  const withPictures = (pictures: unknown) => ({ ...response('A1', 1), params: { ...response('A1', 1).params, pictures } });
+  const withPictures = (pictures: unknown) => ({
+    ...response('A1', 1),
+    params: { ...response('A1', 1).params, pictures },
+  });
   it.each([
     { key: 'actions', value: [visit, withPictures(['a.jpg', 7, null])], kept: ['a.jpg'] },
     { key: 'actionBackup', value: withPictures(['b.jpg']), kept: ['b.jpg'] },
     { key: 'synchronizingActionsList', value: [withPictures(['c.jpg'])], kept: ['c.jpg'] },
     { key: 'toSyncActions', value: [withPictures(['d.jpg'])], kept: ['d.jpg'] },
-    { key: 'unsentPhotos', value: [{ fileName: 'e.jpg', actionId: '2-rep7' }, { fileName: 3 }], kept: ['e.jpg'] },
+    {
+      key: 'unsentPhotos',
+      value: [{ fileName: 'e.jpg', actionId: '2-rep7' }, { fileName: 3 }],
+      kept: ['e.jpg'],
+    },
     { key: 'actions', value: { broken: true }, kept: [] },
   ])('holds the photos that $key lists', ({ key, value, kept }) => {
     const { actions, store } = setUp();

@@ -231,6 +231,8 @@ export class OfflineActionsStore {
       if (failure instanceof StoreWriteError) {
         this.logStorageError(failure.message, failure.reason, key);
       }
+      // An element edited in place must not reach storage later through the live value's flush.
+      this.store.discardEdits(key);
       throw failure;
     }
   }

@@ -6,15 +6,21 @@ import { WebDialogs } from './web-dialogs';
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [WebDialogs, { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    providers: [
+      WebDialogs,
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+    ],
   });
   return { dialogs: TestBed.inject(WebDialogs), dialog: TestBed.inject(MatDialog) };
 }
 
-const settle = () => new Promise(resolve => setTimeout(resolve));
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 const pressEscape = () =>
-  document.querySelector('.cdk-overlay-pane')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-const tapBeside = () => (document.querySelector('.cdk-overlay-backdrop') as HTMLElement | null)?.click();
+  document
+    .querySelector('.cdk-overlay-pane')
+    ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+const tapBeside = () =>
+  (document.querySelector('.cdk-overlay-backdrop') as HTMLElement | null)?.click();
 const tapOn = () => (document.querySelector('cv-spinner-dialog') as HTMLElement | null)?.click();
 
 describe('WebDialogs spinner', () => {
