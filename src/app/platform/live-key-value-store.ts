@@ -30,7 +30,7 @@ export class LiveKeyValueStore implements KeyValueStore {
   constructor(
     private readonly backend: StorageBackend,
     // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
-    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
+    private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
   ) {}
 
   get<T = unknown>(key: string): T | null {
@@ -78,7 +78,7 @@ export class LiveKeyValueStore implements KeyValueStore {
 
   flush(): void {
     let first: StoreWriteError | undefined;
-    this.writeChanged((failure) => (first ??= failure), true);
+    this.writeChanged(failure => (first ??= failure), true);
     if (first) throw first;
   }
 
@@ -105,7 +105,7 @@ export class LiveKeyValueStore implements KeyValueStore {
 
   /** A scheduled flush has no caller to throw to, so failures go to the listeners. */
   flushReporting(): void {
-    this.writeChanged((failure) => this.report(failure), false);
+    this.writeChanged(failure => this.report(failure), false);
   }
 
   private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean): void {

@@ -35,7 +35,7 @@ export class WebDialogs implements DialogsPort {
     // Escape, a tap beside it and the back action cancel a cancellable spinner; a fixed one ignores them.
     if (data.cancellable) {
       ref.backdropClick().subscribe(() => data.cancel());
-      ref.keydownEvents().subscribe((event) => event.key === 'Escape' && data.cancel());
+      ref.keydownEvents().subscribe(event => event.key === 'Escape' && data.cancel());
     }
     this.spinner = ref;
     this.spinnerData = data;
@@ -58,10 +58,7 @@ export class WebDialogs implements DialogsPort {
   }
 
   private async open(data: MessageDialogData): Promise<number> {
-    const ref = this.dialog.open<MessageDialog, MessageDialogData, number>(MessageDialog, {
-      data,
-      autoFocus: 'dialog',
-    });
+    const ref = this.dialog.open<MessageDialog, MessageDialogData, number>(MessageDialog, { data, autoFocus: 'dialog' });
     return (await firstValueFrom(ref.afterClosed())) ?? 0;
   }
 }
