@@ -68,9 +68,11 @@ export class RouteDownload {
     });
   }
 
-  doDownload(): Promise<Route> {
+  /** `timeoutMs`: the request is given up (status -1) after it; no limit when missing. */
+  doDownload(timeoutMs?: number): Promise<Route> {
     return this.http.request<Route>('GET', this.config.getRouteEntryPoint(), {
       headers: this.config.getNoCacheHeaders(),
+      timeoutMs,
     });
   }
 

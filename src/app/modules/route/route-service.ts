@@ -175,8 +175,8 @@ export class RouteService {
   getActionsStatus(): Promise<ActionsStatus> {
     return this.download.getActionsStatus();
   }
-  doDownload(): Promise<Route> {
-    return this.download.doDownload();
+  doDownload(timeoutMs?: number): Promise<Route> {
+    return this.download.doDownload(timeoutMs);
   }
   /** Rejects when the file facility gives no data directory. */
   updateDataDir(): Promise<string> {

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import type { StandInServer } from '../server/src/stand-in-server';
+import { expect, test } from './fixtures';
+import { answerVisit, openSync, photoFiles, signIn, storedActions, storedList } from './sync-visit';
+
+/** Short enough for a test, long against the stand-in server on this machine. */
+const REQUEST_TIMEOUT_MS = 4000;
+const HTML = '<!doctype html><html><body><h1>Servidor en mantenimiento</h1></body></html>';
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: -34.9205, longitude: -57.9536 },
+});
+
+test.beforeEach(async ({ server }) => {
+  await server.controls.reset();
+  server.controls.setProcessingPolls(1);
+});
+
+const row = (page: Page, index: number) => page.locator('cv-sync-step-row').nth(index);
+const SEND = 0;
+const PROCESS = 1;
+const RECEIVE = 2;
+
+/** Each way the server can fail one step of a run, and the row that then shows the failure. */
+const FAULTS: { fault: string; order: (server: StandInServer) => void; path: string; failedRow: number }[] = [
+  { fault: 'no answer to the actions upload', order: s => s.controls.hang('actions', { method: 'POST' }), path: 'POST /actions', failedRow: SEND },
+  // The browser sends a request again once when a kept-alive connection drops: drop both.
+  { fault: 'a dropped connection at the photo upload', order: s => s.controls.drop('actions/picture', { times: 2 }), path: 'POST /actions/picture', failedRow: PROCESS },
+  { fault: 'a 401 at the sign-in', order: s => s.controls.fail('signin', 401), path: 'POST /signin', failedRow: SEND },
+  { fault: 'a 500 to a status poll', order: s => s.controls.fail('actions', 500, { method: 'GET' }), path: 'GET /actions', failedRow: PROCESS },
+  { fault: 'an HTML page for the route', order: s => s.controls.answerText('vendor/route', HTML), path: 'GET /vendor/route', failedRow: RECEIVE },
+  { fault: 'an empty body for the route', order: s => s.controls.answerText('vendor/route', ''), path: 'GET /vendor/route', failedRow: RECEIVE },
+  { fault: 'a route of another shape', order: s => s.controls.answerText('vendor/route', '{"vendor":"rep7"}', { contentType: 'application/json' }), path: 'GET /vendor/route', failedRow: RECEIVE },
+  { fault: 'no answer to the route request', order: s => s.controls.hang('vendor/route'), path: 'GET /vendor/route', failedRow: RECEIVE },
+];
+
+const journalHas = (server: StandInServer, call: string) =>
+  server.controls.journal().some(entry => `${entry.method} ${entry.path.replace(/^\/pil\/api\/v4/, '')}` === call);
+
+test('a server failing at each step in turn loses nothing, and the next run delivers it all', async ({ app, server }) => {
+  test.setTimeout(240_000);
+  await app.addInitScript(timeout => {
+    const config = JSON.parse(localStorage.getItem('Corvanel-customConfig') ?? '{}');
+    localStorage.setItem('Corvanel-customConfig', JSON.stringify({ ...config, requestTimeout: timeout }));
+  }, REQUEST_TIMEOUT_MS);
+  await app.goto(server.url);
+  await signIn(app);
+  await answerVisit(app);
+  const pending = await storedActions(app);
+  const pendingIds = (await storedList(app)).map(action => action.id);
+  const [mine] = (await storedList(app)).flatMap(action => action.params.pictures ?? []);
+  // The route's own photos of the last 30 days came at sign-in; the answer's photo is beside them.
+  const photos = await photoFiles(app);
+  expect(photos).toContain(mine);
+  await openSync(app);
+
+  let start = app.getByRole('button', { name: 'COMENZAR' });
+  for (const { fault, order, path, failedRow } of FAULTS) {
+    await test.step(fault, async () => {
+      // Whatever a fault left unused must not reach the next step.
+      await server.controls.reset();
+      server.controls.setProcessingPolls(1);
+      order(server);
+      await start.click();
+      await expect.poll(() => journalHas(server, path), { timeout: 20_000 }).toBe(true);
+      await expect(row(app, failedRow)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
+      await expect(app.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled();
+      expect(await storedActions(app)).toBe(pending);
+      expect(await photoFiles(app)).toEqual(photos);
+      start = app.getByRole('button', { name: 'REINTENTAR' });
+    });
+  }
+
+  await server.controls.reset();
+  server.controls.setProcessingPolls(1);
+  await start.click();
+  await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
+  expect(await storedActions(app)).toBeNull();
+  const uploads = server.controls.uploads();
+  // Received once each, in one batch, by the run that completed.
+  expect(uploads.actions.map(batch => (batch.actions as { id: string }[]).map(action => action.id))).toEqual([pendingIds]);
+  const mission = (JSON.parse(pending!) as { id: string; params: { pictures?: string[] } }[]).find(action =>
+    action.params.pictures?.includes(mine),
+  )!;
+  expect(uploads.photos.map(photo => [photo.fileName, photo.offlineActionExternalId])).toEqual([[mine, mission.id]]);
+});
