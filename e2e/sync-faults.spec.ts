@@ -85,3 +85,35 @@ test('a server failing at each step in turn loses nothing, and the next run deli
   )!;
   expect(uploads.photos.map(photo => [photo.fileName, photo.offlineActionExternalId])).toEqual([[mine, mission.id]]);
 });
+
+test('a processing that never ends fails after 30 minutes with nothing touched, and the retry completes', async ({ app, server }) => {
+  test.setTimeout(120_000);
+  // The page's clock runs as usual until the test jumps it forward.
+  await app.clock.install();
+  await app.goto(server.url);
+  await signIn(app);
+  await answerVisit(app);
+  const pending = await storedActions(app);
+  const photos = await photoFiles(app);
+  await openSync(app);
+  server.controls.setProcessingPolls(1_000_000);
+  await app.getByRole('button', { name: 'COMENZAR' }).click();
+  await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'PROGRESS', { timeout: 20_000 });
+  await expect.poll(() => server.controls.journal().filter(entry => entry.method === 'GET' && entry.path.endsWith('/actions')).length).toBeGreaterThan(1);
+  await app.clock.fastForward('30:05');
+  await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
+  await expect(app.getByText('Se produjo un error procesando los datos.')).toBeVisible();
+  const causes = await app.evaluate(() =>
+    (JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as { type: string; info: { cause?: unknown } }[])
+      .filter(entry => entry.type === 'ERROR')
+      .map(entry => entry.info.cause),
+  );
+  expect(causes).toContain('processing not finished in time');
+  expect(await storedActions(app)).toBe(pending);
+  expect(await photoFiles(app)).toEqual(photos);
+
+  server.controls.setProcessingPolls(1);
+  await app.getByRole('button', { name: 'REINTENTAR' }).click();
+  await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
+  expect(await storedActions(app)).toBeNull();
+});
