@@ -23,33 +23,89 @@ const PROCESS = 1;
 const RECEIVE = 2;
 
 /** Each way the server can fail one step of a run, and the row that then shows the failure. */
-const FAULTS: { fault: string; order: (server: StandInServer) => void; path: string; failedRow: number }[] = [
-  { fault: 'no answer to the actions upload', order: s => s.controls.hang('actions', { method: 'POST' }), path: 'POST /actions', failedRow: SEND },
+const FAULTS: {
+  fault: string;
+  order: (server: StandInServer) => void;
+  path: string;
+  failedRow: number;
+}[] = [
+  {
+    fault: 'no answer to the actions upload',
+    order: (s) => s.controls.hang('actions', { method: 'POST' }),
+    path: 'POST /actions',
+    failedRow: SEND,
+  },
   // The browser sends a request again once when a kept-alive connection drops: drop both.
-  { fault: 'a dropped connection at the photo upload', order: s => s.controls.drop('actions/picture', { times: 2 }), path: 'POST /actions/picture', failedRow: PROCESS },
-  { fault: 'a 401 at the sign-in', order: s => s.controls.fail('signin', 401), path: 'POST /signin', failedRow: SEND },
-  { fault: 'a 500 to a status poll', order: s => s.controls.fail('actions', 500, { method: 'GET' }), path: 'GET /actions', failedRow: PROCESS },
-  { fault: 'an HTML page for the route', order: s => s.controls.answerText('vendor/route', HTML), path: 'GET /vendor/route', failedRow: RECEIVE },
-  { fault: 'an empty body for the route', order: s => s.controls.answerText('vendor/route', ''), path: 'GET /vendor/route', failedRow: RECEIVE },
-  { fault: 'a route of another shape', order: s => s.controls.answerText('vendor/route', '{"vendor":"rep7"}', { contentType: 'application/json' }), path: 'GET /vendor/route', failedRow: RECEIVE },
-  { fault: 'no answer to the route request', order: s => s.controls.hang('vendor/route'), path: 'GET /vendor/route', failedRow: RECEIVE },
+  {
+    fault: 'a dropped connection at the photo upload',
+    order: (s) => s.controls.drop('actions/picture', { times: 2 }),
+    path: 'POST /actions/picture',
+    failedRow: PROCESS,
+  },
+  {
+    fault: 'a 401 at the sign-in',
+    order: (s) => s.controls.fail('signin', 401),
+    path: 'POST /signin',
+    failedRow: SEND,
+  },
+  {
+    fault: 'a 500 to a status poll',
+    order: (s) => s.controls.fail('actions', 500, { method: 'GET' }),
+    path: 'GET /actions',
+    failedRow: PROCESS,
+  },
+  {
+    fault: 'an HTML page for the route',
+    order: (s) => s.controls.answerText('vendor/route', HTML),
+    path: 'GET /vendor/route',
+    failedRow: RECEIVE,
+  },
+  {
+    fault: 'an empty body for the route',
+    order: (s) => s.controls.answerText('vendor/route', ''),
+    path: 'GET /vendor/route',
+    failedRow: RECEIVE,
+  },
+  {
+    fault: 'a route of another shape',
+    order: (s) =>
+      s.controls.answerText('vendor/route', '{"vendor":"rep7"}', {
+        contentType: 'application/json',
+      }),
+    path: 'GET /vendor/route',
+    failedRow: RECEIVE,
+  },
+  {
+    fault: 'no answer to the route request',
+    order: (s) => s.controls.hang('vendor/route'),
+    path: 'GET /vendor/route',
+    failedRow: RECEIVE,
+  },
 ];
 
 const journalHas = (server: StandInServer, call: string) =>
-  server.controls.journal().some(entry => `${entry.method} ${entry.path.replace(/^\/pil\/api\/v4/, '')}` === call);
+  server.controls
+    .journal()
+    .some((entry) => `${entry.method} ${entry.path.replace(/^\/pil\/api\/v4/, '')}` === call);
 
-test('a server failing at each step in turn loses nothing, and the next run delivers it all', async ({ app, server }) => {
+test('a server failing at each step in turn loses nothing, and the next run delivers it all', async ({
+  app,
+  server,
+}) => {
   test.setTimeout(240_000);
-  await app.addInitScript(timeout => {
+  await app.addInitScript((timeout) => {
     const config = JSON.parse(localStorage.getItem('Corvanel-customConfig') ?? '{}');
-    localStorage.setItem('Corvanel-customConfig', JSON.stringify({ ...config, requestTimeout: timeout }));
+    localStorage.setItem(
+      'Corvanel-customConfig',
+      JSON.stringify({ ...config, requestTimeout: timeout }),
+    );
   }, REQUEST_TIMEOUT_MS);
   await app.goto(server.url);
   await signIn(app);
   await answerVisit(app);
   const pending = await storedActions(app);
-  const pendingIds = (await storedList(app)).map(action => action.id);
-  const [mine] = (await storedList(app)).flatMap(action => action.params.pictures ?? []);
+  const pendingIds = (await storedList(app)).map((action) => action.id);
+  const [mine] = (await storedList(app)).flatMap((action) => action.params.pictures ?? []);
   // The route's own photos of the last 30 days came at sign-in; the answer's photo is beside them.
   const photos = await photoFiles(app);
   expect(photos).toContain(mine);
@@ -79,14 +135,21 @@ test('a server failing at each step in turn loses nothing, and the next run deli
   expect(await storedActions(app)).toBeNull();
   const uploads = server.controls.uploads();
   // Received once each, in one batch, by the run that completed.
-  expect(uploads.actions.map(batch => (batch.actions as { id: string }[]).map(action => action.id))).toEqual([pendingIds]);
-  const mission = (JSON.parse(pending!) as { id: string; params: { pictures?: string[] } }[]).find(action =>
-    action.params.pictures?.includes(mine),
+  expect(
+    uploads.actions.map((batch) => (batch.actions as { id: string }[]).map((action) => action.id)),
+  ).toEqual([pendingIds]);
+  const mission = (JSON.parse(pending!) as { id: string; params: { pictures?: string[] } }[]).find(
+    (action) => action.params.pictures?.includes(mine),
   )!;
-  expect(uploads.photos.map(photo => [photo.fileName, photo.offlineActionExternalId])).toEqual([[mine, mission.id]]);
+  expect(uploads.photos.map((photo) => [photo.fileName, photo.offlineActionExternalId])).toEqual([
+    [mine, mission.id],
+  ]);
 });
 
-test('a processing that never ends fails after 30 minutes with nothing touched, and the retry completes', async ({ app, server }) => {
+test('a processing that never ends fails after 30 minutes with nothing touched, and the retry completes', async ({
+  app,
+  server,
+}) => {
   test.setTimeout(120_000);
   // The page's clock runs as usual until the test jumps it forward.
   await app.clock.install();
@@ -99,14 +162,26 @@ test('a processing that never ends fails after 30 minutes with nothing touched, 
   server.controls.setProcessingPolls(1_000_000);
   await app.getByRole('button', { name: 'COMENZAR' }).click();
   await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'PROGRESS', { timeout: 20_000 });
-  await expect.poll(() => server.controls.journal().filter(entry => entry.method === 'GET' && entry.path.endsWith('/actions')).length).toBeGreaterThan(1);
+  await expect
+    .poll(
+      () =>
+        server.controls
+          .journal()
+          .filter((entry) => entry.method === 'GET' && entry.path.endsWith('/actions')).length,
+    )
+    .toBeGreaterThan(1);
   await app.clock.fastForward('30:05');
   await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
   await expect(app.getByText('Se produjo un error procesando los datos.')).toBeVisible();
   const causes = await app.evaluate(() =>
-    (JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as { type: string; info: { cause?: unknown } }[])
-      .filter(entry => entry.type === 'ERROR')
-      .map(entry => entry.info.cause),
+    (
+      JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as {
+        type: string;
+        info: { cause?: unknown };
+      }[]
+    )
+      .filter((entry) => entry.type === 'ERROR')
+      .map((entry) => entry.info.cause),
   );
   expect(causes).toContain('processing not finished in time');
   expect(await storedActions(app)).toBe(pending);

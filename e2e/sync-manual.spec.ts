@@ -34,13 +34,16 @@ async function deletePhotos(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Volver' }).click();
 }
 
-test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar" keep the one the server lacks', async ({ app, server }) => {
+test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar" keep the one the server lacks', async ({
+  app,
+  server,
+}) => {
   test.setTimeout(180_000);
   await app.goto(server.url);
   await signIn(app);
   await answerVisit(app, [PHOTO, SAMPLE_PHOTOS[1]]);
-  const [first, second] = (await storedList(app)).flatMap(action => action.params.pictures ?? []);
-  const mission = (await storedList(app)).find(action => action.params.pictures?.length)!;
+  const [first, second] = (await storedList(app)).flatMap((action) => action.params.pictures ?? []);
+  const mission = (await storedList(app)).find((action) => action.params.pictures?.length)!;
   await openSync(app);
   server.controls.fail('actions', 500, { method: 'POST', times: 4 });
   await failFourRuns(app);
@@ -51,10 +54,14 @@ test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar"
   await app.getByRole('button', { name: 'SINCRONIZACION MANUAL' }).click();
   await expect(app.getByText('Advertencia')).toBeVisible({ timeout: 20_000 });
   const handed = server.controls.uploads();
-  expect(handed.photos.map(photo => [photo.fileName, photo.offlineActionExternalId])).toEqual([[second, mission.id]]);
+  expect(handed.photos.map((photo) => [photo.fileName, photo.offlineActionExternalId])).toEqual([
+    [second, mission.id],
+  ]);
   expect(handed.logs).toHaveLength(1);
-  const pictures = server.controls.journal().filter(entry => entry.path.endsWith('/actions/picture'));
-  expect(pictures.map(entry => entry.status)).toEqual([500, 200]);
+  const pictures = server.controls
+    .journal()
+    .filter((entry) => entry.path.endsWith('/actions/picture'));
+  expect(pictures.map((entry) => entry.status)).toEqual([500, 200]);
 
   await app.getByRole('checkbox', { name: 'Acepto' }).check();
   await app.getByRole('button', { name: 'Descargar Ruta' }).click();
@@ -73,7 +80,11 @@ test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar"
   await openSync(app);
   await app.getByRole('button', { name: 'COMENZAR' }).click();
   await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
-  expect(server.controls.uploads().photos.map(photo => [photo.fileName, photo.offlineActionExternalId])).toEqual([[first, mission.id]]);
+  expect(
+    server.controls
+      .uploads()
+      .photos.map((photo) => [photo.fileName, photo.offlineActionExternalId]),
+  ).toEqual([[first, mission.id]]);
   await app.getByRole('button', { name: 'Volver' }).click();
   await deletePhotos(app);
   expect(await photoFiles(app)).toEqual([]);

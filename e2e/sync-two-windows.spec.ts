@@ -27,9 +27,14 @@ async function visit(page: Page, name: string): Promise<void> {
 }
 
 const visitedParties = async (page: Page) =>
-  (await storedList(page)).filter(action => action.action === 'vendor.visit').map(action => action.params.partyId);
+  (await storedList(page))
+    .filter((action) => action.action === 'vendor.visit')
+    .map((action) => action.params.partyId);
 
-test('two windows of the app never undo each other\'s pending-list writes', async ({ app, server }) => {
+test("two windows of the app never undo each other's pending-list writes", async ({
+  app,
+  server,
+}) => {
   test.setTimeout(120_000);
   await app.goto(server.url);
   await signIn(app);
@@ -53,6 +58,8 @@ test('two windows of the app never undo each other\'s pending-list writes', asyn
   expect(await storedList(app)).toEqual([]);
   await visit(app, 'Kiosco La Esquina');
   expect(await visitedParties(app)).toEqual([kiosco]);
-  const received = server.controls.uploads().actions.flatMap(batch => batch.actions as { params: { partyId: number } }[]);
-  expect(received.map(action => action.params.partyId)).toEqual([donTito, kiosco]);
+  const received = server.controls
+    .uploads()
+    .actions.flatMap((batch) => batch.actions as { params: { partyId: number } }[]);
+  expect(received.map((action) => action.params.partyId)).toEqual([donTito, kiosco]);
 });

@@ -127,6 +127,32 @@ describe('ActionsService.uploadPhotos', () => {
     expect(bed.entries('ERROR')).toEqual([expect.objectContaining({ status, name })]);
   });
 
+  it.each([
+    { title: 'the server takes it', failures: [], owed: null, uploaded: 2 },
+    {
+      title: 'the server refuses it',
+      failures: [refused],
+      owed: [{ fileName: 'old.jpg', actionId: '1-rep7' }],
+      uploaded: 1,
+    },
+  ])(
+    "sends a photo owed from a hand-over after the actions' photos; when $title the run goes on",
+    async ({ failures, owed, uploaded }) => {
+      const bed = setUpActionsService({ photos: ['old.jpg', 'a.jpg'] });
+      bed.store.seed('unsentPhotos', [{ fileName: 'old.jpg', actionId: '1-rep7' }]);
+      bed.transfer.failUploads.push(null, ...failures);
+      const result = await bed.service.uploadPhotos([response('2-rep7', 1001, ['a.jpg'])]);
+      expect(result).toEqual({ uploadedPhotos: uploaded, status: 'OK' });
+      expect(bed.transfer.uploads.map((upload) => upload.options.params)).toEqual(
+        [{ offlineActionExternalId: '2-rep7' }, { offlineActionExternalId: '1-rep7' }].slice(
+          0,
+          uploaded,
+        ),
+      );
+      expect(JSON.parse(bed.store.stored('unsentPhotos') ?? 'null')).toEqual(owed);
+    },
+  );
+
   it('a transfer that never answers fails after the request time-out', async () => {
     const bed = setUpActionsService({ photos: ['a.jpg'], config: { requestTimeout: 5000 } });
     bed.transfer.uploadAfter = 60_000;

@@ -52,7 +52,8 @@ export class ActionPhotoUpload {
 
   /**
    * Action by action, then the photos still owed from an earlier hand-over; the first failing
-   * transfer stops the list. A missing or unsafe photo is skipped: its action still goes.
+   * transfer of an action stops the list, an owed one that fails stays owed. A missing or unsafe
+   * photo is skipped: its action still goes.
    */
   async uploadPhotos(
     actions: readonly OfflineAction[],
@@ -76,10 +77,17 @@ export class ActionPhotoUpload {
       }
       try {
         await this.send(photo.fileName, photo.actionId);
+        uploadedPhotos++;
       } catch (error) {
-        throw failed(failed(error));
+        // Its action is with the server already, so it must not hold up the run; it stays owed.
+        this.log({
+          message: 'Photo upload failed, kept on the phone',
+          status: 'PHOTO UPLOAD ERROR',
+          errorType: 'UPLOAD',
+          name: photo.fileName,
+          cause: error,
+        });
       }
-      uploadedPhotos++;
     }
     return { uploadedPhotos, status: 'OK' };
   }
