@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { StandInServer } from '../server/src/stand-in-server';
 import { expect, test } from './fixtures';
-import { answerVisit, openSync, photoFiles, signIn, storedActions, storedList } from './sync-visit';
+import {
+  StoredAction,
+  answerVisit,
+  openSync,
+  photoFiles,
+  signIn,
+  storedActions,
+  storedList,
+} from './sync-visit';
 
 /** Short enough for a test, long against the stand-in server on this machine. */
 const REQUEST_TIMEOUT_MS = 4000;
@@ -88,11 +96,21 @@ const journalHas = (server: StandInServer, call: string) =>
     .journal()
     .some((entry) => `${entry.method} ${entry.path.replace(/^\/pil\/api\/v4/, '')}` === call);
 
-test('a server failing at each step in turn loses nothing, and the next run delivers it all', async ({
+/** Puts the answered visit back as still pending, under new ids, as if answered again. */
+async function pendAgain(page: Page, list: StoredAction[], step: number): Promise<StoredAction[]> {
+  const again = list.map((action) => ({ ...action, id: `${action.id}-${step}` }));
+  await page.evaluate((actions) => {
+    localStorage.setItem('Corvanel-actions', JSON.stringify(actions));
+    localStorage.setItem('Corvanel-actionsCount', String(actions.length));
+  }, again);
+  return again;
+}
+
+test('a server failing at each step in turn loses nothing, and each next run delivers it all once', async ({
   app,
   server,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await app.addInitScript((timeout) => {
     const config = JSON.parse(localStorage.getItem('Corvanel-customConfig') ?? '{}');
     localStorage.setItem(
@@ -103,47 +121,47 @@ test('a server failing at each step in turn loses nothing, and the next run deli
   await app.goto(server.url);
   await signIn(app);
   await answerVisit(app);
-  const pending = await storedActions(app);
-  const pendingIds = (await storedList(app)).map((action) => action.id);
-  const [mine] = (await storedList(app)).flatMap((action) => action.params.pictures ?? []);
+  const answered = await storedList(app);
+  const [mine] = answered.flatMap((action) => action.params.pictures ?? []);
   // The route's own photos of the last 30 days came at sign-in; the answer's photo is beside them.
   const photos = await photoFiles(app);
   expect(photos).toContain(mine);
-  await openSync(app);
 
-  let start = app.getByRole('button', { name: 'COMENZAR' });
-  for (const { fault, order, path, failedRow } of FAULTS) {
+  for (const [step, { fault, order, path, failedRow }] of FAULTS.entries()) {
     await test.step(fault, async () => {
-      // Whatever a fault left unused must not reach the next step.
+      const list = step === 0 ? answered : await pendAgain(app, answered, step);
+      const pending = await storedActions(app);
+      await openSync(app);
       await server.controls.reset();
       server.controls.setProcessingPolls(1);
       order(server);
-      await start.click();
+      await app.getByRole('button', { name: 'COMENZAR' }).click();
       await expect.poll(() => journalHas(server, path), { timeout: 20_000 }).toBe(true);
       await expect(row(app, failedRow)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
-      await expect(app.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled();
       expect(await storedActions(app)).toBe(pending);
       expect(await photoFiles(app)).toEqual(photos);
-      start = app.getByRole('button', { name: 'REINTENTAR' });
+
+      // Whatever the fault left unused must not reach the retry.
+      await server.controls.reset();
+      server.controls.setProcessingPolls(1);
+      await app.getByRole('button', { name: 'REINTENTAR' }).click();
+      await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
+      expect(await storedActions(app)).toBeNull();
+      const uploads = server.controls.uploads();
+      // The completing run delivers every action once, in one batch, and the photo with its action.
+      expect(
+        uploads.actions.map((batch) =>
+          (batch.actions as StoredAction[]).map((action) => action.id),
+        ),
+      ).toEqual([list.map((action) => action.id)]);
+      const mission = list.find((action) => action.params.pictures?.includes(mine))!;
+      expect(
+        uploads.photos.map((photo) => [photo.fileName, photo.offlineActionExternalId]),
+      ).toEqual([[mine, mission.id]]);
+      await app.getByRole('button', { name: 'Volver' }).click();
+      await expect(app).toHaveURL(`${server.url}/route`);
     });
   }
-
-  await server.controls.reset();
-  server.controls.setProcessingPolls(1);
-  await start.click();
-  await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
-  expect(await storedActions(app)).toBeNull();
-  const uploads = server.controls.uploads();
-  // Received once each, in one batch, by the run that completed.
-  expect(
-    uploads.actions.map((batch) => (batch.actions as { id: string }[]).map((action) => action.id)),
-  ).toEqual([pendingIds]);
-  const mission = (JSON.parse(pending!) as { id: string; params: { pictures?: string[] } }[]).find(
-    (action) => action.params.pictures?.includes(mine),
-  )!;
-  expect(uploads.photos.map((photo) => [photo.fileName, photo.offlineActionExternalId])).toEqual([
-    [mine, mission.id],
-  ]);
 });
 
 test('a processing that never ends fails after 30 minutes with nothing touched, and the retry completes', async ({
