@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
@@ -140,6 +140,21 @@ describe('ConfigService', () => {
     const [call] = http.calls;
     expect(call).toMatchObject({ method: 'HEAD', url: 'http://server.test' });
     expect(call.headers).toEqual({});
+  });
+
+  it('gives up a connection test that never answers after the request time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const config = { url: 'http://server.test' };
+      let failed = false;
+      service.testConnection(config).catch(() => (failed = true));
+      await vi.advanceTimersByTimeAsync(build.requestTimeout - 1);
+      expect(failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends the default headers only to the configured server', () => {
