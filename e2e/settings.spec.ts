@@ -66,3 +66,26 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
   const signIns = server.controls.journal().filter(entry => entry.path.endsWith('/signin'));
   expect(signIns.map(entry => [entry.query['touchpoint'], entry.status])).toEqual([['CorvanelApp', 200]]);
 });
+
+test('refuses plain http to another host and addresses with credentials or a fragment', async ({ app, server }) => {
+  await app.getByRole('button', { name: 'Menú' }).click();
+  await app.getByRole('menuitem', { name: /Configuración$/ }).click();
+  await expect(app).toHaveURL(`${server.url}/config`);
+  const cases = [
+    { typed: 'http://servidor.example', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
+    { typed: 'https://rep7:clave7@servidor.example', message: 'La dirección no puede incluir usuario ni clave.' },
+    { typed: 'https://servidor.example/#/ruta', message: 'La dirección no puede incluir un fragmento (#).' },
+  ];
+  for (const { typed, message } of cases) {
+    await app.getByLabel('URL').fill(typed);
+    await expect(app.getByText(message)).toBeVisible();
+    await app.getByRole('button', { name: 'GRABAR' }).click();
+    const refused = app.getByRole('dialog').filter({ hasText: 'Debe completar todos los campos.' });
+    await refused.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(app).toHaveURL(`${server.url}/config`);
+  }
+  await app.getByLabel('Token').fill('   ');
+  await expect(app.getByText('El campo es requerido.')).toBeVisible();
+  const stored = await app.evaluate(() => localStorage.getItem('Corvanel-customConfig'));
+  expect(JSON.parse(stored!)).toEqual({ url: server.url });
+});

@@ -107,7 +107,7 @@ test('a sync run sends the photo and the actions, waits for the processing and s
   expect(posted).toMatchObject({ status: 200, authorization: { present: true, valid: true } });
 });
 
-test('the manual upload hands the log and the pending list to the server', async ({ page, server }) => {
+test('the manual upload hands the photos, the log and the pending list to the server', async ({ page, server }) => {
   await server.controls.reset();
   await openSyncPage(page, server.url);
 
@@ -118,5 +118,8 @@ test('the manual upload hands the log and the pending list to the server', async
   expect(log.principal).toBe('rep7');
   expect(log.body).toEqual(sent);
   expect(JSON.stringify(log.body)).not.toContain('clave7');
-  expect(server.controls.uploads().photos).toEqual([]);
+  // Each photo goes before the log, with its action's id, as in the automatic run.
+  expect(server.controls.uploads().photos).toMatchObject([{ offlineActionExternalId: '1700000050000-rep7', fileName: PHOTO }]);
+  const order = server.controls.journal().map(entry => entry.path.split('/').slice(-2).join('/'));
+  expect(order.indexOf('actions/picture')).toBeLessThan(order.indexOf('data/upload'));
 });

@@ -1,80 +1,17 @@
 import type { Page } from '@playwright/test';
-import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
-
-const PHOTO = SAMPLE_PHOTOS[0];
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
-  });
-}
-
-const MISSION = 'LOGRO-EXHIBICION-HELADERA';
-const OBJECTIVE = 'objective_EXHIBIDOR-GASEOSAS_CONTROL-SEMANAL';
-
-interface StoredAction {
-  id: string;
-  action: string;
-  params: { partyId?: number; achievementCode?: string; pictures?: string[] };
-}
-
-const storedActions = (page: Page) => page.evaluate(() => localStorage.getItem('Corvanel-actions'));
-const storedList = async (page: Page) =>
-  JSON.parse((await storedActions(page)) ?? '[]') as StoredAction[];
-
-/** Answers one question form of the point of sale's screen and saves it with the phone's position. */
-async function answer(
-  page: Page,
-  item: string,
-  numeric: [string, string],
-  choice: [string, string],
-  comment: string,
-  photo?: Buffer,
-): Promise<void> {
-  await page.getByRole('button', { name: item }).click();
-  await expect(page).toHaveURL(/\/pdv\/medicion\//);
-  await page.getByLabel(numeric[0]).fill(numeric[1]);
-  await page
-    .getByRole('radiogroup', { name: choice[0] })
-    .getByRole('radio', { name: choice[1] })
-    .check();
-  await page.getByLabel('Comentarios').fill(comment);
-  if (photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Tomar una Foto' }).click();
-    await (await chooser).setFiles({ name: 'heladera.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await expect(page.locator('.photo-count')).toHaveText('1');
-  }
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await expect(page).toHaveURL(/\/pdv$/);
-}
-
-/** The representative's visit of "Almacén Don Tito": its mission with a photo, and its objective. */
-async function answerVisit(page: Page): Promise<void> {
-  await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
-  await expect(page).toHaveURL(/\/pdv$/);
-  await answer(
-    page,
-    'Exhibición en heladera',
-    ['¿Cuántos frentes de producto hay en la heladera?', '12'],
-    ['¿El material POP está visible?', 'Si'],
-    'Heladera completa.',
-    PHOTO,
-  );
-  await answer(
-    page,
-    'Exhibidor de gaseosas',
-    ['Unidades en el exhibidor', '20'],
-    ['Ubicación del exhibidor', 'Frente a caja'],
-    'Exhibidor completo.',
-  );
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await expect(page).toHaveURL(/\/route$/);
-}
+import {
+  MISSION,
+  OBJECTIVE,
+  PHOTO,
+  StoredAction,
+  answerVisit,
+  openSync,
+  signIn,
+  stepTexts,
+  storedActions,
+  storedList,
+} from './sync-visit';
 
 /** A stored answer without photos, as the phone keeps it, for the tests of failures. */
 async function seedAnswer(page: Page): Promise<void> {
@@ -126,13 +63,6 @@ const shownNotices = (page: Page) =>
     (window as unknown as { shownNotices: { body?: string }[] }).shownNotices.map((n) => n.body),
   );
 const rowTitles = (page: Page) => page.locator('.route-row [matListItemTitle]').allTextContents();
-const stepTexts = (page: Page) => page.locator('cv-sync-step-row .step-text').allTextContents();
-
-async function openSync(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('menuitem', { name: /Sincronizar$/ }).click();
-  await expect(page.getByText('Este proceso puede demorar unos minutos.')).toBeVisible();
-}
 
 test.beforeEach(async ({ server }) => {
   await server.controls.reset();

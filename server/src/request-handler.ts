@@ -128,6 +128,17 @@ export function createRequestHandler(parts: HandlerParts) {
       req.socket.destroy();
       return;
     }
+    if (outcome?.kind === 'hang') {
+      // Never answered: only the client's time-out (or the server's close) ends it.
+      entry.outcome = 'hung';
+      return;
+    }
+    if (outcome?.kind === 'text') {
+      entry.outcome = 'injected-failure';
+      res.writeHead(200, { 'Content-Type': outcome.contentType, 'Content-Length': Buffer.byteLength(outcome.text), 'Cache-Control': 'no-store' });
+      res.end(outcome.text);
+      return;
+    }
     if (outcome?.kind === 'fail') {
       entry.outcome = 'injected-failure';
       const body = outcome.body ?? { error: 'injected-failure', message: `Failure ${outcome.status} ordered by a test.` };

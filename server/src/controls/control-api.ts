@@ -40,6 +40,17 @@ const ROUTES: Record<string, (controls: StandInControls, json: () => Body) => un
     const { path, options } = target(json());
     controls.drop(path, options);
   },
+  'POST hang': (controls, json) => {
+    const { path, options } = target(json());
+    controls.hang(path, options);
+  },
+  'POST text': (controls, json) => {
+    const { path, options } = target(json());
+    const { text, contentType } = json();
+    if (typeof text !== 'string') throw bad('"text" must be a text.');
+    if (contentType !== undefined && typeof contentType !== 'string') throw bad('"contentType" must be a text.');
+    controls.answerText(path, text, { ...options, contentType });
+  },
   'POST delay': (controls, json) => {
     const { path, options } = target(json());
     controls.delay(path, wholeNumber(json()['ms'], 'ms', 0), options);
@@ -52,6 +63,7 @@ const ROUTES: Record<string, (controls: StandInControls, json: () => Body) => un
 /**
  * The control API, JSON in and out: GET journal, POST journal/clear, GET uploads,
  * POST fail {path, status, times?, method?, body?}, POST drop {path, times?, method?},
+ * POST hang {path, times?, method?}, POST text {path, text, contentType?, times?, method?},
  * POST delay {path, ms, times?, method?}, POST processing {polls}, POST reset, and the route
  * controls of `ROUTE_CONTROLS`.
  */

@@ -10,6 +10,10 @@ export interface StandInControls {
   fail(path: string, status: number, options?: FaultOptions & { body?: unknown }): void;
   /** The next `times` (1) requests to `path` get no answer: the connection is destroyed. */
   drop(path: string, options?: FaultOptions): void;
+  /** The next `times` (1) requests to `path` are never answered; the connection stays open until the client gives up. */
+  hang(path: string, options?: FaultOptions): void;
+  /** The next `times` (1) requests to `path` are answered 200 with `text` as it stands (a page, an empty body, JSON of another shape). */
+  answerText(path: string, text: string, options?: FaultOptions & { contentType?: string }): void;
   /** Requests to `path` wait `ms` before they are handled; every one until reset, or `times`. */
   delay(path: string, ms: number, options?: FaultOptions): void;
   /** Processing runs started from now on last `polls` status polls. */
@@ -36,6 +40,9 @@ export function createControls(parts: {
   return {
     fail: (path, status, { body, ...options } = {}) => faults.add(path, { kind: 'fail', status, body }, options),
     drop: (path, options) => faults.add(path, { kind: 'drop' }, options),
+    hang: (path, options) => faults.add(path, { kind: 'hang' }, options),
+    answerText: (path, text, { contentType = 'text/html; charset=utf-8', ...options } = {}) =>
+      faults.add(path, { kind: 'text', text, contentType }, options),
     delay: (path, ms, options) => faults.add(path, { kind: 'delay', ms }, options),
     setProcessingPolls: polls => state.setProcessingPolls(polls),
     reset: async () => {

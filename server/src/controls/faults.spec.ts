@@ -70,6 +70,41 @@ describe.each(['handle', 'api'] as const)('faults ordered through the %s', via =
   });
 });
 
+describe('non-answers and wrong bodies', () => {
+  const orders = {
+    handle: {
+      hang: async (path: string) => stand.server.controls.hang(path),
+      text: async (path: string, text: string, contentType?: string) => stand.server.controls.answerText(path, text, { contentType }),
+    },
+    api: {
+      hang: (path: string) => control('hang', { path }),
+      text: (path: string, text: string, contentType?: string) => control('text', { path, text, contentType }),
+    },
+  };
+
+  it.each(['handle', 'api'] as const)('hangs one request until the client gives up (through the %s)', async via => {
+    await orders[via].hang('vendor/route');
+    await expect(fetch(stand.api('vendor/route'), { headers: authAs(REP7), signal: AbortSignal.timeout(100) })).rejects.toThrow();
+    expect((await getRoute()).status).toBe(200);
+    expect(stand.server.controls.journal().map(entry => [entry.outcome, entry.status])).toEqual([
+      ['hung', null],
+      ['answered', 200],
+    ]);
+  });
+
+  it.each([
+    { via: 'handle', text: '<!doctype html><html><body>Mantenimiento</body></html>', contentType: undefined, type: 'text/html; charset=utf-8' },
+    { via: 'api', text: '', contentType: undefined, type: 'text/html; charset=utf-8' },
+    { via: 'api', text: '{"vendor":"rep7"}', contentType: 'application/json', type: 'application/json' },
+  ] as const)('answers the route request once with 200 and $text ($via)', async ({ via, text, contentType, type }) => {
+    await orders[via].text('vendor/route', text, contentType);
+    const answer = await getRoute();
+    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([200, type, text]);
+    const next = (await (await getRoute()).json()) as { pointOfSales?: unknown[] };
+    expect(Array.isArray(next.pointOfSales)).toBe(true);
+  });
+});
+
 describe('control API', () => {
   it('sets the processing polls', async () => {
     await control('processing', { polls: 2 });
@@ -94,6 +129,9 @@ describe('control API', () => {
     { name: 'delay', body: { path: 'signin', ms: -1 } },
     { name: 'processing', body: { polls: 'two' } },
     { name: 'drop', body: ['signin'] },
+    { name: 'hang', body: { path: '' } },
+    { name: 'text', body: { path: 'vendor/route' } },
+    { name: 'text', body: { path: 'vendor/route', text: '', contentType: 7 } },
   ])('answers 400 to $name with $body', async ({ name, body }) => {
     expect((await postJson(`${stand.server.url}/__control/${name}`, body)).status).toBe(400);
   });

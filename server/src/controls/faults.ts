@@ -18,6 +18,8 @@ export interface FaultOptions {
 export type Fault =
   | { kind: 'fail'; status: number; body?: unknown }
   | { kind: 'drop' }
+  | { kind: 'hang' }
+  | { kind: 'text'; text: string; contentType: string }
   | { kind: 'delay'; ms: number };
 
 interface Rule extends FaultTarget {
@@ -56,7 +58,7 @@ export class FaultBoard {
       return rule?.fault;
     };
     const delay = use(['delay']);
-    const outcome = use(['fail', 'drop']);
+    const outcome = use(['fail', 'drop', 'hang', 'text']);
     this.rules = this.rules.filter(rule => rule.remaining > 0);
     return {
       delayMs: delay?.kind === 'delay' ? delay.ms : 0,

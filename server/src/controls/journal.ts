@@ -21,7 +21,7 @@ export interface JournalEntry {
   multipart?: { fields: Record<string, string>; files: { field: string; filename: string; contentType: string; size: number }[] };
   /** The status answered; null while unanswered and for a dropped connection. */
   status: number | null;
-  outcome: 'pending' | 'answered' | 'injected-failure' | 'dropped';
+  outcome: 'pending' | 'answered' | 'injected-failure' | 'dropped' | 'hung';
 }
 
 export interface JournalInput {

@@ -28,6 +28,32 @@ describe('LiveKeyValueStore', () => {
     expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":2}]');
   });
 
+  it('two windows over one storage never undo each other\'s writes', () => {
+    const storage = new MemoryStorage();
+    const tasks: (() => void)[] = [];
+    const [first, second] = [0, 1].map(() => new LiveKeyValueStore(storage, task => tasks.push(task)));
+    const runTasks = () => tasks.splice(0).forEach(task => task());
+    first.set('actions', [{ id: 'a' }]);
+    second.set('actions', [...second.get<object[]>('actions')!, { id: 'b' }]);
+    runTasks();
+    // The first window appends to what is stored, not to the list it read before.
+    first.set('actions', [...first.get<object[]>('actions')!, { id: 'c' }]);
+    runTasks();
+    expect(JSON.parse(storage.getItem('Corvanel-actions')!)).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    second.remove('actions');
+    expect(first.get('actions')).toBeNull();
+  });
+
+  it('keeps its own unwritten edits over a value written elsewhere until they are flushed', () => {
+    const { storage, store, runTasks } = makeStore();
+    store.set('log', []);
+    store.get<unknown[]>('log')!.push(1);
+    storage.setItem('Corvanel-log', '[9]');
+    expect(store.get('log')).toEqual([1]);
+    runTasks();
+    expect(storage.getItem('Corvanel-log')).toBe('[1]');
+  });
+
   it('answers the same live object to every reader', () => {
     const { store } = makeStore();
     store.set('log', []);

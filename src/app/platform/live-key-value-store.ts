@@ -19,7 +19,8 @@ interface LiveEntry {
 
 /**
  * Key-value store over a string storage. Values read are kept live, so edits made to them by callers
- * are written back at the next flush, which is scheduled after every read of an object.
+ * are written back at the next flush, which is scheduled after every read of an object. A read
+ * starts from what is stored: a value another window wrote replaces the live one.
  */
 export class LiveKeyValueStore implements KeyValueStore {
   private readonly live = new Map<string, LiveEntry>();
@@ -34,11 +35,13 @@ export class LiveKeyValueStore implements KeyValueStore {
 
   get<T = unknown>(key: string): T | null {
     const held = this.live.get(key);
-    if (held) {
+    const text = this.backend.getItem(KEY_PREFIX + key);
+    // Another window may have written since: its value wins unless this one holds unwritten edits.
+    if (held && (text === held.text || JSON.stringify(held.value) !== held.text)) {
       this.scheduleFlush();
       return held.value as T;
     }
-    const text = this.backend.getItem(KEY_PREFIX + key);
+    this.live.delete(key);
     if (text === null) return null;
     let value: unknown;
     try {
@@ -67,6 +70,10 @@ export class LiveKeyValueStore implements KeyValueStore {
   remove(key: string): void {
     this.live.delete(key);
     this.backend.removeItem(KEY_PREFIX + key);
+  }
+
+  discardEdits(key: string): void {
+    this.live.delete(key);
   }
 
   flush(): void {

@@ -22,6 +22,8 @@ export interface KeyValueStore {
   /** Stores `value` at once; throws `StoreWriteError` when the platform refuses the write. */
   set(key: string, value: unknown): void;
   remove(key: string): void;
+  /** Drops the unwritten edits of `key`'s live value: the next read answers what is stored. */
+  discardEdits(key: string): void;
   /** Writes back every live value that changed since it was read; throws the first failure. */
   flush(): void;
   /** Called with each failed write of a scheduled flush (which has no caller to throw to). */

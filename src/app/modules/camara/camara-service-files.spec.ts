@@ -215,6 +215,20 @@ describe('CamaraService.deleteFilesBefore', () => {
     expect(names(files)).toEqual(['photo/backup.jpg', 'photo/pending.jpg']);
   });
 
+  it.each([
+    { key: 'synchronizingActionsList', value: [{ id: '2-rep7', params: { pictures: ['kept.jpg'] } }] },
+    { key: 'unsentPhotos', value: [{ fileName: 'kept.jpg', actionId: '2-rep7' }] },
+  ])('keeps an old photo that only $key lists, by age and by "Eliminar" alike', async ({ key, value }) => {
+    const { files, store, service } = setUp();
+    for (const name of ['sent.jpg', 'kept.jpg']) files.seedFile(`photo/${name}`, 1, NOW - 40 * DAY);
+    store.seed(key, value);
+    await expect(service.deleteFilesBefore30()).resolves.toBe('Deleted:1');
+    files.seedFile('photo/sent.jpg', 1, NOW - 40 * DAY);
+    // Even a keep list that forgets it cannot remove it.
+    await service.deletePhotos([]);
+    expect(names(files)).toEqual(['photo/kept.jpg']);
+  });
+
   it('logs a failed removal once more and fails with it', async () => {
     const { files, service, log } = setUp();
     files.seedFile('photo/old.jpg', 1, NOW - 40 * DAY);

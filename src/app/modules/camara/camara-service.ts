@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { CAMERA_PORT } from '../../platform/camera-port';
 import { FILES_PORT, FileInfo } from '../../platform/files-port';
-import { KEY_VALUE_STORE } from '../../platform/ports';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
 import { LoginService } from '../login/login-service';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { base64ToJpeg } from './base64-jpeg';
 import { CapturedPhoto, PhotoDirInfo, RemovalResult } from './camara-types';
 import { CAPTURE_OPTIONS } from './capture-options';
-import { pendingPhotoNames } from './pending-photo-names';
 import { isPlainFileName, pathSafePrincipal, unsafeFileNameRecord } from './plain-file-name';
 
 export type { CapturedPhoto, PhotoDirInfo, RemovalResult } from './camara-types';
@@ -28,7 +27,7 @@ const isPhoto = (entry: FileInfo) => entry.name.includes('.jpg');
 export class CamaraService {
   private readonly camera = inject(CAMERA_PORT);
   private readonly files = inject(FILES_PORT);
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
   private readonly texts = tI18n.camara.service.camaraService;
@@ -45,15 +44,28 @@ export class CamaraService {
       data = await this.camera.takePicture(CAPTURE_OPTIONS);
       if (!data) throw new Error('The camera gave no picture');
     } catch (cause) {
-      throw this.logRecord({ message: this.texts.msgErrorCamara, status: 'CAMERA ERROR', errorType: 'CAMERA', cause });
+      throw this.logRecord({
+        message: this.texts.msgErrorCamara,
+        status: 'CAMERA ERROR',
+        errorType: 'CAMERA',
+        cause,
+      });
     }
     const filename = `${pathSafePrincipal(this.login.getPrincipal())}-photo-${Date.now()}.jpg`;
     try {
       await this.savePhoto(this.dataURItoBlob(data), filename);
     } catch (cause) {
-      throw this.logRecord({ message: this.texts.msgErrorGuardado, status: 'PHOTO SAVE ERROR', errorType: 'FILE ERROR', cause });
+      throw this.logRecord({
+        message: this.texts.msgErrorGuardado,
+        status: 'PHOTO SAVE ERROR',
+        errorType: 'FILE ERROR',
+        cause,
+      });
     }
-    this.errors.log({ type: 'FINISH', info: { status: 'FINISH OK', action: 'PHOTO SAVE', filename } });
+    this.errors.log({
+      type: 'FINISH',
+      info: { status: 'FINISH OK', action: 'PHOTO SAVE', filename },
+    });
     return { filename, data };
   }
 
@@ -76,7 +88,7 @@ export class CamaraService {
 
   updateDataDir(): void {
     this.dataDirRead = this.files.dataDirectory().then(
-      location => void (this.dataDir = location),
+      (location) => void (this.dataDir = location),
       () => void (this.dataDir = '/'),
     );
   }
@@ -91,17 +103,26 @@ export class CamaraService {
     return (await this.removeAll(toDelete)).last;
   }
 
-  /** Removes every entry of the photo directory whose name the keep list lacks. */
+  /**
+   * Removes every entry of the photo directory whose name the keep list lacks. A photo that the
+   * server may still lack is kept whatever the list says.
+   */
   async deletePhotos(except: string[]): Promise<RemovalResult> {
     await this.refreshDataDir();
-    const keep = new Set(except ?? []);
+    const keep = new Set([...(except ?? []), ...this.offline.photoKeepList()]);
     const entries = await this.listDir();
-    return this.deleteFiles(entries.map(entry => entry.name).filter(name => !keep.has(name)));
+    return this.deleteFiles(entries.map((entry) => entry.name).filter((name) => !keep.has(name)));
+  }
+
+  /** Creates the photo directory when it is missing, as on a phone's first start. */
+  async ensurePhotoDir(): Promise<void> {
+    await this.refreshDataDir();
+    if (!(await this.files.exists(PHOTO_DIR))) await this.files.mkdir(PHOTO_DIR);
   }
 
   async getPhotoDirInfo(): Promise<PhotoDirInfo> {
     const info: PhotoDirInfo = { totalFiles: 0, totalSize: 0 };
-    await this.statPhotos(file => {
+    await this.statPhotos((file) => {
       info.totalFiles++;
       info.totalSize += file.size;
     });
@@ -112,21 +133,22 @@ export class CamaraService {
   async getFilesBefore(date: Date | number): Promise<string[]> {
     const limit = +date;
     const names: string[] = [];
-    await this.statPhotos(file => {
+    await this.statPhotos((file) => {
       if (file.lastModified < limit) names.push(file.name);
     });
     return names;
   }
 
   /**
-   * Removes the photo files modified before `date`, except those that an unsent answer still
-   * lists: losing them would lose the answer's photos. Answers "Deleted:" and the number removed.
+   * Removes the photo files modified before `date`, except those that the server may still lack
+   * (listed by an unsent answer, the backup, a hand-over, or a failed upload): losing them would
+   * lose the answer's photos. Answers "Deleted:" and the number removed.
    */
   async deleteFilesBefore(date: Date | number): Promise<string> {
     try {
       const listed = await this.getFilesBefore(date);
-      const pending = pendingPhotoNames(this.store);
-      const { removed } = await this.removeAll(listed.filter(name => !pending.has(name)));
+      const pending = this.offline.photoKeepList();
+      const { removed } = await this.removeAll(listed.filter((name) => !pending.has(name)));
       return `Deleted:${removed}`;
     } catch (error) {
       this.logError(error);
@@ -145,7 +167,8 @@ export class CamaraService {
     try {
       return await this.files.stat(photoPath(fileName));
     } catch (error) {
-      if (error === null || typeof error !== 'object') throw { message: String(error), name: fileName };
+      if (error === null || typeof error !== 'object')
+        throw { message: String(error), name: fileName };
       Object.assign(error, { name: fileName });
       throw error;
     }
@@ -179,10 +202,10 @@ export class CamaraService {
    * removals never race on one file.
    */
   private async removeAll(names: string[]): Promise<{ last: RemovalResult; removed: number }> {
-    const plain = [...new Set(names)].filter(name => this.acceptName(name));
+    const plain = [...new Set(names)].filter((name) => this.acceptName(name));
     if (plain.length === 0) return { last: NO_FILES, removed: 0 };
     const outcome: { last: RemovalResult; removed: number } = { last: undefined, removed: 0 };
-    const removals = plain.map(async name => {
+    const removals = plain.map(async (name) => {
       await this.refreshDataDir();
       try {
         outcome.last = await this.removePhoto(name);
@@ -200,7 +223,7 @@ export class CamaraService {
   private async statPhotos(onFile: (file: FileInfo) => void): Promise<void> {
     const photos = (await this.listDir()).filter(isPhoto);
     try {
-      await Promise.all(photos.map(entry => this.files.stat(photoPath(entry.name)).then(onFile)));
+      await Promise.all(photos.map((entry) => this.files.stat(photoPath(entry.name)).then(onFile)));
     } catch (error) {
       this.logError(error);
       throw error;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
@@ -94,6 +94,19 @@ describe('ConfigService', () => {
     expect(service.getToken()).toBe(TOKEN);
   });
 
+  it.each([
+    { title: 'the token write fails', fail: () => secrets.failWrites.add('token') },
+    { title: 'the address write fails', fail: () => (store.storage.failWrites = true) },
+  ])('writes neither value when $title', async ({ fail }) => {
+    await service.saveConfig({ url: 'https://antes.test', touchPoint: 'tp', token: 'viejo' });
+    fail();
+    await expect(service.saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp2', token: 'nuevo' })).rejects.toBeDefined();
+    secrets.failWrites.clear();
+    store.storage.failWrites = false;
+    expect(store.stored('customConfig')).toBe('{"url":"https://antes.test","touchPoint":"tp"}');
+    expect([service.getUrl(), service.getToken()]).toEqual(['https://antes.test', 'viejo']);
+  });
+
   it('moves the token of an older stored record into the protected store at first read', () => {
     store.seed('customConfig', { url: 'http://otro.test', token: 'c'.repeat(64) });
     expect(service.getToken()).toBe('c'.repeat(64));
@@ -127,6 +140,21 @@ describe('ConfigService', () => {
     const [call] = http.calls;
     expect(call).toMatchObject({ method: 'HEAD', url: 'http://server.test' });
     expect(call.headers).toEqual({});
+  });
+
+  it('gives up a connection test that never answers after the request time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const config = { url: 'http://server.test' };
+      let failed = false;
+      service.testConnection(config).catch(() => (failed = true));
+      await vi.advanceTimersByTimeAsync(build.requestTimeout - 1);
+      expect(failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends the default headers only to the configured server', () => {

@@ -90,11 +90,20 @@ export class ConfigService {
     return this.entryPoint('actions/picture');
   }
 
-  /** Replaces the whole record; the token goes to the protected store, never into the record. */
+  /**
+   * Replaces the whole record; the token goes to the protected store, never into the record. Both
+   * are written or neither: a new address with the old token would send the session elsewhere.
+   */
   async saveConfig(config: CustomConfig): Promise<CustomConfig> {
     const { token, ...plain } = config;
-    this.store.set(CUSTOM_CONFIG, plain);
+    const earlierToken = this.secrets.get('token');
     await this.secrets.set('token', token === undefined || token === null ? null : String(token));
+    try {
+      this.store.set(CUSTOM_CONFIG, plain);
+    } catch (failure) {
+      await this.secrets.set('token', earlierToken).catch(() => undefined);
+      throw failure;
+    }
     return config;
   }
 
@@ -104,6 +113,7 @@ export class ConfigService {
       await this.http.request('HEAD', String(config.url ?? ''), {
         headers: this.getNoCacheHeaders(),
         withoutDefaultHeaders: true,
+        timeoutMs: this.getRequestTimeout(),
       });
     } catch {
       throw config;

@@ -26,6 +26,7 @@ export const tI18n = {
         titulo: 'Configuración',
         msgErrorCampos: 'Debe completar todos los campos.',
         tituloPrueba: 'Prueba de conexión',
+        msgErrorGrabar: 'No se pudo guardar la configuración. No se modificó nada; intente nuevamente.',
       },
       view: {
         libre: 'Espacio disponible',
@@ -43,6 +44,10 @@ export const tI18n = {
         msgConexionfallida: 'No se ha podido establecer la conexión con el servidor.',
         msgConexionExitosa: 'La conexión con el servidor se realizó exitosamente.',
         msgErrorURL: 'El campo es requerido.',
+        msgErrorURLInvalida: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+        msgErrorURLInsegura: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
+        msgErrorURLCredenciales: 'La dirección no puede incluir usuario ni clave.',
+        msgErrorURLFragmento: 'La dirección no puede incluir un fragmento (#).',
         msgErrorTouchPoint: 'El campo es requerido.',
         msgErrorToken: 'El campo es requerido.',
         msgErrorCampos: 'Debe completar todos los campos.',

@@ -17,7 +17,7 @@ import {
   VISIT_TOUCHPOINT_ID,
   VisitAction,
 } from './offline-action-types';
-import { OfflineActionsStore } from './offline-actions-store';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { VisitState } from './visit-state';
 
 const missing = (value: unknown): boolean => value === undefined || value === null;

@@ -24,7 +24,7 @@ export const isIdle = (status: ActionsStatus | null | undefined): boolean =>
 
 const statusOf = (cause: unknown): unknown => (cause as Partial<HttpFailure> | null)?.status;
 
-const hasPointsOfSale = (route: unknown): route is Route =>
+export const hasPointsOfSale = (route: unknown): route is Route =>
   route !== null && typeof route === 'object' && Array.isArray((route as Route).pointOfSales);
 
 /**
@@ -68,9 +68,11 @@ export class RouteDownload {
     });
   }
 
-  doDownload(): Promise<Route> {
+  /** `timeoutMs`: the request is given up (status -1) after it; no limit when missing. */
+  doDownload(timeoutMs?: number): Promise<Route> {
     return this.http.request<Route>('GET', this.config.getRouteEntryPoint(), {
       headers: this.config.getNoCacheHeaders(),
+      timeoutMs,
     });
   }
 

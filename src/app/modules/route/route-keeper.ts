@@ -14,6 +14,7 @@ import { DownloadFailure, RouteDownload } from './route-download';
 import { foreignPointOfSaleIndexes } from './route-records';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
@@ -35,6 +36,7 @@ const summaryOf = (route: Route) => ({ pointOfSales: route.pointOfSales?.length 
 export class RouteKeeper {
   private readonly build = inject(APPLICATION_CONFIGURATION);
   private readonly store = inject(KEY_VALUE_STORE);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly native = inject(NATIVE_STORE);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly errors = inject(ErrorService);
@@ -56,7 +58,7 @@ export class RouteKeeper {
   }
 
   preprocessRoute(route: Route): Route {
-    return refreshPendingFlags(route, this.store.get('actions'), Date.now());
+    return refreshPendingFlags(route, this.offline.storedActions(), Date.now());
   }
 
   getRouteData(success?: RouteSuccess, error?: RouteError): void {

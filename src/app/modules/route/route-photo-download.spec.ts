@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingFileTransfer } from '../../platform/testing/testing-file-transfer';
 import { TestingFiles } from '../../platform/testing/testing-files';
+import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { RoutePhotoDownload } from './route-photo-download';
@@ -223,13 +224,14 @@ describe('RoutePhotoDownload.downloadPhotos30', () => {
     expect(transfer.calls).toEqual([]);
   });
 
-  it('fails without a transfer when the photo directory does not exist, logging twice', async () => {
-    const { transfer, download, log } = setUp({ photoDir: false });
-    await expect(download.downloadPhotos30(routeOf(missions(progress([recent]))))).rejects.toThrow(
-      'No directory photo',
+  it('creates the photo directory on a new phone, then fetches the photos', async () => {
+    const { files, transfer, download } = setUp({ photoDir: false });
+    transfer.serve(BASE + recent, 321);
+    await expect(download.downloadPhotos30(routeOf(missions(progress([recent]))))).resolves.toEqual(
+      { downloaded: 1, errors: 0, total: 1 },
     );
-    expect(transfer.calls).toEqual([]);
-    expect(log().map((entry) => entry.type)).toEqual(['ERROR', 'DOWNLOAD PHOTO ERROR']);
+    expect(files.dirs.has('photo')).toBe(true);
+    expect(files.files.get(`photo/${recent}`)?.data.size).toBe(321);
   });
 
   it('logs a broken route once more and fails', async () => {
@@ -298,6 +300,24 @@ describe('RoutePhotoDownload.downloadPhotos', () => {
       expect(log()).toHaveLength(logged);
     },
   );
+});
+
+describe('RoutePhotoDownload and the photos the server may still lack', () => {
+  const mine = 'rep7-photo-1709632800000.jpg';
+  it.each([
+    { key: 'actions', value: [{ id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } }] },
+    { key: 'actionBackup', value: { id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } } },
+    { key: 'synchronizingActionsList', value: [{ id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } }] },
+    { key: 'unsentPhotos', value: [{ fileName: mine, actionId: '2-rep7' }] },
+  ])('never replaces a photo that $key lists', async ({ key, value }) => {
+    const { files, transfer, download } = setUp();
+    TestBed.inject(TestingKeyValueStore).seed(key, value);
+    files.seedFile(`photo/${mine}`, 369);
+    transfer.serve(`${BASE}${mine}`, 160);
+    await expect(download.downloadPhotos([`${BASE}${mine}`])).resolves.toEqual({ downloaded: 0, errors: 1, total: 1 });
+    expect(transfer.calls).toEqual([]);
+    expect(files.files.get(`photo/${mine}`)?.data.size).toBe(369);
+  });
 });
 
 describe('RoutePhotoDownload.downloadPhoto', () => {

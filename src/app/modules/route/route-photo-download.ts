@@ -3,8 +3,10 @@ import { FILE_TRANSFER_PORT } from '../../platform/file-transfer-port';
 import { FileInfo } from '../../platform/files-port';
 import { CamaraService, PHOTO_DIR } from '../camara/camara-service';
 import { isPlainFileName } from '../camara/plain-file-name';
+import { ConfigService } from '../config/config-service';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { isPointOfSale, listOf } from './route-records';
 import { PointOfSale, ProgressEntry, Route } from './route-types';
 
@@ -63,6 +65,10 @@ function walkProgress(route: Route, visit: (entry: ProgressEntry, where: string)
   );
 }
 
+function keptPhotoRecord(address: string): ErrorRecord {
+  return { message: 'Photo of an unsent answer, not replaced', status: 'KEPT PHOTO', errorType: 'DOWNLOAD', address };
+}
+
 function unsafeAddressRecord(address: unknown): ErrorRecord {
   return { message: 'Unsafe photo address', status: 'UNSAFE PHOTO ADDRESS', errorType: 'DOWNLOAD', address };
 }
@@ -73,6 +79,8 @@ export class RoutePhotoDownload {
   private readonly transfer = inject(FILE_TRANSFER_PORT);
   private readonly camara = inject(CamaraService);
   private readonly errors = inject(ErrorService);
+  private readonly offline = inject(OfflineActionsStore);
+  private readonly config = inject(ConfigService);
 
   /**
    * The address (base path + name) of every photo of the route, in walk order, repeats included.
@@ -107,9 +115,16 @@ export class RoutePhotoDownload {
     try {
       // The name becomes a path, the address a request: both must be what they claim to be.
       if (!HTTP_ADDRESS.test(fullFilenamePath) || !isPlainFileName(name)) throw unsafeAddressRecord(fullFilenamePath);
-      const entry = await this.transfer.download(fullFilenamePath, `${PHOTO_DIR}/${name}`, (loaded, total) => {
-        if (total > 0) console.log(`${trace}${((loaded / total) * 100).toFixed(2)}%`);
-      });
+      // The phone's own file is the one the server has not received yet: never overwrite it.
+      if (this.offline.photoKeepList().has(name)) throw keptPhotoRecord(fullFilenamePath);
+      const entry = await this.transfer.download(
+        fullFilenamePath,
+        `${PHOTO_DIR}/${name}`,
+        (loaded, total) => {
+          if (total > 0) console.log(`${trace}${((loaded / total) * 100).toFixed(2)}%`);
+        },
+        this.config.getRequestTimeout(),
+      );
       console.log(`${trace}OK`);
       return entry;
     } catch (error) {
@@ -154,6 +169,8 @@ export class RoutePhotoDownload {
     try {
       // Every photo file counts as on the phone, also one written this very millisecond or dated
       // ahead by a clock put back: listing only those before now would fetch them again.
+      // A new phone has no photo directory yet; listing it would fail and fetch nothing.
+      await this.camara.ensurePhotoDir();
       onPhone = await this.camara.getFilesBefore(Number.POSITIVE_INFINITY);
       recent = await this.collectPhotoFileNames30(route);
     } catch (error) {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { FileInfo } from '../../platform/files-port';
-import { KEY_VALUE_STORE } from '../../platform/ports';
 import { ConfigService } from '../config/config-service';
 import { ErrorService } from '../core/error-service';
 import { tI18n } from '../core/t-i18n';
@@ -36,6 +35,7 @@ import {
   UnitConverter,
 } from './route-types';
 import { StoredMeasurements } from './stored-measurements';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 
 export type { RouteError, RouteSuccess } from './route-keeper';
 
@@ -50,7 +50,7 @@ export interface PointOfSaleTests {
  */
 @Injectable({ providedIn: 'root' })
 export class RouteService {
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly config = inject(ConfigService);
   private readonly errors = inject(ErrorService);
   private readonly keeper = inject(RouteKeeper);
@@ -176,8 +176,8 @@ export class RouteService {
   getActionsStatus(): Promise<ActionsStatus> {
     return this.download.getActionsStatus();
   }
-  doDownload(): Promise<Route> {
-    return this.download.doDownload();
+  doDownload(timeoutMs?: number): Promise<Route> {
+    return this.download.doDownload(timeoutMs);
   }
   /** Rejects when the file facility gives no data directory. */
   updateDataDir(): Promise<string> {
@@ -204,6 +204,6 @@ export class RouteService {
 
   /** Read afresh at each test: the stored list changes under the screens. */
   private storedMeasurements(): StoredMeasurements {
-    return new StoredMeasurements(this.store.get('actions'));
+    return new StoredMeasurements(this.offline.storedActions());
   }
 }

@@ -1,27 +1,42 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { HTTP_PORT, KEY_VALUE_STORE } from '../../platform/ports';
+import { HTTP_PORT, withinTimeout } from '../../platform/ports';
 import { ConfigService } from '../config/config-service';
 import { delay } from '../core/delay';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord, LogEntry } from '../core/log-records';
 import { LoginService } from '../login/login-service';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { OfflineAction } from '../pdv/offline-action-types';
 import { PDVService } from '../pdv/pdv-service';
-import { isIdle } from '../route/route-download';
+import { hasPointsOfSale, isIdle } from '../route/route-download';
 import { RouteService } from '../route/route-service';
 import { ActionsStatus, Route } from '../route/route-types';
 import { ActionPhotoUpload } from './action-photo-upload';
-import { LogUploadAnswer, LogUploadBody, PhotoUploadResult, SyncProgress, SyncProgressEvent } from './actions-types';
+import {
+  LogUploadAnswer,
+  LogUploadBody,
+  PhotoUploadResult,
+  SyncProgress,
+  SyncProgressEvent,
+} from './actions-types';
 import { convertProfileUpdates } from './edit-actions-conversion';
 import { noSyncPhotos } from './no-sync-photos';
 import { syncEvents, syncFinished } from './sync-events';
 import { SyncFailure, syncFailures } from './sync-failures';
 import { SyncService } from './sync-service';
 
-export type { LogUploadAnswer, LogUploadBody, PhotoUploadResult, SyncProgress, SyncProgressEvent } from './actions-types';
+export type {
+  LogUploadAnswer,
+  LogUploadBody,
+  PhotoUploadResult,
+  SyncProgress,
+  SyncProgressEvent,
+} from './actions-types';
 
 const STATUS_POLL_MS = 2000;
+/** The processing wait gives up when the server has not been idle for this long. */
+export const PROCESSING_LIMIT_MS = 30 * 60 * 1000;
 
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -33,12 +48,13 @@ class RunFailure {
 /**
  * The synchronisation: the automatic run (network test, sign-in, photos, actions, processing wait,
  * route), the list of photos still to send and the manual upload of the log with the pending list.
- * Nothing is marked as sent: a run that fails sends everything again the next time.
+ * Nothing is marked as sent: a run that fails sends everything again the next time, and a run
+ * that succeeds removes only what it sent. Every request has the request time-out.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionsService {
   private readonly http = inject(HTTP_PORT);
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly build = inject(APPLICATION_CONFIGURATION);
   private readonly config = inject(ConfigService);
   private readonly errors = inject(ErrorService);
@@ -65,17 +81,24 @@ export class ActionsService {
         open = false;
         done();
       };
-      this.run(report, record => settle(() => reject(record))).then(
-        route => settle(() => resolve(route)),
-        (failure: unknown) => settle(() => reject(failure instanceof RunFailure ? failure.record : failure)),
+      this.run(report, (record) => settle(() => reject(record))).then(
+        (route) => settle(() => resolve(route)),
+        (failure: unknown) =>
+          settle(() => reject(failure instanceof RunFailure ? failure.record : failure)),
       );
     });
   }
 
   /** A deep copy of the pending list in which each profile update's values are shaped for the server. */
   preProcessEditActions(): OfflineAction[] {
-    const copy = deepCopy(this.pdv.getOfflineActions());
-    convertProfileUpdates(copy, this.route.getProfileFields(), code => this.route.getRefEntity(code));
+    return this.shapedForServer(deepCopy(this.pdv.getOfflineActions()));
+  }
+
+  private shapedForServer(taken: OfflineAction[]): OfflineAction[] {
+    const copy = deepCopy(taken);
+    convertProfileUpdates(copy, this.route.getProfileFields(), (code) =>
+      this.route.getRefEntity(code),
+    );
     return copy;
   }
 
@@ -88,7 +111,12 @@ export class ActionsService {
     return this.photos.uploadActionPhotos(action);
   }
 
-  transferPhotos(fileName: string, actionID: string | null, win: (result: unknown) => void, fail: (error: unknown) => void): void {
+  transferPhotos(
+    fileName: string,
+    actionID: string | null,
+    win: (result: unknown) => void,
+    fail: (error: unknown) => void,
+  ): void {
     this.photos.transferPhotos(fileName, actionID, win, fail);
   }
 
@@ -98,11 +126,18 @@ export class ActionsService {
   }
 
   doUpload(actions: OfflineAction[]): Promise<unknown> {
-    return this.http.request('POST', this.config.getActionsEntryPoint(), { body: actions, withCredentials: true });
+    return this.http.request('POST', this.config.getActionsEntryPoint(), {
+      body: actions,
+      withCredentials: true,
+      timeoutMs: this.config.getRequestTimeout(),
+    });
   }
 
   getActionsStatus(): Promise<ActionsStatus> {
-    return this.http.request<ActionsStatus>('GET', this.config.getActionsEntryPoint(), { headers: this.config.getNoCacheHeaders() });
+    return this.http.request<ActionsStatus>('GET', this.config.getActionsEntryPoint(), {
+      headers: this.config.getNoCacheHeaders(),
+      timeoutMs: this.config.getRequestTimeout(),
+    });
   }
 
   logAction(entry: LogEntry): void {
@@ -115,12 +150,15 @@ export class ActionsService {
   }
 
   /**
-   * Sends the whole activity log with the stored pending list for an operator to take over.
-   * Rejects with the "LOG UPLOAD ERROR" record.
+   * Sends the photos of the stored pending list (a failed one stays on the phone, protected, and
+   * does not stop the rest), then the whole activity log with the list for an operator to take
+   * over. Rejects with the "LOG UPLOAD ERROR" record.
    */
   async uploadActionsManual(): Promise<LogUploadAnswer> {
+    const actions = deepCopy(this.pdv.getOfflineActions());
+    await this.photos.uploadHandedOver(actions);
     // A copy, so the answer tells exactly what went out even if the stored lists change meanwhile.
-    const body: LogUploadBody = deepCopy({ error: this.errors.getLog(), actions: this.pdv.getOfflineActions() });
+    const body: LogUploadBody = deepCopy({ error: this.errors.getLog(), actions });
     try {
       const answer = await this.doLogUpload(body);
       return { body: answer, request: { body } };
@@ -130,22 +168,32 @@ export class ActionsService {
   }
 
   doLogUpload(body: LogUploadBody): Promise<unknown> {
-    return this.http.request('POST', this.config.getLogEntryPoint(), { body, withCredentials: true });
+    return this.http.request('POST', this.config.getLogEntryPoint(), {
+      body,
+      withCredentials: true,
+      timeoutMs: this.config.getRequestTimeout(),
+    });
   }
 
-  private async run(report: (event: SyncProgressEvent) => void, failEarly: (record: SyncFailure) => void): Promise<Route> {
+  private async run(
+    report: (event: SyncProgressEvent) => void,
+    failEarly: (record: SyncFailure) => void,
+  ): Promise<Route> {
     // The caller holds the result before the first step is reported.
     await Promise.resolve();
     report(syncEvents.networkTest());
-    if (!this.sync.isValidConection(this.sync.networkType())) this.fail(syncFailures.notConnected());
+    if (!this.sync.isValidConection(this.sync.networkType()))
+      this.fail(syncFailures.notConnected());
     report(syncEvents.networkOk());
     report(syncEvents.loginTest());
     const signedIn = await this.signInAgain();
     report(syncEvents.loginOk());
     report(syncEvents.uploadData());
-    const actions = this.preProcessEditActions();
+    // What is removed at the end is what was sent: anything saved or changed meanwhile stays.
+    const taken = deepCopy(this.pdv.getOfflineActions());
+    const actions = this.shapedForServer(taken);
     if (this.build.forceFailSync) failEarly(this.completeFailure(syncFailures.forced(signedIn)));
-    const photos = await this.attempt(() => this.uploadPhotos(actions), syncFailures.photos);
+    const photos = await this.attempt(() => this.photos.uploadPhotos(actions), syncFailures.photos);
     report(syncEvents.uploadPhotosOk(photos));
     await this.attempt(() => this.doUpload(actions), syncFailures.upload);
     report(syncEvents.uploadOk());
@@ -153,10 +201,16 @@ export class ActionsService {
     await this.waitForProcessing(report);
     report(syncEvents.processOk());
     report(syncEvents.downloadRoute());
-    const route = await this.attempt(() => this.route.doDownload(), syncFailures.route);
-    // The server holds the actions now; the flags must not count them as local measurements.
-    this.store.remove('actions');
-    this.store.remove('actionsCount');
+    const route = await this.attempt(() => this.route.doDownload(this.config.getRequestTimeout()), syncFailures.route);
+    // Checked as the start screen checks it: anything else must not replace the phone's route.
+    if (!hasPointsOfSale(route))
+      this.fail(syncFailures.route('route answer without a pointOfSales list'));
+    // The server holds the sent actions now; the flags must not count them as local measurements.
+    try {
+      this.offline.removeSent(taken);
+    } catch (cause) {
+      this.fail(syncFailures.routeNotStored(cause));
+    }
     const stored = await this.saveRoute(this.route.preprocessRoute(route));
     report(syncEvents.downloadOk());
     this.logAction({ type: 'FINISH', info: syncFinished() });
@@ -166,17 +220,27 @@ export class ActionsService {
   private async signInAgain(): Promise<unknown> {
     const credentials = this.login.getLocalStorageCredentials();
     if (!credentials) this.fail(syncFailures.login('no stored credentials'));
-    return this.attempt(() => this.login.doLogin(credentials), syncFailures.login);
+    return this.attempt(() => this.timed(this.login.doLogin(credentials)), syncFailures.login);
   }
 
-  /** No limit and no cancel: each request goes 2000 ms after the previous answer. */
+  /**
+   * Each request goes 2000 ms after the previous answer; a server that is not idle within
+   * `PROCESSING_LIMIT_MS` fails the step, so the screen gets its way out.
+   */
   private async waitForProcessing(report: (event: SyncProgressEvent) => void): Promise<void> {
+    const started = Date.now();
     for (;;) {
       await delay(STATUS_POLL_MS);
       const status = await this.attempt(() => this.getActionsStatus(), syncFailures.status);
       if (isIdle(status)) return;
+      if (Date.now() - started >= PROCESSING_LIMIT_MS)
+        this.fail(syncFailures.status('processing not finished in time'));
       report(syncEvents.processData());
     }
+  }
+
+  private timed<T>(request: Promise<T>): Promise<T> {
+    return withinTimeout(request, this.config.getRequestTimeout());
   }
 
   private saveRoute(route: Route): Promise<Route> {
@@ -187,7 +251,10 @@ export class ActionsService {
     );
   }
 
-  private async attempt<T>(request: () => Promise<T>, failure: (cause: unknown) => SyncFailure): Promise<T> {
+  private async attempt<T>(
+    request: () => Promise<T>,
+    failure: (cause: unknown) => SyncFailure,
+  ): Promise<T> {
     try {
       return await request();
     } catch (cause) {

@@ -4,6 +4,8 @@ import { CredentialName, CredentialStore } from '../ports';
 @Injectable()
 export class TestingCredentialStore implements CredentialStore {
   readonly secrets = new Map<CredentialName, string>();
+  /** Names whose writes fail, like a platform store that refuses them. */
+  readonly failWrites = new Set<CredentialName>();
 
   async load(): Promise<void> {}
 
@@ -12,6 +14,7 @@ export class TestingCredentialStore implements CredentialStore {
   }
 
   async set(name: CredentialName, value: string | null): Promise<void> {
+    if (this.failWrites.has(name)) throw new Error(`The credential store refused ${name}`);
     if (value === null) this.secrets.delete(name);
     else this.secrets.set(name, value);
   }

@@ -30,10 +30,13 @@ export class WebDialogs implements DialogsPort {
         onCancel?.();
       },
     };
-    const ref = this.dialog.open(SpinnerDialog, { data, disableClose: !onCancel, autoFocus: false });
-    // Escape, a tap beside it and the back action cancel a cancellable spinner.
-    ref.backdropClick().subscribe(() => data.cancel());
-    ref.keydownEvents().subscribe(event => event.key === 'Escape' && data.cancel());
+    // Always closed by code only: a fixed spinner must stay until its wait ends.
+    const ref = this.dialog.open(SpinnerDialog, { data, disableClose: true, autoFocus: false });
+    // Escape, a tap beside it and the back action cancel a cancellable spinner; a fixed one ignores them.
+    if (data.cancellable) {
+      ref.backdropClick().subscribe(() => data.cancel());
+      ref.keydownEvents().subscribe(event => event.key === 'Escape' && data.cancel());
+    }
     this.spinner = ref;
     this.spinnerData = data;
   }

@@ -20,6 +20,30 @@ describe('buildConfigForm', () => {
   });
 
   it.each([
+    { url: 'http://127.0.0.1:8100', errors: null },
+    { url: 'http://localhost:3000/base', errors: null },
+    { url: 'http://LOCALHOST', errors: null },
+    { url: 'http://[::1]:8100', errors: null },
+    { url: 'https://servidor.example', errors: null },
+    { url: 'http://servidor.example', errors: { insecure: true } },
+    { url: 'http://192.168.0.10:8100', errors: { insecure: true } },
+    { url: 'http://127.0.0.1.servidor.example', errors: { insecure: true } },
+    { url: 'http://localhost.example', errors: { insecure: true } },
+    { url: 'https://rep7:clave@servidor.example', errors: { credentials: true } },
+    { url: 'https://rep7@servidor.example', errors: { credentials: true } },
+    { url: 'https://@servidor.example', errors: { credentials: true } },
+    { url: 'http://rep7:clave@localhost', errors: { credentials: true } },
+    { url: 'https://servidor.example/#/ruta', errors: { fragment: true } },
+    { url: 'https://servidor.example#', errors: { fragment: true } },
+  ])('the address "$url" gives $errors', ({ url, errors }) => {
+    expect(buildConfigForm({ ...saved, url }).controls.url.errors).toEqual(errors);
+  });
+
+  it.each(['   ', '\t', ' \n '])('takes the token %j of blanks as empty', token => {
+    expect(buildConfigForm({ ...saved, token }).controls.token.errors).toEqual({ required: true });
+  });
+
+  it.each([
     { field: 'url', errors: { required: true } },
     { field: 'touchPoint', errors: { required: true } },
     { field: 'token', errors: { required: true } },

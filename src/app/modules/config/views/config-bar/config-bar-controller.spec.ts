@@ -14,7 +14,7 @@ import { buildConfigForm } from '../config-form';
 import { ConfigScreenContext } from '../config-screen-context';
 import { ConfigBarController } from './config-bar-controller';
 
-const TYPED = { url: 'http://otro.example:9000', touchPoint: 'CorvanelApp', token: 'nuevo-token' };
+const TYPED = { url: 'https://otro.example:9000', touchPoint: 'CorvanelApp', token: 'nuevo-token' };
 const ACTIONS = [{ id: 'rep7-1' }, { id: 'rep7-2' }];
 const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado. (2 mediciones no sincronizadas)';
 const SECOND = 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado. (2 mediciones no sincronizadas)';
@@ -121,6 +121,24 @@ describe('ConfigBarController grabar', () => {
       expect(bed.secrets.get('token')).toBe('viejo-token');
       expect(bed.core.startOn).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    { title: 'the token', fail: (bed: ReturnType<typeof setUp>) => bed.secrets.failWrites.add('token') },
+    { title: 'the address', fail: (bed: ReturnType<typeof setUp>) => (bed.store.storage.failWrites = true) },
+  ])('when $title cannot be written, alerts, saves neither and keeps the session', async ({ fail }) => {
+    const bed = setUp();
+    fail(bed);
+    await bed.press('GRABAR');
+    bed.store.storage.failWrites = false;
+    expect(bed.dialogs.alerts).toEqual([
+      { message: 'No se pudo guardar la configuración. No se modificó nada; intente nuevamente.', title: 'Error', button: 'Aceptar' },
+    ]);
+    expect(bed.store.get('customConfig')).toEqual({ url: 'http://127.0.0.1:8100', touchPoint: 'corvanelapp' });
+    expect(bed.secrets.get('token')).toBe('viejo-token');
+    expect(bed.store.get('credentials')).toEqual({ principal: 'rep7' });
+    expect(bed.http.getDefaultHeaders()).toEqual({ Authorization: 'Basic cmVwNzpjbGF2ZTc=' });
+    expect(bed.core.startOn).not.toHaveBeenCalled();
   });
 
   it('keeps the session and the actions when the settings cannot be stored', async () => {

@@ -41,8 +41,9 @@ export class ConfigBarController {
     try {
       await this.config.saveConfig(config);
     } catch (failure) {
-      // Logging out would send the next sign-in to the old server as if the new one had been saved.
+      // Nothing was saved; logging out would send the next sign-in to the old server as if the new one had been.
       this.errors.logError(failure);
+      await this.dialogs.alert(this.texts.msgErrorGrabar, tI18n.comunes.error, tI18n.comunes.aceptar);
       return;
     }
     this.loginService.logoutOriginal(() => this.core.startOn('login'));

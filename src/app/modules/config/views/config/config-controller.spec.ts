@@ -16,11 +16,10 @@ import { TestingHttp, answer, failure } from '../../../../platform/testing/testi
 import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
 import { TestingUserAgent } from '../../../../platform/testing/testing-user-agent';
 import { ErrorService } from '../../../core/error-service';
-import { ActionsService } from '../../../sync/actions-service';
 import { ConfigController } from './config-controller';
 
 const SAVED = { url: 'http://127.0.0.1:8100', touchPoint: 'CorvanelApp' };
-const TYPED = 'http://otro.example:9000';
+const TYPED = 'https://otro.example:9000';
 const TEST_TITLE = 'Prueba de conexión';
 const INCOMPLETE = { message: 'Debe completar todos los campos.', title: TEST_TITLE, button: 'Aceptar' };
 const REACHED = 'La conexión con el servidor se realizó exitosamente.';
@@ -32,20 +31,24 @@ interface Options {
   noSync?: string[];
   userAgent?: string;
   prepare?: (files: TestingFiles) => void;
+  /** Further stored records, by key. */
+  records?: Record<string, unknown>;
 }
+
+/** One pending answer per name, as the measurement screens store them. */
+const answersListing = (names: string[]) =>
+  names.map((name, i) => ({ id: `${i}-rep7`, performedDateTime: i, action: 'gamification.test.response', params: { partyId: 1, pictures: [name] } }));
 
 const settle = () => new Promise(resolve => setTimeout(resolve));
 
-async function setUp({ photos = [], noSync = [], userAgent, prepare }: Options = {}) {
+async function setUp({ photos = [], noSync = [], userAgent, prepare, records = {} }: Options = {}) {
   TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: ActionsService, useValue: { getNoSyncPhotos: () => noSync } },
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    ],
+    providers: [provideTestingPorts(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
   });
   const store = TestBed.inject(TestingKeyValueStore);
   store.seed('customConfig', SAVED);
+  if (noSync.length > 0) store.seed('actions', answersListing(noSync));
+  for (const [key, value] of Object.entries(records)) store.seed(key, value);
   TestBed.inject(TestingCredentialStore).secrets.set('token', 'saved-token');
   const files = TestBed.inject(TestingFiles);
   files.dirs.add('photo');
@@ -99,7 +102,7 @@ describe('ConfigController form', () => {
   });
 
   it('shows the build values when nothing was saved', async () => {
-    TestBed.configureTestingModule({ providers: [provideTestingPorts(), { provide: ActionsService, useValue: { getNoSyncPhotos: () => [] } }] });
+    TestBed.configureTestingModule({ providers: [provideTestingPorts()] });
     const loader = TestbedHarnessEnvironment.loader(TestBed.createComponent(ConfigController));
     expect(await (await input(loader, 'URL')).getValue()).toBe(ApplicationConfiguration.url);
     expect(await (await input(loader, 'Touch Point')).getValue()).toBe(ApplicationConfiguration.touchpoint);
@@ -113,12 +116,17 @@ describe('ConfigController form', () => {
     expect(await errorsUnder(loader, label)).toEqual(['El campo es requerido.']);
   });
 
-  it('marks an address without a scheme without a message of its own', async () => {
+  it.each([
+    { url: 'servidor.example', message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com' },
+    { url: 'http://servidor.example', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
+    { url: 'https://rep7:clave@servidor.example', message: 'La dirección no puede incluir usuario ni clave.' },
+    { url: 'https://servidor.example/#x', message: 'La dirección no puede incluir un fragmento (#).' },
+  ])('marks the address $url with its message', async ({ url, message }) => {
     const { loader } = await setUp();
-    await (await input(loader, 'URL')).setValue('servidor.example');
+    await (await input(loader, 'URL')).setValue(url);
     const field = await loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: 'URL' }));
     expect(await field.isControlValid()).toBe(false);
-    expect(await field.getTextErrors()).toEqual([]);
+    expect(await field.getTextErrors()).toEqual([message]);
   });
 });
 
@@ -205,6 +213,19 @@ describe('ConfigController photos', () => {
     expect(text(fixture, '.total-files')).toBe('Fotos Totales: 2');
     expect(text(fixture, '.no-sync-files')).toBe('No Sincronizadas: 2');
     expect(await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Eliminar' }))).toEqual([]);
+  });
+
+  it.each([
+    { key: 'actionBackup', value: answersListing(['rep7-photo-3.jpg'])[0] },
+    { key: 'synchronizingActionsList', value: answersListing(['rep7-photo-3.jpg']) },
+    { key: 'unsentPhotos', value: [{ fileName: 'rep7-photo-3.jpg', actionId: '0-rep7' }] },
+  ])('keeps a photo that only $key lists', async ({ key, value }) => {
+    const { fixture, loader, files, dialogs } = await setUp({ photos: five, records: { [key]: value } });
+    expect(text(fixture, '.no-sync-files')).toBe('No Sincronizadas: 1');
+    dialogs.confirmAnswers.push(1);
+    await press(fixture, loader, 'Eliminar');
+    await settle();
+    expect([...files.files.keys()]).toEqual(['photo/rep7-photo-3.jpg']);
   });
 
   it.each([2, 0])('deletes nothing when the confirmation answers %i', async answered => {

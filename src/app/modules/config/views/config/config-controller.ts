@@ -9,7 +9,7 @@ import { APP_LIFECYCLE_PORT, DIALOGS_PORT, USER_AGENT_PORT } from '../../../../p
 import { CamaraService } from '../../../camara/camara-service';
 import { ErrorService } from '../../../core/error-service';
 import { tI18n } from '../../../core/t-i18n';
-import { ActionsService } from '../../../sync/actions-service';
+import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { ConfigService } from '../../config-service';
 import { buildConfigForm, configRecord } from '../config-form';
 import { ConfigScreenContext } from '../config-screen-context';
@@ -42,10 +42,9 @@ export class ConfigController {
   protected readonly megabytes = megabytes;
   protected readonly runWindows = isWindowsDesktop(inject(USER_AGENT_PORT).userAgent());
 
-  /** The keep list of the deletion: the photos that pending actions still list, read once. */
-  private readonly noSyncPhotos = inject(ActionsService).getNoSyncPhotos();
-  /** A photo listed by two actions is still one photo on the phone. */
-  protected readonly noSyncFiles = new Set(this.noSyncPhotos).size;
+  private readonly offline = inject(OfflineActionsStore);
+  /** The photos the server may still lack: pending answers, the backup, a hand-over, failed uploads. */
+  protected readonly noSyncFiles = this.offline.photoKeepList().size;
   protected readonly configForm = buildConfigForm({
     url: this.config.getUrl(),
     touchPoint: this.config.getTouchPoint(),
@@ -92,7 +91,8 @@ export class ConfigController {
     const buttons = [tI18n.comunes.aceptar, tI18n.comunes.cancelar];
     if ((await this.dialogs.confirm(this.texts.msgBorrarFotos, this.texts.borrarFotos, buttons)) !== 1) return;
     try {
-      await this.camara.deletePhotos(this.noSyncPhotos);
+      // Read again now: an answer may have been saved since the screen opened.
+      await this.camara.deletePhotos([...this.offline.photoKeepList()]);
     } catch {
       // The photo store has logged the failure.
       if (!this.left) await this.dialogs.alert(tI18n.pdv.medicion.view.msgErrorBorrarFoto, tI18n.comunes.error, tI18n.comunes.aceptar);

@@ -237,4 +237,27 @@ describe('MeasurementBar "Guardar"', () => {
     expect(pdv.getTmpResponse()).toBe(shown);
     store.storage.failWrites = false;
   });
+
+  it('keeps the screen, the stored answer and its backup when storage refuses an edited answer', async () => {
+    const { click, core, dialogs, store, pdv, response } = await openWithBar('mission', {
+      pending: true,
+      stored: [savedAnswer('A1')],
+    });
+    const stored = store.stored('actions');
+    const backup = store.stored('actionBackup');
+    expect(JSON.parse(backup!).params.achievementCode).toBe('A1');
+    const shown = response();
+    shown.params['comment'] = 'Comentario nuevo';
+    store.storage.failWrites = true;
+    await click('Guardar');
+    store.storage.failWrites = false;
+    expect(dialogs.alerts).toEqual([
+      { message: 'Se produjo un error procesando los datos.', title: 'Error', button: 'Aceptar' },
+    ]);
+    expect(core.goBack).not.toHaveBeenCalled();
+    store.flush();
+    expect(store.stored('actions')).toBe(stored);
+    expect(store.stored('actionBackup')).toBe(backup);
+    expect(pdv.getMedicionPara(pdv.getObjetivo())?.params['comment']).toBe(savedAnswer('A1').params['comment']);
+  });
 });

@@ -132,10 +132,11 @@ export abstract class MeasurementBar {
     }
   }
 
+  /** Compared by content: an edited answer is the stored one changed, and a refused write leaves the old one. */
   private isStored(response: MeasurementResponse): boolean {
     const { partyId, achievementCode } = response.params;
     const index = this.pdv.getMedicionIndexPara(partyId, achievementCode);
-    return index >= 0 && this.pdv.getOfflineActions()[index] === response;
+    return index >= 0 && JSON.stringify(this.pdv.getOfflineActions()[index]) === JSON.stringify(response);
   }
 
   private settleAndGoBack(): void {

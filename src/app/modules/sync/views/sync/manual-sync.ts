@@ -1,20 +1,16 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NOTICES_PORT } from '../../../../platform/notices-port';
-import { DIALOGS_PORT, KEY_VALUE_STORE } from '../../../../platform/ports';
+import { DIALOGS_PORT } from '../../../../platform/ports';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
-import { OfflineAction } from '../../../pdv/offline-action-types';
-import { PDVService } from '../../../pdv/pdv-service';
+import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { RouteService } from '../../../route/route-service';
 import { Route } from '../../../route/route-types';
 import { ActionsService, LogUploadAnswer } from '../../actions-service';
-import { keptActions } from './kept-actions';
 import { failureNotice, manualDownloadTexts } from './sync-notices';
 import { SyncRun } from './sync-run';
 import { SyncScreen } from './sync-screen';
 import { failureEffect, routeSummary } from './sync-screen-rules';
-
-const SYNCHRONIZING = 'synchronizingActionsList';
 
 /**
  * The manual synchronisation on the sync screen: the log and the pending list go to an operator,
@@ -27,9 +23,8 @@ export class ManualSync {
   private readonly run = inject(SyncRun);
   private readonly actions = inject(ActionsService);
   private readonly routeService = inject(RouteService);
-  private readonly pdv = inject(PDVService);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly core = inject(CoreService);
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly notices = inject(NOTICES_PORT);
   private left = false;
@@ -81,9 +76,9 @@ export class ManualSync {
       },
     });
     try {
-      this.storeWaiting(answer.request?.body?.actions);
+      this.offline.handOver(answer.request?.body?.actions ?? []);
     } catch (failure) {
-      screen.logStoreFailure(failure);
+      // The owner of the records has logged it.
       this.uploadFailed(failure);
       return;
     }
@@ -91,20 +86,6 @@ export class ManualSync {
     screen.enableManualSyncButton.set(false);
     screen.endUpload();
     screen.enableSync.set(false);
-  }
-
-  /**
-   * `enableSync` goes first: should the list not fit, the key is removed again (absent reads as
-   * true), so no mission stays read-only without a caution block to end it.
-   */
-  private storeWaiting(sent: OfflineAction[] | undefined): void {
-    this.store.set('enableSync', false);
-    try {
-      this.store.set(SYNCHRONIZING, JSON.parse(JSON.stringify(sent ?? [])));
-    } catch (failure) {
-      this.store.remove('enableSync');
-      throw failure;
-    }
   }
 
   private uploadFailed(record: unknown): void {
@@ -123,12 +104,13 @@ export class ManualSync {
     const screen = this.screen;
     screen.debug('downloadRoute: succeeded', { success: routeSummary(route) });
     try {
-      this.keepUnsent();
+      this.offline.endHandOver();
     } catch (failure) {
-      screen.logStoreFailure(failure);
+      // The owner of the records has logged it.
       this.downloadFailed(failure);
       return;
     }
+    screen.enableSync.set(true);
     screen.enableManualSync.set(false);
     screen.enableManualSyncButton.set(true);
     screen.freeScreen();
@@ -139,18 +121,6 @@ export class ManualSync {
       .then(() => {
         if (!this.left) this.core.startOn('route');
       });
-  }
-
-  /** Each write can be repeated: a retry after a failed one computes the same kept list. */
-  private keepUnsent(): void {
-    const stored = this.store.get<unknown>(SYNCHRONIZING);
-    const sent = Array.isArray(stored) ? (stored as OfflineAction[]) : [];
-    const kept = keptActions(this.pdv.getOfflineActions(), sent);
-    this.store.set('actions', kept);
-    this.store.set('toSyncActions', kept);
-    this.store.set('actionsCount', kept.length);
-    this.store.remove(SYNCHRONIZING);
-    this.screen.storeEnableSync(true);
   }
 
   private downloadFailed(error: unknown): void {

@@ -1,18 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BACKGROUND_MODE_PORT } from '../../../../platform/background-mode-port';
-import { KEY_VALUE_STORE, StoreWriteError } from '../../../../platform/ports';
 import { ConfigService } from '../../../config/config-service';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { ErrorService } from '../../../core/error-service';
 import { DebugRecord } from '../../../core/log-records';
+import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { RouteService } from '../../../route/route-service';
 import { SyncService } from '../../sync-service';
 import { ProgressTextAnimation } from './progress-text-animation';
 import { backgroundTexts } from './sync-notices';
 import { RowName, RowState, ScreenErrorType, Stage } from './sync-screen-rules';
-
-const ENABLE_SYNC = 'enableSync';
 
 /**
  * The values of one visit of the sync screen, made anew at every entry, and the switches that every
@@ -23,7 +21,7 @@ export class SyncScreen {
   private readonly context = inject(AppContext);
   private readonly core = inject(CoreService);
   private readonly background = inject(BACKGROUND_MODE_PORT);
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly errors = inject(ErrorService);
   private readonly routeService = inject(RouteService);
   private readonly syncService = inject(SyncService);
@@ -50,7 +48,7 @@ export class SyncScreen {
   enter(): void {
     this.context.enableActions.set(true);
     this.core.enableNavigation(true);
-    this.enableSync.set(this.storedEnableSync());
+    this.enableSync.set(this.offline.ensureSyncFlag());
     if (!this.connectionValid()) this.errorType.set('NETWORK');
   }
 
@@ -98,11 +96,6 @@ export class SyncScreen {
     this.core.enableNavigation(true);
   }
 
-  storeEnableSync(enable: boolean): void {
-    this.store.set(ENABLE_SYNC, enable);
-    this.enableSync.set(enable);
-  }
-
   debug(
     action: string,
     outcome: Pick<DebugRecord, 'success' | 'error' | 'networkType'> = {},
@@ -113,28 +106,5 @@ export class SyncScreen {
       routeData: this.routeService.hasRouteData(),
       ...outcome,
     });
-  }
-
-  /** A refused write of the manual synchronisation's keys; the store reports only to its caller. */
-  logStoreFailure(failure: unknown): void {
-    const { message, key, reason } =
-      failure instanceof StoreWriteError
-        ? failure
-        : { message: String(failure), key: undefined, reason: failure };
-    this.errors.logError({ message, cause: reason, status: 'STORAGE ERROR', key });
-  }
-
-  private storedEnableSync(): boolean {
-    const stored = this.store.get<unknown>(ENABLE_SYNC);
-    if (stored === null) {
-      try {
-        this.store.set(ENABLE_SYNC, true);
-      } catch (failure) {
-        // Absent means true as well; the next entry tries again.
-        this.logStoreFailure(failure);
-      }
-      return true;
-    }
-    return stored !== false;
   }
 }

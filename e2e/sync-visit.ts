@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
+import { expect } from './fixtures';
+
+/** What the synchronisation tests need of a representative's day: sign-in, a visit, the sync screen. */
+
+export const PHOTO = SAMPLE_PHOTOS[0];
+export const MISSION = 'LOGRO-EXHIBICION-HELADERA';
+export const OBJECTIVE = 'objective_EXHIBIDOR-GASEOSAS_CONTROL-SEMANAL';
+
+export interface StoredAction {
+  id: string;
+  action: string;
+  params: { partyId?: number; achievementCode?: string; pictures?: string[] };
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Usuario').fill('rep7');
+  await page.getByLabel('Clave').fill('clave7');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+export const storedActions = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('Corvanel-actions'));
+export const storedList = async (page: Page) =>
+  JSON.parse((await storedActions(page)) ?? '[]') as StoredAction[];
+
+/** Answers one question form of the point of sale's screen and saves it with the phone's position. */
+export async function answer(
+  page: Page,
+  item: string,
+  numeric: [string, string],
+  choice: [string, string],
+  comment: string,
+  photos: Buffer[] = [],
+): Promise<void> {
+  await page.getByRole('button', { name: item }).click();
+  await expect(page).toHaveURL(/\/pdv\/medicion\//);
+  await page.getByLabel(numeric[0]).fill(numeric[1]);
+  await page
+    .getByRole('radiogroup', { name: choice[0] })
+    .getByRole('radio', { name: choice[1] })
+    .check();
+  await page.getByLabel('Comentarios').fill(comment);
+  for (const [index, photo] of photos.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Tomar una Foto' }).click();
+    await (await chooser).setFiles({ name: 'heladera.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.locator('.photo-count')).toHaveText(String(index + 1));
+  }
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).toHaveURL(/\/pdv$/);
+}
+
+/** The representative's visit of "Almacén Don Tito": its mission with photos, and its objective. */
+export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promise<void> {
+  await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
+  await expect(page).toHaveURL(/\/pdv$/);
+  await answer(
+    page,
+    'Exhibición en heladera',
+    ['¿Cuántos frentes de producto hay en la heladera?', '12'],
+    ['¿El material POP está visible?', 'Si'],
+    'Heladera completa.',
+    photos,
+  );
+  await answer(
+    page,
+    'Exhibidor de gaseosas',
+    ['Unidades en el exhibidor', '20'],
+    ['Ubicación del exhibidor', 'Frente a caja'],
+    'Exhibidor completo.',
+  );
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/route$/);
+}
+
+export const stepTexts = (page: Page) =>
+  page.locator('cv-sync-step-row .step-text').allTextContents();
+
+export async function openSync(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('menuitem', { name: /Sincronizar$/ }).click();
+  await expect(page.getByText('Este proceso puede demorar unos minutos.')).toBeVisible();
+}
+
+/** The photo files on the phone: the browser build keeps them in the file system's database. */
+export const photoFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opened = indexedDB.open('Disc');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { path: string; type: string }[])
+                .filter((entry) => entry.type === 'file' && /\/photo\/[^/]+$/.test(entry.path))
+                .map((entry) => entry.path.slice(entry.path.lastIndexOf('/') + 1))
+                .sort(),
+            );
+        };
+      }),
+  );

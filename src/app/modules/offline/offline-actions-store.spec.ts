@@ -1,0 +1,264 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from '../../platform/ports';
+import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
+import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
+import { ErrorService } from '../core/error-service';
+import { LoginService } from '../login/login-service';
+import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
+import { OfflineActionsStore } from './offline-actions-store';
+
+const visit: OfflineAction = {
+  id: '1-rep7',
+  performedDateTime: 1,
+  action: 'vendor.visit',
+  params: { partyId: 77 },
+};
+const response = (code: string, answer: number): MeasurementResponse => ({
+  id: '2-rep7',
+  performedDateTime: 2,
+  action: 'gamification.test.response',
+  params: {
+    partyId: 77,
+    respondedDateTime: 2,
+    responses: [{ code: 'Q1', response: answer }],
+    achievementCode: code,
+  },
+});
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestingPorts(),
+      { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } },
+    ],
+  });
+  const store = TestBed.inject(TestingKeyValueStore);
+  store.seed('actions', [visit, response('A1', 1)]);
+  store.seed('actionsCount', 1);
+  return {
+    actions: TestBed.inject(OfflineActionsStore),
+    store,
+    errors: TestBed.inject(ErrorService),
+  };
+}
+
+/** A full quota: the refused key no longer fits, the log entry still does. */
+function refuse(store: TestingKeyValueStore, key: string) {
+  const write = store.storage.setItem.bind(store.storage);
+  vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
+    if (name === `Corvanel-${key}`)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    write(name, text);
+  });
+}
+
+describe('OfflineActionsStore when storage refuses a write', () => {
+  it.each([
+    {
+      title: 'a counted append',
+      key: 'actions',
+      change: (s: OfflineActionsStore) => s.append(response('A2', 5), true),
+    },
+    {
+      title: 'a counted append whose counter cannot be raised',
+      key: 'actionsCount',
+      change: (s: OfflineActionsStore) => s.append(response('A2', 5), true),
+    },
+    {
+      title: 'an uncounted append',
+      key: 'actions',
+      change: (s: OfflineActionsStore) => s.append({ ...visit, id: '3-rep7' }, false),
+    },
+    {
+      title: 'a replacement',
+      key: 'actions',
+      change: (s: OfflineActionsStore) => s.replace(1, response('A1', 5)),
+    },
+    {
+      title: 'a raised counter',
+      key: 'actionsCount',
+      change: (s: OfflineActionsStore) => s.raiseCount(),
+    },
+  ])('$title is thrown, logged, and leaves list and counter as stored', ({ key, change }) => {
+    const { actions, store, errors } = setUp();
+    const list = actions.list();
+    const before = { list: store.stored('actions'), count: store.stored('actionsCount') };
+    refuse(store, key);
+    expect(() => change(actions)).toThrow(StoreWriteError);
+    expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
+    expect(JSON.stringify(list)).toBe(before.list);
+    expect(errors.getLog().at(-1)).toMatchObject({
+      type: 'ERROR',
+      user: 'rep7',
+      info: { status: 'STORAGE ERROR', errorType: 'DATA', key },
+    });
+    // Nothing is left over for the deferred write-back of live values either.
+    vi.restoreAllMocks();
+    store.flush();
+    expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
+  });
+
+  it('a list that cannot be created is still answered, empty, so that readers never get null', () => {
+    const { actions, store } = setUp();
+    store.storage.items.clear();
+    refuse(store, 'actions');
+    expect(actions.list()).toEqual([]);
+    expect(store.stored('actions')).toBeNull();
+  });
+
+  it('a backup that cannot be stored is thrown and the earlier one stays', () => {
+    const { actions, store } = setUp();
+    actions.setBackup(response('A1', 1));
+    refuse(store, 'actionBackup');
+    expect(() => actions.setBackup(response('A1', 9))).toThrow(StoreWriteError);
+    expect(JSON.parse(store.stored('actionBackup')!).params.responses).toEqual([
+      { code: 'Q1', response: 1 },
+    ]);
+  });
+});
+
+describe('OfflineActionsStore.list', () => {
+  it('a stored value that is not a list is kept in the log before a new list replaces it', () => {
+    const { actions, store, errors } = setUp();
+    store.seed('actions', { broken: true });
+    expect(actions.list()).toEqual([]);
+    expect(store.stored('actions')).toBe('[]');
+    expect(store.stored('actionsCount')).toBe('0');
+    expect(errors.getLog().at(-1)).toMatchObject({
+      type: 'ERROR',
+      info: { cause: { broken: true }, key: 'actions' },
+    });
+  });
+});
+
+describe('OfflineActionsStore backup', () => {
+  it('holds a deep copy, so later edits of the response do not reach it', () => {
+    const { actions } = setUp();
+    const edited = response('A1', 1);
+    actions.setBackup(edited);
+    edited.params.responses[0].response = 9;
+    expect(actions.getBackup()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+  });
+});
+
+describe('OfflineActionsStore.removeSent', () => {
+  const later = { ...visit, id: '5-rep7', params: { partyId: 78 } };
+  const changedVisit = { ...visit, params: { partyId: 77, endDateTime: 9 } };
+  it.each([
+    {
+      title: 'everything sent and unchanged',
+      stored: [visit, response('A1', 1)],
+      sent: [visit, response('A1', 1)],
+      kept: null,
+      count: null,
+    },
+    {
+      title: 'an action saved after the copy',
+      stored: [visit, response('A1', 1), later],
+      sent: [visit, response('A1', 1)],
+      kept: [later],
+      count: '1',
+    },
+    {
+      title: 'an action changed after the copy',
+      stored: [changedVisit, response('A1', 1)],
+      sent: [visit, response('A1', 1)],
+      kept: [changedVisit],
+      count: '1',
+    },
+    {
+      title: 'an answer replaced after the copy',
+      stored: [visit, response('A1', 7)],
+      sent: [visit, response('A1', 1)],
+      kept: [response('A1', 7)],
+      count: '1',
+    },
+    { title: 'nothing sent', stored: [visit, later], sent: [], kept: [visit, later], count: '2' },
+    { title: 'a list removed meanwhile', stored: null, sent: [visit], kept: null, count: null },
+  ])(
+    'keeps, in list order, what was not sent as it stands: $title',
+    ({ stored, sent, kept, count }) => {
+      const { actions, store } = setUp();
+      if (stored === null) store.remove('actions');
+      else store.seed('actions', stored);
+      actions.removeSent(sent);
+      expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
+      expect(store.stored('actionsCount')).toBe(count);
+    },
+  );
+
+  it('starts from what is stored, not from a list read earlier', () => {
+    const { actions, store } = setUp();
+    actions.list();
+    // Another window appended meanwhile.
+    store.storage.setItem('Corvanel-actions', JSON.stringify([visit, response('A1', 1), later]));
+    actions.removeSent([visit, response('A1', 1)]);
+    expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
+  });
+});
+
+describe('OfflineActionsStore manual hand-over', () => {
+  it('hands over, then keeps only what was not handed over, with the flag back on', () => {
+    const { actions, store } = setUp();
+    actions.handOver([visit, response('A1', 1)]);
+    expect([store.stored('enableSync'), actions.syncEnabled()]).toEqual(['false', false]);
+    const later = { ...visit, id: '5-rep7', params: { partyId: 78 } };
+    actions.append(later, false);
+    actions.endHandOver();
+    expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
+    expect(JSON.parse(store.stored('toSyncActions')!)).toEqual([later]);
+    expect(store.stored('actionsCount')).toBe('1');
+    expect([store.stored('synchronizingActionsList'), store.stored('enableSync')]).toEqual([
+      null,
+      'true',
+    ]);
+  });
+
+  it('a hand-over list that does not fit takes the flag away again', () => {
+    const { actions, store } = setUp();
+    refuse(store, 'synchronizingActionsList');
+    expect(() => actions.handOver([visit])).toThrow(StoreWriteError);
+    expect([store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, true]);
+  });
+});
+
+describe('OfflineActionsStore.photoKeepList', () => {
+  const withPictures = (pictures: unknown) => ({
+    ...response('A1', 1),
+    params: { ...response('A1', 1).params, pictures },
+  });
+  it.each([
+    { key: 'actions', value: [visit, withPictures(['a.jpg', 7, null])], kept: ['a.jpg'] },
+    { key: 'actionBackup', value: withPictures(['b.jpg']), kept: ['b.jpg'] },
+    { key: 'synchronizingActionsList', value: [withPictures(['c.jpg'])], kept: ['c.jpg'] },
+    { key: 'toSyncActions', value: [withPictures(['d.jpg'])], kept: ['d.jpg'] },
+    {
+      key: 'unsentPhotos',
+      value: [{ fileName: 'e.jpg', actionId: '2-rep7' }, { fileName: 3 }],
+      kept: ['e.jpg'],
+    },
+    { key: 'actions', value: { broken: true }, kept: [] },
+  ])('holds the photos that $key lists', ({ key, value, kept }) => {
+    const { actions, store } = setUp();
+    store.remove('actions');
+    store.seed(key, value);
+    expect([...actions.photoKeepList()]).toEqual(kept);
+    // Reading the keep list never creates a missing list.
+    if (key !== 'actions') expect(store.stored('actions')).toBeNull();
+  });
+
+  it('an owed photo leaves the list once the server has it', () => {
+    const { actions, store } = setUp();
+    actions.photoNotSent({ fileName: 'e.jpg', actionId: '2-rep7' });
+    actions.photoNotSent({ fileName: 'e.jpg', actionId: '2-rep7' });
+    actions.photoNotSent({ fileName: 'f.jpg', actionId: '3-rep7' });
+    expect(actions.unsentPhotos()).toEqual([
+      { fileName: 'e.jpg', actionId: '2-rep7' },
+      { fileName: 'f.jpg', actionId: '3-rep7' },
+    ]);
+    actions.photoSent('e.jpg');
+    actions.photoSent('f.jpg');
+    expect(store.stored('unsentPhotos')).toBeNull();
+  });
+});

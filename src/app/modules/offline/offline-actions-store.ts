@@ -1,0 +1,252 @@
+import { Injectable, inject } from '@angular/core';
+import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/ports';
+import { ErrorService } from '../core/error-service';
+import { LoginService } from '../login/login-service';
+import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
+import { keptActions, undeliveredActions } from './kept-actions';
+import { photoNamesOf } from './pending-photo-names';
+
+const ACTIONS = 'actions';
+const ACTIONS_COUNT = 'actionsCount';
+const ACTION_BACKUP = 'actionBackup';
+const SYNCHRONIZING = 'synchronizingActionsList';
+const TO_SYNC = 'toSyncActions';
+const ENABLE_SYNC = 'enableSync';
+const UNSENT_PHOTOS = 'unsentPhotos';
+
+/** A photo whose action left the pending list before the server had the photo. */
+export interface UnsentPhoto {
+  fileName: string;
+  actionId: string;
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const listOrEmpty = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const isUnsentPhoto = (value: unknown): value is UnsentPhoto =>
+  typeof (value as UnsentPhoto | null)?.fileName === 'string' &&
+  typeof (value as UnsentPhoto).actionId === 'string';
+
+/**
+ * The one owner of the offline records: the pending list with its counter and the measurement
+ * backup, the manual hand-over (`synchronizingActionsList`, `toSyncActions`, `enableSync`) and the
+ * photos still owed to the server. Every change starts from what is stored, so another window's
+ * writes are never undone, and is written at once; a refused write is logged, thrown, and leaves
+ * the stored values as they were. The list handed out is the store's live value, so edits to an
+ * element persist without a call.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineActionsStore {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly errors = inject(ErrorService);
+  private readonly login = inject(LoginService);
+
+  init(): void {
+    this.write(ACTIONS, []);
+    this.write(ACTIONS_COUNT, 0);
+  }
+
+  /** The stored list; a missing one is created (and the counter reset) first. */
+  list(): OfflineAction[] {
+    const held = this.store.get<unknown>(ACTIONS);
+    if (Array.isArray(held)) return held as OfflineAction[];
+    if (held !== null) {
+      // Not a list, so unusable; the log keeps it before a new list takes its place.
+      this.logStorageError('Unreadable offline actions', held, ACTIONS);
+    }
+    try {
+      this.init();
+    } catch {
+      // Already logged; callers still need a list, and the next save stores it.
+      return [];
+    }
+    return this.store.get<OfflineAction[]>(ACTIONS) ?? [];
+  }
+
+  /** The stored value as it is, for readers that must not create a missing list. */
+  storedActions(): unknown {
+    return this.store.get<unknown>(ACTIONS);
+  }
+
+  raiseCount(): number {
+    const count = this.count() + 1;
+    this.write(ACTIONS_COUNT, count);
+    return count;
+  }
+
+  /**
+   * Appends `action`. A counted one raises the counter first: should putting it back fail too, the
+   * counter is one too high (a needless warning at logout), never too low (a missing warning).
+   */
+  append(action: OfflineAction, counted: boolean): void {
+    const list = this.list();
+    const before = this.count();
+    if (counted) this.raiseCount();
+    list.push(action);
+    try {
+      this.write(ACTIONS, list);
+    } catch (failure) {
+      list.splice(list.lastIndexOf(action), 1);
+      if (counted) this.writeQuietly(ACTIONS_COUNT, before);
+      throw failure;
+    }
+  }
+
+  replace(index: number, action: OfflineAction): void {
+    const list = this.list();
+    const earlier = list[index];
+    list[index] = action;
+    try {
+      this.write(ACTIONS, list);
+    } catch (failure) {
+      list[index] = earlier;
+      throw failure;
+    }
+  }
+
+  /**
+   * After a run whose route arrived: drops exactly the actions the server got (same `id`, content
+   * unchanged since `sent` was copied) and keeps the rest in list order, the counter matching the
+   * kept list. With nothing kept both keys go, as after a fresh start.
+   */
+  removeSent(sent: readonly OfflineAction[]): void {
+    const held = this.store.get<unknown>(ACTIONS);
+    const kept = undeliveredActions(listOrEmpty(held) as OfflineAction[], sent);
+    if (kept.length === 0) {
+      this.store.remove(ACTIONS);
+      this.store.remove(ACTIONS_COUNT);
+      return;
+    }
+    this.write(ACTIONS, copy(kept));
+    this.write(ACTIONS_COUNT, kept.length);
+  }
+
+  getBackup(): MeasurementResponse | null {
+    return this.store.get<MeasurementResponse>(ACTION_BACKUP) ?? null;
+  }
+
+  setBackup(response: MeasurementResponse | null): void {
+    this.write(ACTION_BACKUP, response === null ? null : copy(response));
+  }
+
+  /** A list written by the manual synchronisation, or null when absent. */
+  storedList(key: 'synchronizingActionsList' | 'toSyncActions'): unknown {
+    return this.store.get(key);
+  }
+
+  /** False only while a manual hand-over waits for the operator; absent reads as true. */
+  syncEnabled(): boolean {
+    return this.store.get<unknown>(ENABLE_SYNC) !== false;
+  }
+
+  /** Stores the flag when it is missing; a refused write is logged and the flag reads true. */
+  ensureSyncFlag(): boolean {
+    if (this.store.get<unknown>(ENABLE_SYNC) === null) {
+      try {
+        this.write(ENABLE_SYNC, true);
+      } catch {
+        // Logged; absent means true as well, and the next entry tries again.
+      }
+      return true;
+    }
+    return this.syncEnabled();
+  }
+
+  setSyncEnabled(enable: boolean): void {
+    this.write(ENABLE_SYNC, enable);
+  }
+
+  /**
+   * The manual upload handed `sent` to an operator. `enableSync` goes first: should the list not
+   * fit, the flag is removed again (absent reads as true), so no mission stays read-only without a
+   * caution block to end it.
+   */
+  handOver(sent: readonly OfflineAction[]): void {
+    this.write(ENABLE_SYNC, false);
+    try {
+      this.write(SYNCHRONIZING, copy(sent));
+    } catch (failure) {
+      this.store.remove(ENABLE_SYNC);
+      throw failure;
+    }
+  }
+
+  /**
+   * The operator confirmed the hand-over: the pending list keeps only what was not handed over.
+   * Each write can be repeated: a retry after a failed one computes the same kept list.
+   */
+  endHandOver(): void {
+    const sent = listOrEmpty(this.store.get<unknown>(SYNCHRONIZING)) as OfflineAction[];
+    const kept = keptActions(this.list(), sent);
+    this.write(ACTIONS, kept);
+    this.write(TO_SYNC, kept);
+    this.write(ACTIONS_COUNT, kept.length);
+    this.store.remove(SYNCHRONIZING);
+    this.write(ENABLE_SYNC, true);
+  }
+
+  /** Photos the server has not confirmed although their actions left the pending list. */
+  unsentPhotos(): UnsentPhoto[] {
+    return listOrEmpty(this.store.get<unknown>(UNSENT_PHOTOS)).filter(isUnsentPhoto);
+  }
+
+  /** Keeps `photo` protected until the server has it. */
+  photoNotSent(photo: UnsentPhoto): void {
+    const held = this.unsentPhotos();
+    if (held.some((p) => p.fileName === photo.fileName && p.actionId === photo.actionId)) return;
+    this.write(UNSENT_PHOTOS, [...held, { fileName: photo.fileName, actionId: photo.actionId }]);
+  }
+
+  /** The server has the file (or it is gone from the phone): it no longer needs protection. */
+  photoSent(fileName: string): void {
+    const held = this.unsentPhotos();
+    const rest = held.filter((p) => p.fileName !== fileName);
+    if (rest.length === held.length) return;
+    if (rest.length === 0) this.store.remove(UNSENT_PHOTOS);
+    else this.write(UNSENT_PHOTOS, rest);
+  }
+
+  /**
+   * Every photo that the server may still lack: those that the pending list, the backup and a
+   * pending hand-over list, and those whose upload failed. No clean-up may remove one.
+   */
+  photoKeepList(): Set<string> {
+    const names = photoNamesOf([
+      ...listOrEmpty(this.store.get<unknown>(ACTIONS)),
+      this.store.get<unknown>(ACTION_BACKUP),
+      ...listOrEmpty(this.store.get<unknown>(SYNCHRONIZING)),
+      ...listOrEmpty(this.store.get<unknown>(TO_SYNC)),
+    ]);
+    for (const photo of this.unsentPhotos()) names.add(photo.fileName);
+    return names;
+  }
+
+  private count(): number {
+    return Number(this.store.get(ACTIONS_COUNT)) || 0;
+  }
+
+  private write(key: string, value: unknown): void {
+    try {
+      this.store.set(key, value);
+    } catch (failure) {
+      if (failure instanceof StoreWriteError) {
+        this.logStorageError(failure.message, failure.reason, key);
+      }
+      // An element edited in place must not reach storage later through the live value's flush.
+      this.store.discardEdits(key);
+      throw failure;
+    }
+  }
+
+  private logStorageError(message: string, cause: unknown, key: string): void {
+    const record = { message, cause, status: 'STORAGE ERROR', errorType: 'DATA', key };
+    this.errors.log({ type: 'ERROR', info: record }, this.login.getPrincipal());
+  }
+
+  private writeQuietly(key: string, value: unknown): void {
+    try {
+      this.write(key, value);
+    } catch {
+      // Logged; the counter stays one too high.
+    }
+  }
+}
