@@ -6,7 +6,7 @@ import { tI18n } from '../../../core/t-i18n';
 import { SelectedObjective } from '../../objective-kind';
 import { MeasurementResponse } from '../../offline-action-types';
 import { PDVService } from '../../pdv-service';
-import { discardChanges } from '../medicion-bar/discard-changes';
+import { discardChanges } from './discard-changes';
 import { AnswerRow, answerRows } from './answer-rows';
 import { MeasurementPhotos } from './measurement-photos';
 import { MeasurementScreen } from './measurement-screen';

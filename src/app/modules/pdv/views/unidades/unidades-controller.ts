@@ -4,10 +4,10 @@ import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';
 import { Mission, UnitConverter } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
-import { ChartDrawing } from '../chart/bar-chart-configuration';
-import { ChartCanvas } from '../chart/chart-canvas';
-import { numberUnits } from '../chart/numbered-units';
-import { UnitChooser } from '../chart/unit-chooser';
+import { ChartDrawing } from '../../charts/bar-chart-configuration';
+import { ChartCanvas } from '../../charts/chart-canvas';
+import { numberUnits } from '../../charts/numbered-units';
+import { UnitChooser } from '../../charts/unit-chooser';
 import { unitsChart } from './units-chart';
 import { unitsChartData } from './units-chart-data';
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { tI18n } from '../../../core/t-i18n';
-import { UnitConverter } from '../../../route/route-types';
+import { tI18n } from '../../core/t-i18n';
+import { UnitConverter } from '../../route/route-types';
 
 /** Up to this many units show as buttons; more as a list. */
 const MAX_UNIT_BUTTONS = 3;

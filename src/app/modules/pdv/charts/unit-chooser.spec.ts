@@ -6,7 +6,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { describe, expect, it } from 'vitest';
-import { UnitConverter } from '../../../route/route-types';
+import { UnitConverter } from '../../route/route-types';
 import { UnitChooser } from './unit-chooser';
 
 @Component({
