@@ -72,18 +72,18 @@ export class PonderacionController {
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 
-  isPromotionVenta(): boolean {
+  protected isPromotionVenta(): boolean {
     return this.pdv.isDiscountCumulativePromotion();
   }
 
-  preprocesData(): void {
+  protected preprocesData(): void {
     const figures = preprocesData(this.promotion, this.unidad(), Date.now());
     this.ponderaciones.set(figures.ponderaciones);
     this.feeMaximo.set(figures.feeMaximo);
     this.premioAcumulado.set(figures.premioAcumulado);
   }
 
-  generateChart(row: number): void {
+  protected generateChart(row: number): void {
     const period = this.ponderaciones()[row];
     if (!period) return;
     this.charts.update(charts => {
@@ -94,7 +94,7 @@ export class PonderacionController {
   }
 
   /** Each step waits a turn, so the page drops and rebuilds the rows before charts go into them. */
-  regenerateCharts(): void {
+  protected regenerateCharts(): void {
     this.later(() => {
       this.ponderaciones.set([]);
       this.charts.set([]);
@@ -108,7 +108,7 @@ export class PonderacionController {
     }, 0);
   }
 
-  showMoreCharts(more: number): void {
+  protected showMoreCharts(more: number): void {
     this.showingMore.set(true);
     const oldLimit = this.limit();
     this.later(() => {
@@ -119,16 +119,9 @@ export class PonderacionController {
     this.later(() => this.showingMore.set(false), SPINNER_MS);
   }
 
-  cambiarUnidad(position: number): void {
-    const unit = this.unidades[position];
-    if (!unit) return;
+  protected cambiarUnidad(unit: UnitConverter): void {
     this.unidad.set(unit);
     this.regenerateCharts();
-  }
-
-  cambiarUnidadSelect(id: number): void {
-    const position = this.unidades.findIndex(unit => unit.id === id);
-    if (position >= 0) this.cambiarUnidad(position);
   }
 
   private drawRows(from: number, to: number): void {

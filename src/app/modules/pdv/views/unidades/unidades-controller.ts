@@ -31,24 +31,17 @@ export class UnidadesController {
   }
 
   /** The chart canvas draws it as soon as the page has built its drawing area. */
-  generateChart(): void {
+  protected generateChart(): void {
     const data = unitsChartData(this.mission, this.unidad()?.factor, Date.now());
     this.chart.set(data ? unitsChart(data) : null);
   }
 
-  regenerateCharts(): void {
+  protected regenerateCharts(): void {
     this.generateChart();
   }
 
-  cambiarUnidad(position: number): void {
-    const unit = this.unidades[position];
-    if (!unit) return;
+  protected cambiarUnidad(unit: UnitConverter): void {
     this.unidad.set(unit);
     this.regenerateCharts();
-  }
-
-  cambiarUnidadSelect(id: number): void {
-    const position = this.unidades.findIndex(unit => unit.id === id);
-    if (position >= 0) this.cambiarUnidad(position);
   }
 }
