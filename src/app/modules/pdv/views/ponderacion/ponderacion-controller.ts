@@ -14,6 +14,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { tI18n } from '../../../core/t-i18n';
+import { TimerSet } from '../../../core/timer-set';
 import { RouteService } from '../../../route/route-service';
 import { Promotion, UnitConverter } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
@@ -42,7 +43,7 @@ export class PonderacionController {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly onScroll = () => this.pageOnBottom();
 
   protected readonly t = tI18n;
@@ -63,8 +64,8 @@ export class PonderacionController {
   protected readonly pointsText = pointsText;
 
   constructor() {
-    this.later(() => this.regenerateCharts(), FIRST_DRAW_MS);
-    this.later(
+    this.timers.after(() => this.regenerateCharts(), FIRST_DRAW_MS);
+    this.timers.after(
       () =>
         this.document.addEventListener('scroll', this.onScroll, { capture: true, passive: true }),
       SCROLL_LISTENER_MS,
@@ -95,12 +96,12 @@ export class PonderacionController {
 
   /** Each step waits a turn, so the page drops and rebuilds the rows before charts go into them. */
   protected regenerateCharts(): void {
-    this.later(() => {
+    this.timers.after(() => {
       this.ponderaciones.set([]);
       this.charts.set([]);
-      this.later(() => {
+      this.timers.after(() => {
         this.preprocesData();
-        this.later(() => {
+        this.timers.after(() => {
           this.drawRows(0, Math.min(this.limit(), this.ponderaciones().length));
           this.preparing.set(false);
         }, 0);
@@ -111,12 +112,12 @@ export class PonderacionController {
   protected showMoreCharts(more: number): void {
     this.showingMore.set(true);
     const oldLimit = this.limit();
-    this.later(() => {
+    this.timers.after(() => {
       const total = this.ponderaciones().length;
       this.limit.set(total < this.limit() + more ? total : this.limit() + more);
-      this.later(() => this.drawRows(oldLimit, this.limit()), 0);
+      this.timers.after(() => this.drawRows(oldLimit, this.limit()), 0);
     }, 0);
-    this.later(() => this.showingMore.set(false), SPINNER_MS);
+    this.timers.after(() => this.showingMore.set(false), SPINNER_MS);
   }
 
   protected cambiarUnidad(unit: UnitConverter): void {
@@ -146,17 +147,8 @@ export class PonderacionController {
     return reachedBottom(this.host.nativeElement.getBoundingClientRect().bottom, windowHeight);
   }
 
-  private later(step: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private leave(): void {
     this.document.removeEventListener('scroll', this.onScroll, { capture: true });
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 }
