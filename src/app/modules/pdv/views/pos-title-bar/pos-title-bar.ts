@@ -17,6 +17,7 @@ import { PDVService } from '../../pdv-service';
   imports: [MatToolbarModule, MatButtonModule, MatIconModule, IfEmptyPipe],
   template: `
     <mat-toolbar>
+      <!-- "Volver" has no key in the text table; it is written here. -->
       <button matIconButton type="button" class="back" aria-label="Volver" (click)="goToPDV()">
         <mat-icon>arrow_back</mat-icon>
       </button>
