@@ -45,7 +45,7 @@ export class PosTitleBar {
   protected readonly t = tI18n;
   protected readonly title = inject(PosTitleLine).values(inject(PDVService).getActualPDV());
 
-  goToPDV(): void {
+  protected goToPDV(): void {
     this.core.goBack();
   }
 }
