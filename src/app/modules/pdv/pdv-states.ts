@@ -1,21 +1,21 @@
 import { ScreenState } from '../core/screen-state';
-import { CuentaBarController } from './views/cuenta-bar/cuenta-bar-controller';
+import { CuentaBarController } from './views/pos-title-bar/cuenta-bar-controller';
 import { CuentaController } from './views/cuenta/cuenta-controller';
 import { EdicionBarController } from './views/edicion-bar/edicion-bar-controller';
 import { EdicionController } from './views/edicion/edicion-controller';
-import { MedicionBarController } from './views/medicion-bar/medicion-bar-controller';
-import { MedicionPromotionBarController } from './views/medicion-promotion-bar/medicion-promotion-bar-controller';
-import { MedicionPromotionController } from './views/medicion-promotion/medicion-promotion-controller';
+import { MedicionBarController } from './views/medicion/medicion-bar-controller';
+import { MedicionPromotionBarController } from './views/medicion/medicion-promotion-bar-controller';
+import { MedicionPromotionController } from './views/medicion/medicion-promotion-controller';
 import { MedicionController } from './views/medicion/medicion-controller';
-import { PonderacionBarController } from './views/ponderacion-bar/ponderacion-bar-controller';
+import { PonderacionBarController } from './views/pos-title-bar/ponderacion-bar-controller';
 import { PonderacionController } from './views/ponderacion/ponderacion-controller';
 import { PDVBarController } from './views/pdv-bar/pdv-bar-controller';
 import { PDVController } from './views/pdv/pdv-controller';
 import { PhotosBarController } from './views/photos-bar/photos-bar-controller';
 import { PhotosController } from './views/photos/photos-controller';
-import { RankingBarController } from './views/ranking-bar/ranking-bar-controller';
+import { RankingBarController } from './views/pos-title-bar/ranking-bar-controller';
 import { RankingController } from './views/ranking/ranking-controller';
-import { UnidadesBarController } from './views/unidades-bar/unidades-bar-controller';
+import { UnidadesBarController } from './views/pos-title-bar/unidades-bar-controller';
 import { UnidadesController } from './views/unidades/unidades-controller';
 
 /**

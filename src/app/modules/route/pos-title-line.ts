@@ -10,6 +10,11 @@ import { PointOfSale } from './route-types';
 /** More than a top bar or a list row can show on any phone. */
 const TITLE_LIMIT = 300;
 
+export interface PosTitleValues {
+  titulo: string | null;
+  subtitulo: string | null;
+}
+
 /** The heading of a point of sale: the values under the route's title and subtitle keys. */
 @Injectable({ providedIn: 'root' })
 export class PosTitleLine {
@@ -23,14 +28,25 @@ export class PosTitleLine {
     return this.value(pos, this.route.getPosSubtitle(), defaultText);
   }
 
-  /** Title, a comma and a blank, subtitle: the line of every point-of-sale top bar. */
-  line(pos: PointOfSale | null | undefined): string {
-    return `${this.titulo(pos)}, ${this.subtitulo(pos)}`;
+  /**
+   * The title and subtitle of a point-of-sale top bar, each null when there is nothing to show: the
+   * bar puts them through `ifEmpty` with its default text.
+   */
+  values(pos: PointOfSale | null | undefined): PosTitleValues {
+    return {
+      titulo: this.shown(pos, this.route.getPosTitle()),
+      subtitulo: this.shown(pos, this.route.getPosSubtitle()),
+    };
   }
 
   private value(pos: PointOfSale | null | undefined, key: string | null | undefined, defaultText: string): string {
-    if (!pos || !key) return defaultText;
-    const shown = preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getFieldDescription(key));
-    return shownText(ifEmpty(shown, defaultText) as string, TITLE_LIMIT);
+    return this.shown(pos, key) ?? defaultText;
+  }
+
+  /** Blank counts as missing before the cut, so a long run of blanks still gets the default. */
+  private shown(pos: PointOfSale | null | undefined, key: string | null | undefined): string | null {
+    if (!pos || !key) return null;
+    const text = ifEmpty(preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getFieldDescription(key)), null);
+    return typeof text === 'string' ? shownText(text, TITLE_LIMIT) : null;
   }
 }

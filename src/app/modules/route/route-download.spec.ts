@@ -4,7 +4,7 @@ import { HttpMethod, HttpOptions } from '../../platform/ports';
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';
 import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
 import { TestingNetwork } from '../../platform/testing/testing-network';
-import { Route } from './route-types';
+import { CancelStatus, Route } from './route-types';
 import { RouteTestBed, busy, idle, setUpRouteService as setUp } from './testing/route-test-bed';
 
 const FAILED = 'Se produjo un error obteniendo la ruta.';
@@ -81,7 +81,7 @@ describe('RouteService.dowloadRoute', () => {
     expect(service.getPDV('77')).toBe(success.mock.calls[0][0].pointOfSales[0]);
   });
 
-  it.each([{ cancel: -1 }, { cancel: -2 }])(
+  it.each<{ cancel: CancelStatus }>([{ cancel: -1 }, { cancel: -2 }])(
     'a cancel ($cancel) stops at the next poll answer, even an idle one, and calls nobody',
     async ({ cancel }) => {
       const { service, http, success, error, errorEntries } = setUp();
@@ -233,7 +233,7 @@ describe('RouteService.dowloadRoute', () => {
     },
   );
 
-  it.each([
+  it.each<{ cancel: CancelStatus | null; during: string; cause: string }>([
     { cancel: -1, during: 'the polls', cause: 'Descarga cancelada con codigo-1' },
     { cancel: -2, during: 'the polls', cause: 'Descarga cancelada con codigo-2' },
     { cancel: -1, during: 'the route request', cause: 'Descarga cancelada con codigo-1' },

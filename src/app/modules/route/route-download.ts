@@ -37,16 +37,16 @@ export class RouteDownload {
   private readonly config = inject(ConfigService);
   private readonly login = inject(LoginService);
   private readonly failedRoute = tI18n.route.service.routeService.msgErrorObteniendoRuta;
-  private cancelStatus: number = CancelStatus.normal;
+  private cancelStatus: CancelStatus = CancelStatus.normal;
   private retryLogin = true;
   /** Raised at every logout, so a download of the session before can tell. */
   private session = 0;
 
-  getCancelStatus(): number {
+  getCancelStatus(): CancelStatus {
     return this.cancelStatus;
   }
 
-  setCancelStatus(status: number): void {
+  setCancelStatus(status: CancelStatus): void {
     this.cancelStatus = status;
   }
 

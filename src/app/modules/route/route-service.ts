@@ -23,6 +23,7 @@ import {
 import {
   Achievement,
   ActionsStatus,
+  CancelStatus,
   LooseId,
   Mission,
   PointOfSale,
@@ -108,10 +109,10 @@ export class RouteService {
     this.keeper.clear();
   }
   /** 0 normal, 2 slow-wait notice shown, -1 cancelled by the user, -2 given up. */
-  getCancelStatus(): number {
+  getCancelStatus(): CancelStatus {
     return this.download.getCancelStatus();
   }
-  setCancelStatus(status: number): void {
+  setCancelStatus(status: CancelStatus): void {
     this.download.setCancelStatus(status);
   }
 

@@ -278,3 +278,4 @@ export const CancelStatus = {
   cancelledByUser: -1,
   givenUp: -2,
 } as const;
+export type CancelStatus = (typeof CancelStatus)[keyof typeof CancelStatus];

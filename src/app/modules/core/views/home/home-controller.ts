@@ -5,10 +5,13 @@ import { DIALOGS_PORT } from '../../../../platform/ports';
 import { ConfigService } from '../../../config/config-service';
 import { LoginService } from '../../../login/login-service';
 import { RouteService } from '../../../route/route-service';
+import { CancelStatus } from '../../../route/route-types';
 import { CoreService } from '../../core-service';
+import { debugLog } from '../../debug-log';
 import { ErrorService } from '../../error-service';
 import { ErrorRecord } from '../../log-records';
 import { tI18n } from '../../t-i18n';
+import { TimerSet } from '../../timer-set';
 
 /** The start screen: makes sure of the session, gets the route and its photos, opens the list. */
 @Component({
@@ -23,10 +26,12 @@ export class HomeController {
   private readonly routeService = inject(RouteService);
   private readonly core = inject(CoreService);
   private readonly config = inject(ConfigService);
-  private readonly errors = inject(ErrorService);
+  private readonly debug = debugLog(inject(ErrorService), 'HomeController', () =>
+    this.routeService.hasRouteData(),
+  );
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly texts = tI18n.core.home.view;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new TimerSet();
   /** Once the screen is left or the route is in, late answers and timers act no more. */
   private done = false;
 
@@ -54,7 +59,7 @@ export class HomeController {
   }
 
   protected cancelDownload(): void {
-    this.routeService.setCancelStatus(-1);
+    this.routeService.setCancelStatus(CancelStatus.cancelledByUser);
     this.showSpinner.set(false);
     this.loginService.logout(() => this.startOn('login'));
   }
@@ -105,15 +110,13 @@ export class HomeController {
   }
 
   private startTimers(): void {
-    this.timers.push(
-      setTimeout(() => this.slowWait(), this.config.getTimeoutMsgCancelDownloadRoute()),
-      setTimeout(() => this.giveUp(), this.config.getTimeoutCancelDownloadRoute()),
-    );
+    this.timers.after(() => this.slowWait(), this.config.getTimeoutMsgCancelDownloadRoute());
+    this.timers.after(() => this.giveUp(), this.config.getTimeoutCancelDownloadRoute());
   }
 
   private slowWait(): void {
     if (this.done || this.routeService.hasRouteData()) return;
-    this.routeService.setCancelStatus(2);
+    this.routeService.setCancelStatus(CancelStatus.slowWait);
     if (this.runWindows) {
       this.showCancelButton.set(true);
       return;
@@ -123,7 +126,7 @@ export class HomeController {
       title: this.texts.tituloDescargandoRuta,
       message: this.texts.msgTimeoutDownloadRoute,
       onCancel: () => {
-        this.routeService.setCancelStatus(-1);
+        this.routeService.setCancelStatus(CancelStatus.cancelledByUser);
         this.dialogs.hideSpinner();
         this.loginService.logout(() => this.startOn('login'));
       },
@@ -133,8 +136,9 @@ export class HomeController {
   private giveUp(): void {
     if (this.done) return;
     this.showCancelButton.set(false);
-    if (this.routeService.hasRouteData() || this.routeService.getCancelStatus() !== 2) return;
-    this.routeService.setCancelStatus(-2);
+    const waited = this.routeService.getCancelStatus() === CancelStatus.slowWait;
+    if (this.routeService.hasRouteData() || !waited) return;
+    this.routeService.setCancelStatus(CancelStatus.givenUp);
     this.hideWaiting();
     this.loginService.logout(() => undefined);
     void this.dialogs
@@ -164,15 +168,6 @@ export class HomeController {
 
   private finish(): void {
     this.done = true;
-    for (const timer of this.timers.splice(0)) clearTimeout(timer);
-  }
-
-  private debug(action: string, outcome: { success?: unknown; error?: unknown } = {}): void {
-    this.errors.logDebug({
-      action,
-      controller: 'HomeController',
-      routeData: this.routeService.hasRouteData(),
-      ...outcome,
-    });
+    this.timers.clear();
   }
 }

@@ -6,7 +6,7 @@ import { tI18n } from '../../../core/t-i18n';
 import { SelectedObjective } from '../../objective-kind';
 import { MeasurementResponse } from '../../offline-action-types';
 import { PDVService } from '../../pdv-service';
-import { discardChanges } from '../medicion-bar/discard-changes';
+import { discardChanges } from './discard-changes';
 import { AnswerRow, answerRows } from './answer-rows';
 import { MeasurementPhotos } from './measurement-photos';
 import { MeasurementScreen } from './measurement-screen';
@@ -47,12 +47,12 @@ export abstract class MeasurementBody {
     inject(DestroyRef).onDestroy(() => this.closed());
   }
 
-  getObjetivo(): SelectedObjective | null {
+  protected getObjetivo(): SelectedObjective | null {
     return this.pdv.getObjetivo();
   }
 
   /** Read-only unless the server waits for the objective or the phone holds its answer. */
-  deshabilitarCampos(): boolean {
+  protected deshabilitarCampos(): boolean {
     const objective = this.pdv.getObjetivo();
     if (this.screen.isManualSyncing(this.pdv, objective)) return true;
     return !(this.screen.isPending(this.pdv, objective) || this.pdv.existeMedicionPara(objective));
@@ -74,34 +74,34 @@ export abstract class MeasurementBody {
     if (this.response) this.response.params.comments = text;
   }
 
-  tomarFoto(): void {
+  protected tomarFoto(): void {
     void this.photos.tomarFoto();
   }
 
-  addPhoto(fileName: string): void {
+  protected addPhoto(fileName: string): void {
     this.photos.addPhoto(fileName);
   }
 
-  existPhoto(fileName: string): boolean {
+  protected existPhoto(fileName: string): boolean {
     return this.photos.existPhoto(fileName);
   }
 
-  goToPhoto(index: number): void {
+  protected goToPhoto(index: number): void {
     this.pdv.setTmpResponse(this.response);
     this.pdv.setPhotoActual(index);
     this.context.settled = true;
     this.core.go(this.screen.photoState);
   }
 
-  toggleCheckboxs(): void {
+  protected toggleCheckboxs(): void {
     this.photos.toggleCheckboxs();
   }
 
-  addPhotoToDeleteList(fileName: string): void {
+  protected addPhotoToDeleteList(fileName: string): void {
     this.photos.addPhotoToDeleteList(fileName);
   }
 
-  eliminarFotos(): void {
+  protected eliminarFotos(): void {
     void this.photos.eliminarFotos();
   }
 

@@ -7,8 +7,8 @@ import { MISSION_SCREEN } from './measurement-screen';
 @Component({
   selector: 'cv-medicion',
   imports: MEASUREMENT_PAGE_IMPORTS,
-  templateUrl: './medicion-controller.html',
-  styleUrl: './medicion-controller.scss',
+  templateUrl: './measurement-body.html',
+  styleUrl: './measurement-body.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: MEASUREMENT_PAGE_PROVIDERS,
 })

@@ -4,13 +4,14 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { CoreService } from '../../../core/core-service';
+import { IfEmptyPipe } from '../../../core/if-empty';
 import { tI18n } from '../../../core/t-i18n';
 import { PosTitleLine } from '../../../route/pos-title-line';
 import { PDVService } from '../../pdv-service';
 
 @Component({
   selector: 'cv-pdv-bar',
-  imports: [MatToolbarModule, MatButtonModule, MatIconModule, MatMenuModule],
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule, MatMenuModule, IfEmptyPipe],
   templateUrl: './pdv-bar-controller.html',
   styleUrl: './pdv-bar-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,7 +20,7 @@ import { PDVService } from '../../pdv-service';
 export class PDVBarController {
   private readonly core = inject(CoreService);
   protected readonly t = tI18n;
-  protected readonly title = inject(PosTitleLine).line(inject(PDVService).getActualPDV());
+  protected readonly title = inject(PosTitleLine).values(inject(PDVService).getActualPDV());
 
   protected goToRoute(): void {
     this.core.goBack();

@@ -23,7 +23,7 @@ import { PDVService } from '../../pdv-service';
       </button>
     </mat-toolbar>
   `,
-  styleUrl: '../medicion-bar/medicion-bar-controller.scss',
+  styleUrl: '../medicion/measurement-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteService } from '../../../route/route-service';
 import { Objective, ProgressEntry, Promotion, UnitConverter } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
-import { AnnotationPlugin } from '../chart/annotation-plugin';
-import { TextMark } from '../chart/chart-annotation';
-import { CHART_DRAWER } from '../chart/chart-drawer';
+import { AnnotationPlugin } from '../../charts/annotation-plugin';
+import { TextMark } from '../../charts/chart-annotation';
+import { CHART_DRAWER } from '../../charts/chart-drawer';
 import { PonderacionController } from './ponderacion-controller';
 
 const DAY = 86_400_000;

@@ -14,13 +14,14 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { tI18n } from '../../../core/t-i18n';
+import { TimerSet } from '../../../core/timer-set';
 import { RouteService } from '../../../route/route-service';
 import { Promotion, UnitConverter } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
-import { ChartDrawing } from '../chart/bar-chart-configuration';
-import { ChartCanvas } from '../chart/chart-canvas';
-import { numberUnits } from '../chart/numbered-units';
-import { UnitChooser } from '../chart/unit-chooser';
+import { ChartDrawing } from '../../charts/bar-chart-configuration';
+import { ChartCanvas } from '../../charts/chart-canvas';
+import { numberUnits } from '../../charts/numbered-units';
+import { UnitChooser } from '../../charts/unit-chooser';
 import { reachedBottom } from './scroll-bottom';
 import { weightingChart } from './weighting-chart';
 import { WeightingPeriod, pointsText, preprocesData } from './weighting-periods';
@@ -42,7 +43,7 @@ export class PonderacionController {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly onScroll = () => this.pageOnBottom();
 
   protected readonly t = tI18n;
@@ -63,8 +64,8 @@ export class PonderacionController {
   protected readonly pointsText = pointsText;
 
   constructor() {
-    this.later(() => this.regenerateCharts(), FIRST_DRAW_MS);
-    this.later(
+    this.timers.after(() => this.regenerateCharts(), FIRST_DRAW_MS);
+    this.timers.after(
       () =>
         this.document.addEventListener('scroll', this.onScroll, { capture: true, passive: true }),
       SCROLL_LISTENER_MS,
@@ -72,18 +73,18 @@ export class PonderacionController {
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 
-  isPromotionVenta(): boolean {
+  protected isPromotionVenta(): boolean {
     return this.pdv.isDiscountCumulativePromotion();
   }
 
-  preprocesData(): void {
+  protected preprocesData(): void {
     const figures = preprocesData(this.promotion, this.unidad(), Date.now());
     this.ponderaciones.set(figures.ponderaciones);
     this.feeMaximo.set(figures.feeMaximo);
     this.premioAcumulado.set(figures.premioAcumulado);
   }
 
-  generateChart(row: number): void {
+  protected generateChart(row: number): void {
     const period = this.ponderaciones()[row];
     if (!period) return;
     this.charts.update(charts => {
@@ -94,13 +95,13 @@ export class PonderacionController {
   }
 
   /** Each step waits a turn, so the page drops and rebuilds the rows before charts go into them. */
-  regenerateCharts(): void {
-    this.later(() => {
+  protected regenerateCharts(): void {
+    this.timers.after(() => {
       this.ponderaciones.set([]);
       this.charts.set([]);
-      this.later(() => {
+      this.timers.after(() => {
         this.preprocesData();
-        this.later(() => {
+        this.timers.after(() => {
           this.drawRows(0, Math.min(this.limit(), this.ponderaciones().length));
           this.preparing.set(false);
         }, 0);
@@ -108,27 +109,20 @@ export class PonderacionController {
     }, 0);
   }
 
-  showMoreCharts(more: number): void {
+  protected showMoreCharts(more: number): void {
     this.showingMore.set(true);
     const oldLimit = this.limit();
-    this.later(() => {
+    this.timers.after(() => {
       const total = this.ponderaciones().length;
       this.limit.set(total < this.limit() + more ? total : this.limit() + more);
-      this.later(() => this.drawRows(oldLimit, this.limit()), 0);
+      this.timers.after(() => this.drawRows(oldLimit, this.limit()), 0);
     }, 0);
-    this.later(() => this.showingMore.set(false), SPINNER_MS);
+    this.timers.after(() => this.showingMore.set(false), SPINNER_MS);
   }
 
-  cambiarUnidad(position: number): void {
-    const unit = this.unidades[position];
-    if (!unit) return;
+  protected cambiarUnidad(unit: UnitConverter): void {
     this.unidad.set(unit);
     this.regenerateCharts();
-  }
-
-  cambiarUnidadSelect(id: number): void {
-    const position = this.unidades.findIndex(unit => unit.id === id);
-    if (position >= 0) this.cambiarUnidad(position);
   }
 
   private drawRows(from: number, to: number): void {
@@ -153,17 +147,8 @@ export class PonderacionController {
     return reachedBottom(this.host.nativeElement.getBoundingClientRect().bottom, windowHeight);
   }
 
-  private later(step: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private leave(): void {
     this.document.removeEventListener('scroll', this.onScroll, { capture: true });
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BarArea, placeMark } from '../chart/annotation-geometry';
-import { AnnotationPlugin } from '../chart/annotation-plugin';
+import { BarArea, placeMark } from '../../charts/annotation-geometry';
+import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { weightingChart, weightingChartHeight, weightingMarks } from './weighting-chart';
 import { WeightingBar, WeightingPeriod } from './weighting-periods';
 

@@ -2,10 +2,10 @@ import {
   BarChartPlan,
   ChartDrawing,
   barChartConfiguration,
-} from '../chart/bar-chart-configuration';
-import { ChartAnnotation } from '../chart/chart-annotation';
-import { CHART_COLORS } from '../chart/chart-colors';
-import { formatNumber } from '../chart/chart-number';
+} from '../../charts/bar-chart-configuration';
+import { ChartAnnotation } from '../../charts/chart-annotation';
+import { CHART_COLORS } from '../../charts/chart-colors';
+import { formatNumber } from '../../charts/chart-number';
 import { WeightingPeriod } from './weighting-periods';
 
 const { blue: BLUE, green: GREEN, white: WHITE, black: BLACK } = CHART_COLORS;

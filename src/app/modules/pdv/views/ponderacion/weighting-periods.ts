@@ -1,9 +1,9 @@
 import { tI18n } from '../../../core/t-i18n';
 import { filterVisibleDate } from '../../../route/date-visibility';
 import { Objective, ProgressEntry, Promotion, UnitConverter } from '../../../route/route-types';
-import { formatNumber } from '../chart/chart-number';
-import { endOfToday, isCountedEntry } from '../chart/counted-entry';
-import { formatUtcDate } from '../chart/utc-date';
+import { formatNumber } from '../../charts/chart-number';
+import { endOfToday, isCountedEntry } from '../../charts/counted-entry';
+import { formatUtcDate } from '../../charts/utc-date';
 import { listOf } from '../../../route/route-records';
 
 const LABEL_LINE = 15;

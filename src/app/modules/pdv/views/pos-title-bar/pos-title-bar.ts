@@ -3,6 +3,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { CoreService } from '../../../core/core-service';
+import { IfEmptyPipe } from '../../../core/if-empty';
+import { tI18n } from '../../../core/t-i18n';
 import { PosTitleLine } from '../../../route/pos-title-line';
 import { PDVService } from '../../pdv-service';
 
@@ -12,13 +14,15 @@ import { PDVService } from '../../pdv-service';
  */
 @Component({
   selector: 'cv-pos-title-bar',
-  imports: [MatToolbarModule, MatButtonModule, MatIconModule],
+  imports: [MatToolbarModule, MatButtonModule, MatIconModule, IfEmptyPipe],
   template: `
     <mat-toolbar>
+      <!-- "Volver" has no key in the text table; it is written here. -->
       <button matIconButton type="button" class="back" aria-label="Volver" (click)="goToPDV()">
         <mat-icon>arrow_back</mat-icon>
       </button>
-      <span class="title">{{ title }}</span>
+      @let noValue = t.comunes.campoNoDisponible;
+      <span class="title">{{ title.titulo | ifEmpty: noValue }}, {{ title.subtitulo | ifEmpty: noValue }}</span>
     </mat-toolbar>
   `,
   styles: `
@@ -38,9 +42,10 @@ import { PDVService } from '../../pdv-service';
 })
 export class PosTitleBar {
   private readonly core = inject(CoreService);
-  protected readonly title = inject(PosTitleLine).line(inject(PDVService).getActualPDV());
+  protected readonly t = tI18n;
+  protected readonly title = inject(PosTitleLine).values(inject(PDVService).getActualPDV());
 
-  goToPDV(): void {
+  protected goToPDV(): void {
     this.core.goBack();
   }
 }

@@ -8,8 +8,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { RouteService } from '../../../route/route-service';
 import { Mission, UnitConverter } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
-import { AnnotationPlugin } from '../chart/annotation-plugin';
-import { CHART_DRAWER } from '../chart/chart-drawer';
+import { AnnotationPlugin } from '../../charts/annotation-plugin';
+import { CHART_DRAWER } from '../../charts/chart-drawer';
 import { UnidadesController } from './unidades-controller';
 
 const yesterday = Date.now() - 86_400_000;

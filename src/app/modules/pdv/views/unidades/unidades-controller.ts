@@ -4,10 +4,10 @@ import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';
 import { Mission, UnitConverter } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
-import { ChartDrawing } from '../chart/bar-chart-configuration';
-import { ChartCanvas } from '../chart/chart-canvas';
-import { numberUnits } from '../chart/numbered-units';
-import { UnitChooser } from '../chart/unit-chooser';
+import { ChartDrawing } from '../../charts/bar-chart-configuration';
+import { ChartCanvas } from '../../charts/chart-canvas';
+import { numberUnits } from '../../charts/numbered-units';
+import { UnitChooser } from '../../charts/unit-chooser';
 import { unitsChart } from './units-chart';
 import { unitsChartData } from './units-chart-data';
 
@@ -31,24 +31,17 @@ export class UnidadesController {
   }
 
   /** The chart canvas draws it as soon as the page has built its drawing area. */
-  generateChart(): void {
+  protected generateChart(): void {
     const data = unitsChartData(this.mission, this.unidad()?.factor, Date.now());
     this.chart.set(data ? unitsChart(data) : null);
   }
 
-  regenerateCharts(): void {
+  protected regenerateCharts(): void {
     this.generateChart();
   }
 
-  cambiarUnidad(position: number): void {
-    const unit = this.unidades[position];
-    if (!unit) return;
+  protected cambiarUnidad(unit: UnitConverter): void {
     this.unidad.set(unit);
     this.regenerateCharts();
-  }
-
-  cambiarUnidadSelect(id: number): void {
-    const position = this.unidades.findIndex(unit => unit.id === id);
-    if (position >= 0) this.cambiarUnidad(position);
   }
 }

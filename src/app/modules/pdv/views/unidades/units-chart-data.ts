@@ -1,7 +1,7 @@
 import { tI18n } from '../../../core/t-i18n';
 import { Mission, ProgressEntry } from '../../../route/route-types';
-import { endOfToday, isCountedEntry } from '../chart/counted-entry';
-import { formatUtcDate } from '../chart/utc-date';
+import { endOfToday, isCountedEntry } from '../../charts/counted-entry';
+import { formatUtcDate } from '../../charts/utc-date';
 import { listOf } from '../../../route/route-records';
 import { firstAchievement } from '../../objective-rules';
 

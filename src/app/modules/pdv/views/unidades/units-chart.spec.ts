@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnnotationPlugin } from '../chart/annotation-plugin';
+import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { unitsChart, unitsChartHeight, unitsMarks } from './units-chart';
 import { UnitsChartData } from './units-chart-data';
 

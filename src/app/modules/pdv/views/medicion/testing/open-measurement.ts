@@ -3,9 +3,9 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MeasurementResponse } from '../../../offline-action-types';
-import { MedicionBarController } from '../../medicion-bar/medicion-bar-controller';
-import { MedicionPromotionBarController } from '../../medicion-promotion-bar/medicion-promotion-bar-controller';
-import { MedicionPromotionController } from '../../medicion-promotion/medicion-promotion-controller';
+import { MedicionBarController } from '../medicion-bar-controller';
+import { MedicionPromotionBarController } from '../medicion-promotion-bar-controller';
+import { MedicionPromotionController } from '../medicion-promotion-controller';
 import { MedicionController } from '../medicion-controller';
 import { MeasurementBed, MeasurementBedOptions, setUpMeasurement } from './measurement-test-bed';
 

@@ -6,8 +6,8 @@ import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { MeasurementResponse } from '../../offline-action-types';
 import { PDVService } from '../../pdv-service';
-import { MeasurementScreen } from '../medicion/measurement-screen';
-import { MedicionContext } from '../medicion/medicion-context';
+import { MeasurementScreen } from './measurement-screen';
+import { MedicionContext } from './medicion-context';
 import { discardChanges } from './discard-changes';
 
 /**

@@ -1,6 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { esAR } from '../../../core/es-ar-locale';
+import { esAR } from '../../core/es-ar-locale';
 
 const utc = tz('UTC');
 

@@ -6,7 +6,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { describe, expect, it } from 'vitest';
-import { UnitConverter } from '../../../route/route-types';
+import { UnitConverter } from '../../route/route-types';
 import { UnitChooser } from './unit-chooser';
 
 @Component({
@@ -14,15 +14,13 @@ import { UnitChooser } from './unit-chooser';
   template: `<cv-unit-chooser
     [unidades]="unidades()"
     [selectedId]="0"
-    (cambiarUnidad)="tapped.push($event)"
-    (cambiarUnidadSelect)="chosen.push($event)"
+    (unidadElegida)="chosen.push($event)"
   />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly unidades = signal<UnitConverter[]>([]);
-  readonly tapped: number[] = [];
-  readonly chosen: number[] = [];
+  readonly chosen: UnitConverter[] = [];
 }
 
 const units = (...names: string[]): UnitConverter[] =>
@@ -39,8 +37,9 @@ async function render(unidades: UnitConverter[]) {
 }
 
 describe('UnitChooser', () => {
-  it('shows up to three units as buttons, a tap telling the unit position', async () => {
-    const { host, loader } = await render(units('Unidades', 'Cajas x 12', 'Pallets'));
+  it('shows up to three units as buttons, a tap choosing that unit', async () => {
+    const shown = units('Unidades', 'Cajas x 12', 'Pallets');
+    const { host, loader } = await render(shown);
     const buttons = await loader.getAllHarnesses(MatButtonHarness);
     expect(await Promise.all(buttons.map(button => button.getText()))).toEqual([
       'Unidades',
@@ -58,11 +57,12 @@ describe('UnitChooser', () => {
       await Promise.all(buttons.map(async button => (await button.host()).getAttribute('aria-pressed'))),
     ).toEqual(['true', 'false', 'false']);
     await buttons[2].click();
-    expect(host.tapped).toEqual([2]);
+    expect(host.chosen).toEqual([shown[2]]);
   });
 
-  it('shows four or more units as the list "Unidades", a choice telling the unit id', async () => {
-    const { host, loader } = await render(units('Unidades', 'Cajas x 6', 'Cajas x 12', 'Pallets'));
+  it('shows four or more units as the list "Unidades", a choice in it choosing that unit', async () => {
+    const shown = units('Unidades', 'Cajas x 6', 'Cajas x 12', 'Pallets');
+    const { host, loader } = await render(shown);
     expect(await loader.getAllHarnesses(MatButtonHarness)).toEqual([]);
     const field = await loader.getHarness(MatFormFieldHarness);
     expect(await field.getLabel()).toBe('Unidades');
@@ -77,6 +77,6 @@ describe('UnitChooser', () => {
       'Pallets',
     ]);
     await select.clickOptions({ text: 'Cajas x 12' });
-    expect(host.chosen).toEqual([2]);
+    expect(host.chosen).toEqual([shown[2]]);
   });
 });

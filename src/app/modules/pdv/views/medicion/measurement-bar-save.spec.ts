@@ -2,8 +2,8 @@ import { HarnessLoader } from '@angular/cdk/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoLocation } from '../../offline-action-types';
-import { T0, savedAnswer } from '../medicion/testing/measurement-test-bed';
-import { ITEM_CODE, openWithBar, settle } from '../medicion/testing/open-measurement';
+import { T0, savedAnswer } from './testing/measurement-test-bed';
+import { ITEM_CODE, openWithBar, settle } from './testing/open-measurement';
 
 const HERE = { longitude: -58.3816, latitude: -34.6037 };
 const RETRY = {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { tI18n } from '../../../core/t-i18n';
-import { UnitConverter } from '../../../route/route-types';
+import { tI18n } from '../../core/t-i18n';
+import { UnitConverter } from '../../route/route-types';
 
 /** Up to this many units show as buttons; more as a list. */
 const MAX_UNIT_BUTTONS = 3;
@@ -21,7 +21,7 @@ const MAX_UNIT_BUTTONS = 3;
             type="button"
             [matButton]="chosen ? 'filled' : 'elevated'"
             [attr.aria-pressed]="chosen"
-            (click)="cambiarUnidad.emit($index)"
+            (click)="cambiarUnidad($index)"
           >
             {{ unit.name }}
           </button>
@@ -32,7 +32,7 @@ const MAX_UNIT_BUTTONS = 3;
         <mat-label>{{ t.pdv.unidades.view.unidades }}</mat-label>
         <mat-select
           [value]="selectedId()"
-          (selectionChange)="cambiarUnidadSelect.emit($event.value)"
+          (selectionChange)="cambiarUnidadSelect($event.value)"
         >
           @for (unit of unidades(); track unit.id) {
             <mat-option [value]="unit.id">{{ unit.name }}</mat-option>
@@ -61,8 +61,18 @@ export class UnitChooser {
   readonly unidades = input.required<readonly UnitConverter[]>();
   /** The chosen unit's `id`: its button is filled, the others raised. */
   readonly selectedId = input<number | undefined>();
-  /** The position of the unit whose button was tapped. */
-  readonly cambiarUnidad = output<number>();
-  /** The `id` of the unit chosen in the list. */
-  readonly cambiarUnidadSelect = output<number>();
+  /** The unit chosen, by a tap on its button or in the list. */
+  readonly unidadElegida = output<UnitConverter>();
+
+  /** A tap tells the unit's position among the buttons. */
+  protected cambiarUnidad(position: number): void {
+    const unit = this.unidades()[position];
+    if (unit) this.unidadElegida.emit(unit);
+  }
+
+  /** The list tells the chosen unit's `id`. */
+  protected cambiarUnidadSelect(id: number): void {
+    const unit = this.unidades().find(candidate => candidate.id === id);
+    if (unit) this.unidadElegida.emit(unit);
+  }
 }

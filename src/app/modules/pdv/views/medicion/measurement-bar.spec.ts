@@ -1,8 +1,8 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { savedAnswer } from '../medicion/testing/measurement-test-bed';
-import { openWithBar } from '../medicion/testing/open-measurement';
+import { savedAnswer } from './testing/measurement-test-bed';
+import { openWithBar } from './testing/open-measurement';
 
 const buttonTexts = async (loader: HarnessLoader) =>
   Promise.all((await loader.getAllHarnesses(MatButtonHarness)).map((button) => button.getText()));

@@ -1,4 +1,4 @@
-import { UnitConverter } from '../../../route/route-types';
+import { UnitConverter } from '../../route/route-types';
 
 /**
  * Writes each unit's list position into its `id`, on the route's own entries, and returns the

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { MISSION_SCREEN } from '../medicion/measurement-screen';
+import { MISSION_SCREEN } from './measurement-screen';
 import { MeasurementBar } from './measurement-bar';
 
 /** The mission screen's bar. */
 @Component({
   selector: 'cv-medicion-bar',
   imports: [MatToolbarModule, MatButtonModule, MatIconModule],
-  templateUrl: './medicion-bar-controller.html',
-  styleUrl: './medicion-bar-controller.scss',
+  templateUrl: './measurement-bar.html',
+  styleUrl: './measurement-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

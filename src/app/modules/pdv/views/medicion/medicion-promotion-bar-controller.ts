@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { PROMOTION_SCREEN } from '../medicion/measurement-screen';
-import { MeasurementBar } from '../medicion-bar/measurement-bar';
+import { PROMOTION_SCREEN } from './measurement-screen';
+import { MeasurementBar } from './measurement-bar';
 
 /** The objective screen's bar, on the mission screen's bar page. */
 @Component({
   selector: 'cv-medicion-promotion-bar',
   imports: [MatToolbarModule, MatButtonModule, MatIconModule],
-  templateUrl: '../medicion-bar/medicion-bar-controller.html',
-  styleUrl: '../medicion-bar/medicion-bar-controller.scss',
+  templateUrl: './measurement-bar.html',
+  styleUrl: './measurement-bar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

@@ -1,5 +1,5 @@
 import { endOfDay } from 'date-fns';
-import { ProgressEntry } from '../../../route/route-types';
+import { ProgressEntry } from '../../route/route-types';
 
 /** The last millisecond of the phone's local day of `now`. */
 export function endOfToday(now: number): number {

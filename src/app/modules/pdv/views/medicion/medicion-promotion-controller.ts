@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MeasurementBody } from '../medicion/measurement-body';
-import { MEASUREMENT_PAGE_IMPORTS, MEASUREMENT_PAGE_PROVIDERS } from '../medicion/measurement-page';
-import { PROMOTION_SCREEN } from '../medicion/measurement-screen';
+import { MeasurementBody } from './measurement-body';
+import { MEASUREMENT_PAGE_IMPORTS, MEASUREMENT_PAGE_PROVIDERS } from './measurement-page';
+import { PROMOTION_SCREEN } from './measurement-screen';
 
 /** The objective page: one objective of a promotion, on the mission page's design. */
 @Component({
   selector: 'cv-medicion-promotion',
   imports: MEASUREMENT_PAGE_IMPORTS,
-  templateUrl: '../medicion/medicion-controller.html',
-  styleUrl: '../medicion/medicion-controller.scss',
+  templateUrl: './measurement-body.html',
+  styleUrl: './measurement-body.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: MEASUREMENT_PAGE_PROVIDERS,
 })
