@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { StoreWriteError } from '../../platform/ports';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord, FinishRecord } from '../core/log-records';
@@ -8,7 +8,11 @@ import { RouteService } from '../route/route-service';
 import { PointOfSale } from '../route/route-types';
 import { SelectedObjective } from './objective-kind';
 import { itemKeyCode } from './objective-rules';
-import { findMeasurementIndex, findProfileUpdateIndex, findVisitIndex } from './offline-action-lookups';
+import {
+  findMeasurementIndex,
+  findProfileUpdateIndex,
+  findVisitIndex,
+} from './offline-action-lookups';
 import {
   MeasurementResponse,
   OfflineAction,
@@ -27,11 +31,13 @@ const missing = (value: unknown): boolean => value === undefined || value === nu
  * one profile edit; each found by its natural key, replaced in place or appended. Every save is
  * written at once and throws `StoreWriteError` (already logged) when storage refuses it.
  */
-export abstract class VisitOfflineActions extends VisitState {
-  protected readonly route = inject(RouteService);
-  protected readonly errors = inject(ErrorService);
-  protected readonly login = inject(LoginService);
-  protected readonly offline = inject(OfflineActionsStore);
+@Injectable({ providedIn: 'root' })
+export class VisitOfflineActions {
+  private readonly state = inject(VisitState);
+  private readonly route = inject(RouteService);
+  private readonly errors = inject(ErrorService);
+  private readonly login = inject(LoginService);
+  private readonly offline = inject(OfflineActionsStore);
 
   initOfflineActions(): void {
     this.offline.init();
@@ -46,19 +52,22 @@ export abstract class VisitOfflineActions extends VisitState {
   }
 
   getVisitActionIndex(partyId: unknown): number {
-    return this.actualPDV ? findVisitIndex(this.getOfflineActions(), partyId) : -1;
+    return this.state.getPointOfSale() ? findVisitIndex(this.getOfflineActions(), partyId) : -1;
   }
   getVisitAction(partyId: unknown): VisitAction | null {
     return this.elementAt<VisitAction>(this.getVisitActionIndex(partyId));
   }
   getMedicionIndexPara(partyId: unknown, code: unknown): number {
-    return this.actualPDV ? findMeasurementIndex(this.getOfflineActions(), partyId, code) : -1;
+    return this.state.getPointOfSale()
+      ? findMeasurementIndex(this.getOfflineActions(), partyId, code)
+      : -1;
   }
   /** The stored response of a mission (by its first achievement's code) or objective. */
   getMedicionPara(item: SelectedObjective | null | undefined): MeasurementResponse | null {
     const code = itemKeyCode(item);
-    if (!this.actualPDV || missing(code)) return null;
-    return this.elementAt(this.getMedicionIndexPara(this.actualPDV.generalInfo?.partyId, code));
+    const pointOfSale = this.state.getPointOfSale();
+    if (!pointOfSale || missing(code)) return null;
+    return this.elementAt(this.getMedicionIndexPara(pointOfSale.generalInfo?.partyId, code));
   }
   existeMedicionPara(item: SelectedObjective | null | undefined): boolean {
     return this.getMedicionPara(item) !== null;
@@ -67,7 +76,9 @@ export abstract class VisitOfflineActions extends VisitState {
     return missing(partyId) ? -1 : findProfileUpdateIndex(this.getOfflineActions(), partyId);
   }
   getEditOfflineAction(pointOfSale: PointOfSale | null | undefined): ProfileUpdate | null {
-    return pointOfSale ? this.elementAt(this.getEdicionIndexPara(pointOfSale.generalInfo?.partyId)) : null;
+    return pointOfSale
+      ? this.elementAt(this.getEdicionIndexPara(pointOfSale.generalInfo?.partyId))
+      : null;
   }
 
   /** The stored visit, or a new one (not yet stored) from one reading of the clock. */
@@ -89,7 +100,8 @@ export abstract class VisitOfflineActions extends VisitState {
   }
   /** Null when no point of sale is current. */
   getOrCreateActualVisitAction(): VisitAction | null {
-    return this.actualPDV ? this.getOrCreateVisitAction(this.actualPDV.generalInfo?.partyId) : null;
+    const pointOfSale = this.state.getPointOfSale();
+    return pointOfSale ? this.getOrCreateVisitAction(pointOfSale.generalInfo?.partyId) : null;
   }
   /** Stamps the end time and stores the visit; the counter never moves for a visit. */
   saveVisitAction(visit: VisitAction): void {
@@ -111,7 +123,10 @@ export abstract class VisitOfflineActions extends VisitState {
 
   /** Replaces the response of the same point of sale and item, or appends and counts it. */
   saveResponse(response: MeasurementResponse): void {
-    const index = this.getMedicionIndexPara(response.params.partyId, response.params.achievementCode);
+    const index = this.getMedicionIndexPara(
+      response.params.partyId,
+      response.params.achievementCode,
+    );
     if (index >= 0) this.offline.replace(index, response);
     else this.offline.append(response, true);
     this.refreshPendingFlag();
@@ -134,7 +149,7 @@ export abstract class VisitOfflineActions extends VisitState {
   /** The backup of the selected item; one left by another item is dropped and null answered. */
   getOfflineActionBackup(): MeasurementResponse | null {
     const backup = this.offline.getBackup();
-    if (!backup || this.belongsToSelectedItem(backup)) return backup;
+    if (!backup || this.state.belongsToSelectedItem(backup)) return backup;
     try {
       this.deleteOfflineActionBackup();
     } catch {
@@ -149,7 +164,7 @@ export abstract class VisitOfflineActions extends VisitState {
   }
 
   /** A selection still works when the visit cannot be stored; the failure is in the log. */
-  protected recordVisit(): void {
+  recordVisit(): void {
     try {
       this.visitActualPDV();
     } catch (failure) {
@@ -163,7 +178,7 @@ export abstract class VisitOfflineActions extends VisitState {
 
   /** Rewrites the route when the current point of sale's pending flag no longer holds; not awaited. */
   private refreshPendingFlag(): void {
-    const pointOfSale = this.actualPDV;
+    const pointOfSale = this.state.getPointOfSale();
     if (!pointOfSale || this.route.estaPendiente(pointOfSale) === pointOfSale.cv_pdv_status) return;
     let update: Promise<unknown>;
     try {
@@ -178,7 +193,12 @@ export abstract class VisitOfflineActions extends VisitState {
       },
       (cause: unknown) => {
         const message = tI18n.pdv.service.pdvService.msgErrorActualizandoRuta;
-        const failure: ErrorRecord = { message, status: 'ROUTE UPDATE ERROR', errorType: 'DATA', cause };
+        const failure: ErrorRecord = {
+          message,
+          status: 'ROUTE UPDATE ERROR',
+          errorType: 'DATA',
+          cause,
+        };
         this.errors.log({ type: 'ERROR', info: failure }, this.login.getPrincipal());
       },
     );

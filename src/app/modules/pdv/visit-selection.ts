@@ -1,5 +1,9 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { POSITION_PORT } from '../../platform/position-port';
+import { ErrorService } from '../core/error-service';
+import { LoginService } from '../login/login-service';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
+import { RouteService } from '../route/route-service';
 import { Activity, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
 import { ObjectiveKind, SelectedObjective } from './objective-kind';
 import * as rules from './objective-rules';
@@ -7,6 +11,7 @@ import { listNamesItem } from './offline-action-lookups';
 import { GeoLocation, MeasurementResponse } from './offline-action-types';
 import * as lookups from './pdv-lookups';
 import { VisitOfflineActions } from './visit-offline-actions';
+import { VisitState } from './visit-state';
 
 const POSITION_REQUEST = { maximumAge: 60000, timeout: 10000, enableHighAccuracy: true };
 
@@ -14,36 +19,56 @@ const POSITION_REQUEST = { maximumAge: 60000, timeout: 10000, enableHighAccuracy
  * The selection at a point of sale, the look-ups by code inside it and the tests the screens use to
  * choose where a row leads and whether a form may be edited. Every setter records the visit.
  */
-export abstract class VisitSelection extends VisitOfflineActions {
+@Injectable({ providedIn: 'root' })
+export class VisitSelection {
+  private readonly state = inject(VisitState);
+  private readonly actions = inject(VisitOfflineActions);
+  private readonly route = inject(RouteService);
+  private readonly offline = inject(OfflineActionsStore);
+  private readonly errors = inject(ErrorService);
+  private readonly login = inject(LoginService);
   private readonly position = inject(POSITION_PORT);
 
   /** A `partyId` the route does not hold leaves no point of sale current and records no visit. */
   setActualPDV(partyId: unknown): void {
-    this.actualPDV = this.route.getPDV(partyId);
-    if (this.actualPDV) this.recordVisit();
+    this.state.setPointOfSale(this.route.getPDV(partyId));
+    if (this.state.getPointOfSale()) this.actions.recordVisit();
   }
   getActualPDV(): PointOfSale | null {
-    return this.actualPDV;
+    return this.state.getPointOfSale();
   }
   /** The last activity with the code: the account and ranking screens show that one. */
   setActivity(activityCode: unknown): void {
-    this.actualActivity = lookups.findLastActivity(this.actualPDV, activityCode);
-    this.recordVisit();
+    this.state.setActivity(lookups.findLastActivity(this.state.getPointOfSale(), activityCode));
+    this.actions.recordVisit();
   }
   getActivity(): Activity | null {
-    return this.actualActivity;
+    return this.state.getActivity();
   }
 
   buscarMission(activityCode: unknown, missionCode: unknown): Mission | null {
-    return lookups.buscarMission(this.actualPDV, activityCode, missionCode);
+    return lookups.buscarMission(this.state.getPointOfSale(), activityCode, missionCode);
   }
   buscarPromotion(activityCode: unknown, promotionCode: unknown): Promotion | null {
-    return lookups.buscarPromotion(this.actualPDV, activityCode, promotionCode);
+    return lookups.buscarPromotion(this.state.getPointOfSale(), activityCode, promotionCode);
   }
-  buscarPromotionObjective(activityCode: unknown, promotionCode: unknown, objectiveCode: unknown): Objective | null {
-    return lookups.buscarPromotionObjective(this.actualPDV, activityCode, promotionCode, objectiveCode);
+  buscarPromotionObjective(
+    activityCode: unknown,
+    promotionCode: unknown,
+    objectiveCode: unknown,
+  ): Objective | null {
+    return lookups.buscarPromotionObjective(
+      this.state.getPointOfSale(),
+      activityCode,
+      promotionCode,
+      objectiveCode,
+    );
   }
-  buscarObjetivo(activityCode: unknown, code: unknown, kind: string | null | undefined): Mission | Promotion | null {
+  buscarObjetivo(
+    activityCode: unknown,
+    code: unknown,
+    kind: string | null | undefined,
+  ): Mission | Promotion | null {
     if (kind === 'promotions') return this.buscarPromotion(activityCode, code);
     if (kind === 'missions') return this.buscarMission(activityCode, code);
     return null;
@@ -51,80 +76,94 @@ export abstract class VisitSelection extends VisitOfflineActions {
   setObjetivo(activityCode: unknown, code: unknown, kind: ObjectiveKind): void {
     this.select(this.buscarObjetivo(activityCode, code, kind), kind);
   }
-  setPromotionObjetivo(activityCode: unknown, promotionCode: unknown, objectiveCode: unknown): void {
-    this.select(this.buscarPromotionObjective(activityCode, promotionCode, objectiveCode), 'promotionObjective');
+  setPromotionObjetivo(
+    activityCode: unknown,
+    promotionCode: unknown,
+    objectiveCode: unknown,
+  ): void {
+    this.select(
+      this.buscarPromotionObjective(activityCode, promotionCode, objectiveCode),
+      'promotionObjective',
+    );
   }
   getObjetivo(): SelectedObjective | null {
-    return this.objetivo;
+    return this.state.getItem();
   }
   setPhotoActual(index: number | null): void {
-    this.photoActual = index;
+    this.state.setPhoto(index);
   }
   getPhotoActual(): number | null {
-    return this.photoActual;
+    return this.state.getPhoto();
   }
   /** Held while the photo viewer is open; null clears it. */
   setTmpResponse(response: MeasurementResponse | null | undefined): void {
-    this.responseTmp = response ?? null;
+    this.state.setTmpResponse(response ?? null);
   }
   getTmpResponse(): MeasurementResponse | null {
-    return this.responseTmp;
+    return this.state.getTmpResponse();
   }
   existsTmpResponse(): boolean {
-    return this.responseTmp !== null;
+    return this.state.getTmpResponse() !== null;
   }
 
   missionExpandedResponse(): boolean {
-    return rules.expandedResponseOf(rules.firstAchievement(this.objetivo as Mission | null));
+    return rules.expandedResponseOf(rules.firstAchievement(this.state.getItem() as Mission | null));
   }
   missionMaxPictures(): number {
-    return rules.maxPicturesOf(rules.firstAchievement(this.objetivo as Mission | null));
+    return rules.maxPicturesOf(rules.firstAchievement(this.state.getItem() as Mission | null));
   }
   promotionExpandedResponse(): boolean {
-    return rules.expandedResponseOf(this.objetivo as Objective | null);
+    return rules.expandedResponseOf(this.state.getItem() as Objective | null);
   }
   promotionMaxPictures(): number {
-    return rules.maxPicturesOf(this.objetivo as Objective | null);
+    return rules.maxPicturesOf(this.state.getItem() as Objective | null);
   }
 
-  isMissionBehaviorQuestion(mission: Mission | null | undefined): boolean {
-    return rules.isMissionBehaviorQuestion(mission);
-  }
-  isMissionCumulative(mission: Mission | null | undefined): boolean {
-    return rules.isMissionCumulative(mission);
-  }
-  isPromotionObjectiveBehaviorQuestion(objective: Objective | null | undefined): boolean {
-    return rules.isPromotionObjectiveBehaviorQuestion(objective);
-  }
   isBehaviorQuestion(): boolean {
-    if (this.tipoObjetivo === 'missions') return rules.isMissionBehaviorQuestion(this.objetivo as Mission);
-    if (this.tipoObjetivo !== 'promotionObjective') return false;
-    return rules.isPromotionObjectiveBehaviorQuestion(this.objetivo as Objective);
+    const kind = this.state.getKind();
+    if (kind === 'missions')
+      return rules.isMissionBehaviorQuestion(this.state.getItem() as Mission);
+    if (kind !== 'promotionObjective') return false;
+    return rules.isPromotionObjectiveBehaviorQuestion(this.state.getItem() as Objective);
   }
   isCumulative(): boolean {
-    return this.tipoObjetivo === 'missions' && rules.isMissionCumulative(this.objetivo as Mission);
+    return (
+      this.state.getKind() === 'missions' &&
+      rules.isMissionCumulative(this.state.getItem() as Mission)
+    );
   }
   isDiscountCumulativePromotion(): boolean {
-    return this.tipoObjetivo === 'promotions' && rules.isDiscountCumulativePromotion(this.objetivo as Promotion);
+    const promotion = this.state.getItem() as Promotion;
+    return this.state.getKind() === 'promotions' && rules.isDiscountCumulativePromotion(promotion);
   }
   isDiscountMillage(): boolean {
-    return this.tipoObjetivo === 'promotions' && rules.isDiscountMillage(this.objetivo as Promotion, this.actualPDV);
+    const promotion = this.state.getItem() as Promotion;
+    return (
+      this.state.getKind() === 'promotions' &&
+      rules.isDiscountMillage(promotion, this.state.getPointOfSale())
+    );
   }
 
-  estaPendienteThisMission(mission: Mission | null | undefined): boolean {
-    return rules.estaPendienteThisMission(mission);
-  }
-  estaPendienteThisPromotionObjective(objective: Objective | null | undefined): boolean {
-    return rules.estaPendienteThisPromotionObjective(objective);
-  }
   /** The server waits for a measurement and none is stored on the phone. */
   estaPendienteMission(activityCode: unknown, missionCode: unknown): boolean {
     const mission = this.buscarMission(activityCode, missionCode);
-    return !!mission && rules.estaPendienteThisMission(mission) && !this.existeMedicionPara(mission);
+    return (
+      !!mission &&
+      rules.estaPendienteThisMission(mission) &&
+      !this.actions.existeMedicionPara(mission)
+    );
   }
-  estaPendientePromotionObjective(activityCode: unknown, promotionCode: unknown, objectiveCode: unknown): boolean {
+  estaPendientePromotionObjective(
+    activityCode: unknown,
+    promotionCode: unknown,
+    objectiveCode: unknown,
+  ): boolean {
     const objective = this.buscarPromotionObjective(activityCode, promotionCode, objectiveCode);
-    return !!objective && rules.estaPendienteThisPromotionObjective(objective) && !this.existeMedicionPara(objective);
+    return (
+      !!objective &&
+      rules.estaPendienteThisPromotionObjective(objective) &&
+      !this.actions.existeMedicionPara(objective)
+    );
   }
   estaPendienteObjetivo(activityCode: unknown, code: unknown, kind: string): boolean {
     return kind === 'missions' && this.estaPendienteMission(activityCode, code);
@@ -132,7 +171,9 @@ export abstract class VisitSelection extends VisitOfflineActions {
 
   /** The mission's stored response was handed to an operator and awaits confirmation. */
   isThisMissionManualSyncing(mission: Mission | null | undefined): boolean {
-    return this.existeMedicionPara(mission) && this.namedIn('synchronizingActionsList', mission);
+    return (
+      this.actions.existeMedicionPara(mission) && this.namedIn('synchronizingActionsList', mission)
+    );
   }
   isMissionManualSyncing(activityCode: unknown, missionCode: unknown): boolean {
     const mission = this.buscarMission(activityCode, missionCode);
@@ -158,14 +199,17 @@ export abstract class VisitSelection extends VisitOfflineActions {
   }
 
   private select(found: SelectedObjective | null, kind: ObjectiveKind): void {
-    this.objetivo = found;
-    this.tipoObjetivo = found ? kind : null;
-    this.recordVisit();
+    this.state.select(found, kind);
+    this.actions.recordVisit();
   }
 
-  private namedIn(key: 'synchronizingActionsList' | 'toSyncActions', mission: Mission | null | undefined): boolean {
-    if (!this.actualPDV || !mission) return false;
+  private namedIn(
+    key: 'synchronizingActionsList' | 'toSyncActions',
+    mission: Mission | null | undefined,
+  ): boolean {
+    const pointOfSale = this.state.getPointOfSale();
+    if (!pointOfSale || !mission) return false;
     const code = rules.firstAchievement(mission)?.code;
-    return listNamesItem(this.offline.storedList(key), this.actualPDV.generalInfo?.partyId, code);
+    return listNamesItem(this.offline.storedList(key), pointOfSale.generalInfo?.partyId, code);
   }
 }

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { looseEquals } from '../core/loose-equals';
 import { Activity, PointOfSale } from '../route/route-types';
 import { ObjectiveKind, SelectedObjective } from './objective-kind';
@@ -8,24 +9,61 @@ import { MeasurementResponse } from './offline-action-types';
  * What the representative is on, held in memory for the life of the app (a restart begins empty).
  * The records are the route's own, so the pending flags the route recomputes show at once.
  */
-export abstract class VisitState {
-  protected actualPDV: PointOfSale | null = null;
-  protected actualActivity: Activity | null = null;
-  protected objetivo: SelectedObjective | null = null;
-  /** Null whenever `objetivo` is. */
-  protected tipoObjetivo: ObjectiveKind | null = null;
-  protected photoActual: number | null = null;
-  protected responseTmp: MeasurementResponse | null = null;
+@Injectable({ providedIn: 'root' })
+export class VisitState {
+  private pointOfSale: PointOfSale | null = null;
+  private activity: Activity | null = null;
+  private item: SelectedObjective | null = null;
+  /** Null whenever `item` is. */
+  private kind: ObjectiveKind | null = null;
+  private photo: number | null = null;
+  private tmpResponse: MeasurementResponse | null = null;
+
+  getPointOfSale(): PointOfSale | null {
+    return this.pointOfSale;
+  }
+  setPointOfSale(pointOfSale: PointOfSale | null): void {
+    this.pointOfSale = pointOfSale;
+  }
+  getActivity(): Activity | null {
+    return this.activity;
+  }
+  setActivity(activity: Activity | null): void {
+    this.activity = activity;
+  }
+  getItem(): SelectedObjective | null {
+    return this.item;
+  }
+  getKind(): ObjectiveKind | null {
+    return this.kind;
+  }
+  /** A missing item leaves no kind either. */
+  select(item: SelectedObjective | null, kind: ObjectiveKind): void {
+    this.item = item;
+    this.kind = item ? kind : null;
+  }
+  getPhoto(): number | null {
+    return this.photo;
+  }
+  setPhoto(index: number | null): void {
+    this.photo = index;
+  }
+  getTmpResponse(): MeasurementResponse | null {
+    return this.tmpResponse;
+  }
+  setTmpResponse(response: MeasurementResponse | null): void {
+    this.tmpResponse = response;
+  }
 
   /**
    * True when the response answers the selected item at the current point of sale. A form left
    * without its bar's Cancel or Save can leave a response behind that must not reach another item.
    */
-  protected belongsToSelectedItem(response: MeasurementResponse): boolean {
-    const code = itemKeyCode(this.objetivo);
-    if (!this.actualPDV || !this.tipoObjetivo || code === undefined || code === null) return false;
+  belongsToSelectedItem(response: MeasurementResponse): boolean {
+    const code = itemKeyCode(this.item);
+    if (!this.pointOfSale || !this.kind || code === undefined || code === null) return false;
     const params = response?.params;
-    const samePlace = looseEquals(params?.partyId, this.actualPDV.generalInfo?.partyId);
+    const samePlace = looseEquals(params?.partyId, this.pointOfSale.generalInfo?.partyId);
     return samePlace && looseEquals(params?.achievementCode, code);
   }
 }

@@ -3,6 +3,7 @@ import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { DIALOGS_PORT, KEY_VALUE_STORE, NATIVE_STORE } from '../../platform/ports';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
+import { debugLogger } from '../core/debug-logger';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { looseEquals } from '../core/loose-equals';
@@ -46,6 +47,7 @@ export class RouteKeeper {
   private readonly download = inject(RouteDownload);
   private readonly olderStorage = inject(OlderRouteStorage);
   private readonly texts = tI18n.route.service.routeService;
+  private readonly debug = debugLogger('RouteService', () => this.hasRouteData());
   private routeData: Route | null = null;
   private sample: Route | null = null;
 
@@ -211,15 +213,6 @@ export class RouteKeeper {
     this.errors.log({
       type: 'ERROR',
       info: { message: 'Route elements that are not points of sale were skipped', pointOfSales: indexes },
-    });
-  }
-
-  private debug(action: string, outcome: { success?: unknown; error?: unknown } = {}): void {
-    this.errors.logDebug({
-      action,
-      controller: 'RouteService',
-      routeData: this.hasRouteData(),
-      ...outcome,
     });
   }
 

@@ -35,7 +35,7 @@ export class SyncBarController {
   protected readonly enableActions = this.context.enableActions;
 
   /** Back to the screen that opened this one, unless an upload is under way. */
-  goToRoute(): void {
+  protected goToRoute(): void {
     if (this.context.enableActions()) this.core.goBack();
   }
 }

@@ -43,12 +43,11 @@ export class ManualSync {
   uploadActionsManual(): void {
     const screen = this.screen;
     if (!screen.connectionValid()) {
-      screen.errorType.set('NETWORK');
-      screen.enableRestart.set(true);
+      screen.noValidNetwork();
       return;
     }
     if (!screen.enableStart()) return;
-    screen.beginUpload();
+    screen.uploadStarted();
     this.actions.uploadActionsManual().then(
       (answer) => this.uploaded(answer),
       (record: unknown) => this.uploadFailed(record),
@@ -82,22 +81,14 @@ export class ManualSync {
       this.uploadFailed(failure);
       return;
     }
-    screen.enableManualSync.set(true);
-    screen.enableManualSyncButton.set(false);
-    screen.endUpload();
-    screen.enableSync.set(false);
+    screen.manualUploadDone();
   }
 
   private uploadFailed(record: unknown): void {
     const screen = this.screen;
     screen.debug('uploadActionsManual: failed', { error: record });
-    screen.stage.set('ERROR');
-    screen.errorType.set(failureEffect(record).errorType);
-    screen.recieve.set('ERROR');
-    screen.enableRestart.set(true);
-    screen.enableDetail.set(true);
     void this.notices.schedule(failureNotice);
-    screen.endUpload();
+    screen.manualUploadFailed(failureEffect(record).errorType);
   }
 
   private routeDownloaded(route: Route): void {
@@ -110,10 +101,7 @@ export class ManualSync {
       this.downloadFailed(failure);
       return;
     }
-    screen.enableSync.set(true);
-    screen.enableManualSync.set(false);
-    screen.enableManualSyncButton.set(true);
-    screen.freeScreen();
+    screen.manualRouteReceived();
     this.hideProgress();
     const c = tI18n.comunes;
     void this.dialogs
@@ -134,13 +122,13 @@ export class ManualSync {
   }
 
   private showProgress(): void {
-    if (this.screen.runWindows) this.screen.showSpinner.set(true);
+    if (this.screen.runWindows) this.screen.spinnerShown(true);
     else
       this.dialogs.showSpinner({ title: manualDownloadTexts.tituloActualizandoRuta, message: '' });
   }
 
   private hideProgress(): void {
-    if (this.screen.runWindows) this.screen.showSpinner.set(false);
+    if (this.screen.runWindows) this.screen.spinnerShown(false);
     else this.dialogs.hideSpinner();
   }
 }

@@ -1,4 +1,5 @@
 import { WritableSignal, signal } from '@angular/core';
+import { ScreenTimers } from '../../../core/screen-timers';
 import { ellipsisStep } from './ellipsis-step';
 import { ProgressElement, rowTexts } from './sync-screen-rules';
 
@@ -11,7 +12,7 @@ export class ProgressTextAnimation {
     processSpanProgress: signal(rowTexts.process.PROGRESS),
     recievedSpanProgress: signal(rowTexts.recieve.PROGRESS),
   };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
 
   /**
    * Ticks every 500 ms, the first 500 ms after the call, while `running` answers true, then clears
@@ -19,23 +20,15 @@ export class ProgressTextAnimation {
    */
   elipsis(element: ProgressElement, running: () => boolean): void {
     const tick = () => {
-      this.timers.delete(timer);
       const step = ellipsisStep(this.texts[element](), running());
       this.texts[element].set(step.text);
-      if (!step.done) timer = this.after(tick);
+      if (!step.done) this.timers.after(tick, TICK_MS);
     };
-    let timer = this.after(tick);
+    this.timers.after(tick, TICK_MS);
   }
 
   /** Leaving the screen ends every animation. */
   stopAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private after(tick: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(tick, TICK_MS);
-    this.timers.add(timer);
-    return timer;
+    this.timers.clearAll();
   }
 }

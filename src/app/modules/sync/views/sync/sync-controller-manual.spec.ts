@@ -153,7 +153,7 @@ describe('SyncController manual upload', () => {
     const page = await afterFourFailures();
     await page.press('REINTENTAR');
     expect(page.buttons()).toContain('SINCRONIZACION MANUAL (disabled)');
-    page.fixture.componentInstance.manualSync();
+    page.fixture.componentInstance['manualSync']();
     expect(page.actions.manualUploads).toEqual([]);
     expect(page.core.enabled).toBe(false);
   });

@@ -43,46 +43,46 @@ export class SyncController {
     this.screen.enter();
   }
 
-  uploadActions(): void {
+  protected uploadActions(): void {
     this.run.uploadActions();
   }
 
-  reUploadActions(): void {
+  protected reUploadActions(): void {
     this.run.reUploadActions();
   }
 
-  reintentarConexion(): void {
+  protected reintentarConexion(): void {
     this.run.reintentarConexion();
   }
 
-  verLog(): void {
+  protected verLog(): void {
     this.core.go('actividad');
   }
 
-  getRedActual(): string {
+  protected getRedActual(): string {
     // The context follows the platform's network events, so the line is redrawn when they come.
     this.context.deviceNetworkState();
     return this.syncService.networkType();
   }
 
-  getMsgRedActual(): string {
+  protected getMsgRedActual(): string {
     return msgRedActual(this.getRedActual());
   }
 
-  elipsis(element: ProgressElement, row: RowName): void {
+  protected elipsis(element: ProgressElement, row: RowName): void {
     const state = this.screen.row(row);
     this.screen.animation.elipsis(element, () => state() === 'PROGRESS');
   }
 
-  manualSync(): void {
+  protected manualSync(): void {
     this.manual.manualSync();
   }
 
-  uploadActionsManual(): void {
+  protected uploadActionsManual(): void {
     this.manual.uploadActionsManual();
   }
 
-  downloadRoute(): void {
+  protected downloadRoute(): void {
     this.manual.downloadRoute();
   }
 
