@@ -31,4 +31,30 @@ describe('TimerSet', () => {
     vi.advanceTimersByTime(100);
     expect(step).toHaveBeenCalledTimes(2);
   });
+
+  it('runs each step once after its delay, and clear drops only those still waiting', () => {
+    const timers = new TimerSet();
+    const ran: string[] = [];
+    timers.after(() => ran.push('early'), 100);
+    timers.after(() => ran.push('late'), 500);
+    vi.advanceTimersByTime(100);
+    timers.clear();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(['early']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps a step scheduled by a firing step, and clears it with the rest', () => {
+    const timers = new TimerSet();
+    let ticks = 0;
+    const tick = () => {
+      ticks++;
+      timers.after(tick, 10);
+    };
+    timers.after(tick, 10);
+    vi.advanceTimersByTime(30);
+    timers.clear();
+    vi.advanceTimersByTime(100);
+    expect(ticks).toBe(3);
+  });
 });

@@ -7,8 +7,7 @@ import { LoginService } from '../../../login/login-service';
 import { RouteService } from '../../../route/route-service';
 import { CancelStatus } from '../../../route/route-types';
 import { CoreService } from '../../core-service';
-import { debugLog } from '../../debug-log';
-import { ErrorService } from '../../error-service';
+import { debugLogger } from '../../debug-logger';
 import { ErrorRecord } from '../../log-records';
 import { tI18n } from '../../t-i18n';
 import { TimerSet } from '../../timer-set';
@@ -26,9 +25,7 @@ export class HomeController {
   private readonly routeService = inject(RouteService);
   private readonly core = inject(CoreService);
   private readonly config = inject(ConfigService);
-  private readonly debug = debugLog(inject(ErrorService), 'HomeController', () =>
-    this.routeService.hasRouteData(),
-  );
+  private readonly debug = debugLogger('HomeController', () => this.routeService.hasRouteData());
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly texts = tI18n.core.home.view;
   private readonly timers = new TimerSet();

@@ -1,5 +1,5 @@
 import { WritableSignal, signal } from '@angular/core';
-import { ScreenTimers } from '../../../core/screen-timers';
+import { TimerSet } from '../../../core/timer-set';
 import { ellipsisStep } from './ellipsis-step';
 import { ProgressElement, rowTexts } from './sync-screen-rules';
 
@@ -12,7 +12,7 @@ export class ProgressTextAnimation {
     processSpanProgress: signal(rowTexts.process.PROGRESS),
     recievedSpanProgress: signal(rowTexts.recieve.PROGRESS),
   };
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new TimerSet();
 
   /**
    * Ticks every 500 ms, the first 500 ms after the call, while `running` answers true, then clears
@@ -29,6 +29,6 @@ export class ProgressTextAnimation {
 
   /** Leaving the screen ends every animation. */
   stopAll(): void {
-    this.timers.clearAll();
+    this.timers.clear();
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NOTICES_PORT } from '../../../../platform/notices-port';
 import { Route } from '../../../route/route-types';
 import { ActionsService, SyncProgressEvent } from '../../actions-service';
-import { ScreenTimers } from '../../../core/screen-timers';
+import { TimerSet } from '../../../core/timer-set';
 import { SyncService } from '../../sync-service';
 import { failureNotice, successNotice } from './sync-notices';
 import { SyncScreen } from './sync-screen';
@@ -17,7 +17,7 @@ export class SyncRun {
   private readonly actions = inject(ActionsService);
   private readonly notices = inject(NOTICES_PORT);
   private readonly syncService = inject(SyncService);
-  private readonly rechecks = new ScreenTimers();
+  private readonly rechecks = new TimerSet();
   private readonly running = signal(false);
 
   /** True from the start of a run until its outcome. */
@@ -55,7 +55,7 @@ export class SyncRun {
 
   /** Leaving the screen drops the re-checks still waiting; they would set values no one sees. */
   stop(): void {
-    this.rechecks.clearAll();
+    this.rechecks.clear();
   }
 
   private onProgress(event: SyncProgressEvent): void {
