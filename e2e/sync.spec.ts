@@ -125,7 +125,7 @@ const shownNotices = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { shownNotices: { body?: string }[] }).shownNotices.map((n) => n.body),
   );
-const rowTitles = (page: Page) => page.locator('.route-row [matListItemTitle]').allTextContents();
+const rowTitles = (page: Page) => page.locator('.route-row .row-title').allTextContents();
 const stepTexts = (page: Page) => page.locator('cv-sync-step-row .step-text').allTextContents();
 
 async function openSync(page: Page): Promise<void> {

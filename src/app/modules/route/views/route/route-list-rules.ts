@@ -1,16 +1,31 @@
-import { PointOfSale } from '../../route-types';
+import { PointOfSale, Route } from '../../route-types';
 
 export type RouteTab = 'PENDIENTES' | 'MEDIDOS' | 'TODOS';
 
 const present = (value: unknown): value is string | number => value !== undefined && value !== null;
 const upper = (value: unknown) => String(value).toUpperCase();
 
-/** Search on name or description; a point of sale without both is found by every search. */
-export function passesSearch(pos: PointOfSale, term: string | null | undefined): boolean {
+/** The points of sale the list shows, in the route's order: the one place the list takes them from. */
+export function listedPointsOfSale(route: Route | null | undefined): PointOfSale[] {
+  const points = route?.pointOfSales;
+  return Array.isArray(points) ? points : [];
+}
+
+/** The upper-case texts a search looks in: name and description, where present. */
+export function searchTexts(pos: PointOfSale): string[] {
+  return [pos.generalInfo?.appName, pos.generalInfo?.appDescription].filter(present).map(upper);
+}
+
+/** `texts` from `searchTexts`: with none, every search finds the point of sale. */
+export function passesSearchTexts(texts: readonly string[], term: string | null | undefined): boolean {
   if (!term) return true;
   const wanted = term.toUpperCase();
-  const fields = [pos.generalInfo?.appName, pos.generalInfo?.appDescription].filter(present);
-  return fields.length === 0 || fields.some(value => upper(value).includes(wanted));
+  return texts.length === 0 || texts.some(text => text.includes(wanted));
+}
+
+/** Search on name or description; a point of sale without both is found by every search. */
+export function passesSearch(pos: PointOfSale, term: string | null | undefined): boolean {
+  return passesSearchTexts(searchTexts(pos), term);
 }
 
 /** `measured`: the phone stores a measurement of it (asked only when the tab needs it). */
@@ -20,6 +35,9 @@ export function passesTab(pos: PointOfSale, tab: string | null | undefined, meas
   if (tab === 'PENDIENTES') return pos.cv_pdv_status === true || measured();
   return false;
 }
+
+// One collator for every comparison: the order of `localeCompare`, without its set-up at each call.
+const collator = new Intl.Collator();
 
 /**
  * Sorted copy by the `generalInfo` key the order names ("-" first: descending), ignoring case.
@@ -34,7 +52,7 @@ export function sortPointsOfSale(list: readonly PointOfSale[], order: string): P
   });
   keyed.sort((a, b) => {
     if (a.text === null || b.text === null) return a.text === b.text ? a.index - b.index : a.text === null ? 1 : -1;
-    const compared = a.text.localeCompare(b.text);
+    const compared = collator.compare(a.text, b.text);
     return (descending ? -compared : compared) || a.index - b.index;
   });
   return keyed.map(entry => entry.pos);
