@@ -79,6 +79,8 @@ export interface HttpOptions {
   withoutDefaultHeaders?: boolean;
   /** Fails as unanswered (status -1) when no answer came within this many milliseconds. */
   timeoutMs?: number;
+  /** Answer the body's text as it came, for a caller that parses a large answer its own way. */
+  text?: boolean;
 }
 
 /** The failure of a request that got no answer within its time-out. */
