@@ -38,8 +38,8 @@ export class WebNativeStore implements NativeStore {
         store.put(value, key);
         return completion(store.transaction);
       }
-      const head = { ...(value as Record<string, unknown>) };
-      delete head[options.listKey!];
+      // The list's place is kept in the head, so the document reads back with its keys in order.
+      const head = { ...(value as Record<string, unknown>), [options.listKey!]: null };
       store.put(
         {
           splitDocument: { head, listKey: options.listKey!, count: list.length },
