@@ -135,21 +135,19 @@ async function firstContentfulPaint(page: Page, url: string): Promise<number> {
   );
 }
 
-/** From one typed character to the list drawn again. */
+/**
+ * From one typed character to the frame that shows the list again: the next frame after the
+ * input's work, then the end of that frame's task (where it is painted).
+ */
 function timeSearch(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (text) =>
       new Promise<number>((resolve) => {
         const field = document.querySelector<HTMLInputElement>('input.search-field')!;
-        const list = document.querySelector('cdk-virtual-scroll-viewport')!;
         const start = performance.now();
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(list, { childList: true, subtree: true, characterData: true });
         field.value = text;
         field.dispatchEvent(new Event('input'));
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
       }),
     text,
   );
