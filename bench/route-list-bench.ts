@@ -4,7 +4,7 @@
  * `npx ng build bench-scaffold`. Each figure is printed beside its goal.
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { refreshPendingFlags } from '../src/app/modules/route/pending-rule';
@@ -67,6 +67,23 @@ const WATCH_PAGE = () => {
 
 const marks = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchMarks: Record<string, number> }).benchMarks);
+
+/** With BENCH_PROFILE set, the 4x windows of the save and the sync are profiled into that folder. */
+const PROFILE_DIR = process.env['BENCH_PROFILE'];
+async function profiled<T>(
+  cdp: CDPSession,
+  name: string,
+  rate: number,
+  task: () => Promise<T>,
+): Promise<T> {
+  if (!PROFILE_DIR || rate === 1) return task();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const result = await task();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(PROFILE_DIR, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -194,10 +211,12 @@ async function timeSave(
   await page.getByLabel('¿Cuántos?').fill('4');
   await throttle(cdp, rate);
   const since = await now(page);
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await atPath(page, '/pdv');
-  // The route's write goes on after the screen is back: give it time to show in the long tasks.
-  await page.waitForTimeout(4000);
+  await profiled(cdp, 'save', rate, async () => {
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await atPath(page, '/pdv');
+    // The route's write goes on after the screen is back: give it time to show in the long tasks.
+    await page.waitForTimeout(4000);
+  });
   const longest = await longestTaskSince(page, since);
   await throttle(cdp, 1);
   return longest;
@@ -212,8 +231,10 @@ async function timeSync(page: Page, url: string, cdp: CDPSession, rate: number):
   await atPath(page, '/sync');
   await throttle(cdp, rate);
   const since = await now(page);
-  await page.getByRole('button', { name: 'COMENZAR' }).click();
-  await page.getByText('Sincronización exitosa.').waitFor({ timeout: 120_000 });
+  await profiled(cdp, 'sync', rate, async () => {
+    await page.getByRole('button', { name: 'COMENZAR' }).click();
+    await page.getByText('Sincronización exitosa.').waitFor({ timeout: 120_000 });
+  });
   const longest = await longestTaskSince(page, since);
   await throttle(cdp, 1);
   return longest;
@@ -293,7 +314,9 @@ async function main(): Promise<void> {
       const starts: number[] = [];
       const entries: number[] = [];
       for (let run = 0; run < ENTRY_RUNS; run++) {
-        const { start, entry } = await timeStart(big.page, server.url);
+        const { start, entry } = await profiled(big.cdp, `start-${run}`, run === 0 ? rate : 1, () =>
+          timeStart(big.page, server.url),
+        );
         starts.push(start);
         entries.push(entry);
       }
