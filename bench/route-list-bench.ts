@@ -251,7 +251,8 @@ async function main(): Promise<void> {
   const server = await startStandInServer({
     port: 0,
     dataDir,
-    staticDir: 'dist/corvanel/browser',
+    // Another build of the app to time, an earlier version's for instance.
+    staticDir: process.env['BENCH_APP_DIR'] ?? 'dist/corvanel/browser',
     processingPolls: 1,
   });
   const scaffold = await startStandInServer({

@@ -2,8 +2,12 @@ import { Injectable } from '@angular/core';
 import { createStore, type UseStore } from 'idb-keyval';
 import { NativeStore, NativeWriteOptions } from '../ports';
 
-/** How many list elements one task writes or reads, so that no task holds the screen for long. */
-const ELEMENTS_PER_TASK = 25;
+/**
+ * How many list elements one task writes or reads, so that no task holds the screen for long; a
+ * read takes more at a time, as each batch is a round trip to the store.
+ */
+const ELEMENTS_PER_WRITE = 25;
+const ELEMENTS_PER_READ = 100;
 
 /** The head record of a document whose list is kept as one record per element. */
 interface SplitHead {
@@ -48,7 +52,7 @@ export class WebNativeStore implements NativeStore {
       );
       // Each batch goes out when the last one is written, keeping the transaction open between tasks.
       const putFrom = (start: number) => {
-        const end = Math.min(start + ELEMENTS_PER_TASK, list.length);
+        const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
         let last: IDBRequest | undefined;
         for (let index = start; index < end; index++)
           last = store.put(list[index], elementKey(key, index));
@@ -88,7 +92,7 @@ export class WebNativeStore implements NativeStore {
           const list: unknown[] = [];
           const readFrom = (start: number) => {
             if (start >= count) return resolve({ ...head, [listKey]: list } as T);
-            const end = Math.min(start + ELEMENTS_PER_TASK, count);
+            const end = Math.min(start + ELEMENTS_PER_READ, count);
             const batch = store.getAll(
               IDBKeyRange.bound(elementKey(key, start), elementKey(key, end - 1)),
             );
