@@ -12,7 +12,10 @@ async function signIn(page: Page): Promise<void> {
 
 const routeOwner = (page: Page) => page.evaluate(() => localStorage.getItem('Corvanel-routeOwner'));
 
-/** The route item of the app's native store; read only once the app has created the store. */
+/**
+ * The route item of the app's native store, put together as the app reads it back: a head record
+ * and one record per point of sale. Read only once the app has created the store.
+ */
 const storedRoute = (page: Page) =>
   page.evaluate(
     () =>
@@ -21,10 +24,23 @@ const storedRoute = (page: Page) =>
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          const reading = db.transaction('items').objectStore('items').get('route');
+          const items = db.transaction('items').objectStore('items');
+          const reading = items.get('route');
           reading.onsuccess = () => {
-            db.close();
-            resolve(reading.result ?? null);
+            const head = reading.result as
+              { splitDocument?: { head: object; listKey: string } } | undefined;
+            if (!head?.splitDocument) {
+              db.close();
+              resolve(head ?? null);
+              return;
+            }
+            const elements = items.getAll(IDBKeyRange.bound(['route', 0], ['route', Infinity]));
+            elements.onsuccess = () => {
+              db.close();
+              const { head: rest, listKey } = head.splitDocument!;
+              resolve({ ...rest, [listKey]: elements.result });
+            };
+            elements.onerror = () => reject(elements.error);
           };
           reading.onerror = () => reject(reading.error);
         };
@@ -93,6 +109,7 @@ test('signing in prepares, waits for and stores the route with its owner', async
   const sent = await answer.json();
   for (const pos of route.pointOfSales) delete pos.cv_pdv_status;
   expect(route).toEqual(sent);
+  expect(Object.keys(route)).toEqual(Object.keys(sent));
 });
 
 test('a restart with the stored route of the same user sends no route request', async ({

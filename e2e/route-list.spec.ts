@@ -7,7 +7,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'INGRESAR' }).click();
 }
 
-const rowTitles = (page: Page) => page.locator('.route-row [matListItemTitle]').allTextContents();
+const rowTitles = (page: Page) => page.locator('.route-row .row-title').allTextContents();
 const requestsTo = (server: { controls: { journal(): { method: string; path: string }[] } }, path: string) =>
   server.controls.journal().filter(entry => entry.path.endsWith(path)).length;
 

@@ -62,7 +62,7 @@ const shownNotices = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { shownNotices: { body?: string }[] }).shownNotices.map((n) => n.body),
   );
-const rowTitles = (page: Page) => page.locator('.route-row [matListItemTitle]').allTextContents();
+const rowTitles = (page: Page) => page.locator('.route-row .row-title').allTextContents();
 
 test.beforeEach(async ({ server }) => {
   await server.controls.reset();

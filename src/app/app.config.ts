@@ -3,7 +3,6 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { routes, screenStates } from './app.routes';
 import { FreshRouteReuseStrategy } from './modules/core/fresh-route-reuse-strategy';
-import { provideDatePickerFormat } from './modules/core/provide-date-picker-format';
 import { SCREEN_STATES } from './modules/core/screen-states';
 import { provideStartOnHome } from './modules/core/start-on-home';
 import { provideWebPorts } from './platform/web/provide-web-ports';
@@ -18,6 +17,5 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: FreshRouteReuseStrategy },
     { provide: SCREEN_STATES, useValue: screenStates },
     provideWebPorts(),
-    provideDatePickerFormat(),
   ],
 };

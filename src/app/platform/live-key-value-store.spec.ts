@@ -54,6 +54,25 @@ describe('LiveKeyValueStore', () => {
     expect(storage.getItem('Corvanel-log')).toBe('[1]');
   });
 
+  it('after a read looks only at the values read since, and at every value when the page is hidden', () => {
+    const { storage, store, runTasks } = makeStore();
+    storage.setItem('Corvanel-actions', '[1]');
+    storage.setItem('Corvanel-log', '[]');
+    const log = store.get<number[]>('log')!;
+    store.get('actions');
+    runTasks();
+    // Changed in a later task, without a read: a flush after another key's read does not see it.
+    log.push(9);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    store.get('actions');
+    runTasks();
+    expect(stringify.mock.calls.map(([value]) => value)).toEqual([[1]]);
+    stringify.mockRestore();
+    expect(storage.getItem('Corvanel-log')).toBe('[]');
+    store.flushReporting();
+    expect(storage.getItem('Corvanel-log')).toBe('[9]');
+  });
+
   it('answers the same live object to every reader', () => {
     const { store } = makeStore();
     store.set('log', []);

@@ -24,6 +24,8 @@ interface LiveEntry {
  */
 export class LiveKeyValueStore implements KeyValueStore {
   private readonly live = new Map<string, LiveEntry>();
+  /** The keys handed out since the last flush: only those can have been changed by a caller. */
+  private readonly touched = new Set<string>();
   private readonly failureListeners: ((failure: StoreWriteError) => void)[] = [];
   private flushScheduled = false;
 
@@ -38,7 +40,7 @@ export class LiveKeyValueStore implements KeyValueStore {
     const text = this.backend.getItem(KEY_PREFIX + key);
     // Another window may have written since: its value wins unless this one holds unwritten edits.
     if (held && (text === held.text || JSON.stringify(held.value) !== held.text)) {
-      this.scheduleFlush();
+      this.touch(key);
       return held.value as T;
     }
     this.live.delete(key);
@@ -51,7 +53,7 @@ export class LiveKeyValueStore implements KeyValueStore {
     }
     if (value !== null && typeof value === 'object') {
       this.live.set(key, { value, text });
-      this.scheduleFlush();
+      this.touch(key);
     }
     return value as T;
   }
@@ -76,9 +78,10 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.live.delete(key);
   }
 
+  /** Compares every live value, not only the keys read since the last flush. */
   flush(): void {
     let first: StoreWriteError | undefined;
-    this.writeChanged(failure => (first ??= failure), true);
+    this.writeChanged(failure => (first ??= failure), true, [...this.live.keys()]);
     if (first) throw first;
   }
 
@@ -94,22 +97,33 @@ export class LiveKeyValueStore implements KeyValueStore {
     }
   }
 
+  private touch(key: string): void {
+    this.touched.add(key);
+    this.scheduleFlush();
+  }
+
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     this.schedule(() => {
       this.flushScheduled = false;
-      this.flushReporting();
+      this.writeChanged(failure => this.report(failure), false, [...this.touched]);
     });
   }
 
-  /** A scheduled flush has no caller to throw to, so failures go to the listeners. */
+  /**
+   * Every live value, as the page is hidden; failures go to the listeners (no caller to throw to),
+   * as in the flush scheduled after a read, which looks only at the keys read since the last one.
+   */
   flushReporting(): void {
-    this.writeChanged(failure => this.report(failure), false);
+    this.writeChanged(failure => this.report(failure), false, [...this.live.keys()]);
   }
 
-  private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean): void {
-    for (const [key, entry] of this.live) {
+  private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean, keys: string[]): void {
+    this.touched.clear();
+    for (const key of keys) {
+      const entry = this.live.get(key);
+      if (!entry) continue;
       const text = JSON.stringify(entry.value);
       if (text === entry.text || (!retryFailed && text === entry.failed)) continue;
       try {

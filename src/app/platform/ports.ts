@@ -31,10 +31,20 @@ export interface KeyValueStore {
 }
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE');
 
+export interface NativeWriteOptions {
+  /**
+   * A list field of the document kept as one record per element, so that `setListElement` rewrites
+   * one element alone; the document reads back whole.
+   */
+  listKey?: string;
+}
+
 /** Store for large JSON documents (the route). */
 export interface NativeStore {
   /** Resolves with the value stored. */
-  setItem<T>(key: string, value: T): Promise<T>;
+  setItem<T>(key: string, value: T, options?: NativeWriteOptions): Promise<T>;
+  /** Replaces one element of the list kept apart by `setItem`; rejects when the item has no such element. */
+  setListElement(key: string, index: number, element: unknown): Promise<void>;
   /** Rejects when the item is missing or cannot be read. */
   getItem<T>(key: string): Promise<T>;
   removeItem(key: string): Promise<void>;
@@ -71,6 +81,8 @@ export interface HttpOptions {
   withoutDefaultHeaders?: boolean;
   /** Fails as unanswered (status -1) when no answer came within this many milliseconds. */
   timeoutMs?: number;
+  /** Answer the body's text as it came, for a caller that parses a large answer its own way. */
+  text?: boolean;
 }
 
 /** The failure of a request that got no answer within its time-out. */

@@ -1,7 +1,14 @@
 import { ScreenState } from '../core/screen-state';
-import { ActividadBarController } from './views/actividad-bar/actividad-bar-controller';
-import { ActividadController } from './views/actividad/actividad-controller';
 
 export const actividadStates: ScreenState[] = [
-  { name: 'actividad', url: 'actividad', topBar: ActividadBarController, main: ActividadController },
+  {
+    name: 'actividad',
+    url: 'actividad',
+    loadTopBar: () =>
+      import('./views/actividad-bar/actividad-bar-controller').then(
+        (m) => m.ActividadBarController,
+      ),
+    loadMain: () =>
+      import('./views/actividad/actividad-controller').then((m) => m.ActividadController),
+  },
 ];

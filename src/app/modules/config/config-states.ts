@@ -1,5 +1,11 @@
 import { ScreenState } from '../core/screen-state';
-import { ConfigBarController } from './views/config-bar/config-bar-controller';
-import { ConfigController } from './views/config/config-controller';
 
-export const configStates: ScreenState[] = [{ name: 'config', url: 'config', topBar: ConfigBarController, main: ConfigController }];
+export const configStates: ScreenState[] = [
+  {
+    name: 'config',
+    url: 'config',
+    loadTopBar: () =>
+      import('./views/config-bar/config-bar-controller').then((m) => m.ConfigBarController),
+    loadMain: () => import('./views/config/config-controller').then((m) => m.ConfigController),
+  },
+];

@@ -7,6 +7,10 @@ export interface ScreenState {
   url: string;
   topBar?: Type<unknown>;
   main?: Type<unknown>;
+  /** Loads the top bar on the state's first showing, so its code stays out of the first download. */
+  loadTopBar?: () => Promise<Type<unknown>>;
+  /** Loads the main view on the state's first showing. */
+  loadMain?: () => Promise<Type<unknown>>;
   /** Where the main slot's content begins below the top (56 px unless a taller bar says so). */
   contentTop?: number;
 }

@@ -13,13 +13,22 @@ const CONTENT_TOP = 56;
 
 /** One route per state; addresses that match no state lead to `home`. */
 export function toRoutes(states: readonly ScreenState[]): Routes {
-  const routes = states.map(
-    (state): Route => ({
+  const routes = states.map((state): Route => {
+    const route: Route = {
       path: state.url,
       pathMatch: 'full',
-      component: state.main ?? EmptyView,
-      data: { state: state.name, topBar: state.topBar, contentTop: state.contentTop ?? CONTENT_TOP } satisfies ScreenStateData,
-    }),
-  );
+      data: {
+        state: state.name,
+        topBar: state.topBar,
+        contentTop: state.contentTop ?? CONTENT_TOP,
+      } satisfies ScreenStateData,
+    };
+    if (state.loadMain) route.loadComponent = state.loadMain;
+    else route.component = state.main ?? EmptyView;
+    // Resolved before the state is shown, so the bar and the body appear together.
+    const loadTopBar = state.loadTopBar;
+    if (loadTopBar) route.resolve = { topBar: () => loadTopBar() };
+    return route;
+  });
   return [...routes, { path: '**', redirectTo: '' }];
 }

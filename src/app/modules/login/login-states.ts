@@ -1,5 +1,11 @@
 import { ScreenState } from '../core/screen-state';
-import { LoginBarController } from './views/login-bar/login-bar-controller';
-import { LoginController } from './views/login/login-controller';
 
-export const loginStates: ScreenState[] = [{ name: 'login', url: 'login', topBar: LoginBarController, main: LoginController }];
+export const loginStates: ScreenState[] = [
+  {
+    name: 'login',
+    url: 'login',
+    loadTopBar: () =>
+      import('./views/login-bar/login-bar-controller').then((m) => m.LoginBarController),
+    loadMain: () => import('./views/login/login-controller').then((m) => m.LoginController),
+  },
+];

@@ -1,36 +1,87 @@
 import { ScreenState } from '../core/screen-state';
-import { CuentaBarController } from './views/pos-title-bar/cuenta-bar-controller';
-import { CuentaController } from './views/cuenta/cuenta-controller';
-import { EdicionBarController } from './views/edicion-bar/edicion-bar-controller';
-import { EdicionController } from './views/edicion/edicion-controller';
-import { MedicionBarController } from './views/medicion/medicion-bar-controller';
-import { MedicionPromotionBarController } from './views/medicion/medicion-promotion-bar-controller';
-import { MedicionPromotionController } from './views/medicion/medicion-promotion-controller';
-import { MedicionController } from './views/medicion/medicion-controller';
-import { PonderacionBarController } from './views/pos-title-bar/ponderacion-bar-controller';
-import { PonderacionController } from './views/ponderacion/ponderacion-controller';
-import { PDVBarController } from './views/pdv-bar/pdv-bar-controller';
-import { PDVController } from './views/pdv/pdv-controller';
-import { PhotosBarController } from './views/photos-bar/photos-bar-controller';
-import { PhotosController } from './views/photos/photos-controller';
-import { RankingBarController } from './views/pos-title-bar/ranking-bar-controller';
-import { RankingController } from './views/ranking/ranking-controller';
-import { UnidadesBarController } from './views/pos-title-bar/unidades-bar-controller';
-import { UnidadesController } from './views/unidades/unidades-controller';
 
 /**
  * The visit's screens, in this order: pdv, medicionMision, unidades, ponderacion, cuenta, ranking,
- * medicionPromocion, fotosMision, fotosPromocion, edicion.
+ * medicionPromocion, fotosMision, fotosPromocion, edicion. Each loads on its first showing.
  */
 export const pdvStates: ScreenState[] = [
-  { name: 'pdv', url: 'pdv', topBar: PDVBarController, main: PDVController },
-  { name: 'medicionMision', url: 'pdv/medicion/mission', topBar: MedicionBarController, main: MedicionController },
-  { name: 'unidades', url: 'pdv/unidades', topBar: UnidadesBarController, main: UnidadesController },
-  { name: 'ponderacion', url: 'pdv/ponderacion', topBar: PonderacionBarController, main: PonderacionController },
-  { name: 'cuenta', url: 'pdv/actividad/cuenta', topBar: CuentaBarController, main: CuentaController },
-  { name: 'ranking', url: 'pdv/actividad/ranking', topBar: RankingBarController, main: RankingController },
-  { name: 'medicionPromocion', url: 'pdv/medicion/promotion', topBar: MedicionPromotionBarController, main: MedicionPromotionController },
-  { name: 'fotosMision', url: 'pdv/medicion/mission/photos', topBar: PhotosBarController, main: PhotosController },
-  { name: 'fotosPromocion', url: 'pdv/medicion/promotion/photos', topBar: PhotosBarController, main: PhotosController },
-  { name: 'edicion', url: 'pdv/edicion', topBar: EdicionBarController, main: EdicionController },
+  {
+    name: 'pdv',
+    url: 'pdv',
+    loadTopBar: () => import('./views/pdv-bar/pdv-bar-controller').then((m) => m.PDVBarController),
+    loadMain: () => import('./views/pdv/pdv-controller').then((m) => m.PDVController),
+  },
+  {
+    name: 'medicionMision',
+    url: 'pdv/medicion/mission',
+    loadTopBar: () =>
+      import('./views/medicion/medicion-bar-controller').then((m) => m.MedicionBarController),
+    loadMain: () =>
+      import('./views/medicion/medicion-controller').then((m) => m.MedicionController),
+  },
+  {
+    name: 'unidades',
+    url: 'pdv/unidades',
+    loadTopBar: () =>
+      import('./views/pos-title-bar/unidades-bar-controller').then((m) => m.UnidadesBarController),
+    loadMain: () =>
+      import('./views/unidades/unidades-controller').then((m) => m.UnidadesController),
+  },
+  {
+    name: 'ponderacion',
+    url: 'pdv/ponderacion',
+    loadTopBar: () =>
+      import('./views/pos-title-bar/ponderacion-bar-controller').then(
+        (m) => m.PonderacionBarController,
+      ),
+    loadMain: () =>
+      import('./views/ponderacion/ponderacion-controller').then((m) => m.PonderacionController),
+  },
+  {
+    name: 'cuenta',
+    url: 'pdv/actividad/cuenta',
+    loadTopBar: () =>
+      import('./views/pos-title-bar/cuenta-bar-controller').then((m) => m.CuentaBarController),
+    loadMain: () => import('./views/cuenta/cuenta-controller').then((m) => m.CuentaController),
+  },
+  {
+    name: 'ranking',
+    url: 'pdv/actividad/ranking',
+    loadTopBar: () =>
+      import('./views/pos-title-bar/ranking-bar-controller').then((m) => m.RankingBarController),
+    loadMain: () => import('./views/ranking/ranking-controller').then((m) => m.RankingController),
+  },
+  {
+    name: 'medicionPromocion',
+    url: 'pdv/medicion/promotion',
+    loadTopBar: () =>
+      import('./views/medicion/medicion-promotion-bar-controller').then(
+        (m) => m.MedicionPromotionBarController,
+      ),
+    loadMain: () =>
+      import('./views/medicion/medicion-promotion-controller').then(
+        (m) => m.MedicionPromotionController,
+      ),
+  },
+  {
+    name: 'fotosMision',
+    url: 'pdv/medicion/mission/photos',
+    loadTopBar: () =>
+      import('./views/photos-bar/photos-bar-controller').then((m) => m.PhotosBarController),
+    loadMain: () => import('./views/photos/photos-controller').then((m) => m.PhotosController),
+  },
+  {
+    name: 'fotosPromocion',
+    url: 'pdv/medicion/promotion/photos',
+    loadTopBar: () =>
+      import('./views/photos-bar/photos-bar-controller').then((m) => m.PhotosBarController),
+    loadMain: () => import('./views/photos/photos-controller').then((m) => m.PhotosController),
+  },
+  {
+    name: 'edicion',
+    url: 'pdv/edicion',
+    loadTopBar: () =>
+      import('./views/edicion-bar/edicion-bar-controller').then((m) => m.EdicionBarController),
+    loadMain: () => import('./views/edicion/edicion-controller').then((m) => m.EdicionController),
+  },
 ];

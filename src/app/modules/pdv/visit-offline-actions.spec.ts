@@ -69,7 +69,8 @@ async function setUp(route: Route) {
     service: TestBed.inject(PDVService),
     store: TestBed.inject(TestingKeyValueStore),
     errors: TestBed.inject(ErrorService),
-    routeWrites: vi.spyOn(native, 'setItem'),
+    // A changed flag stores its point of sale alone, never the whole route again.
+    routeWrites: vi.spyOn(native, 'setListElement'),
     native,
   };
 }

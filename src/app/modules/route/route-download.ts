@@ -6,6 +6,7 @@ import { looseEquals } from '../core/loose-equals';
 import { ErrorRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
 import { LoginService } from '../login/login-service';
+import { parseRouteText } from './route-text';
 import { ActionsStatus, CancelStatus, Route } from './route-types';
 
 const STATUS_POLL_MS = 2000;
@@ -68,12 +69,17 @@ export class RouteDownload {
     });
   }
 
-  /** `timeoutMs`: the request is given up (status -1) after it; no limit when missing. */
-  doDownload(timeoutMs?: number): Promise<Route> {
-    return this.http.request<Route>('GET', this.config.getRouteEntryPoint(), {
+  /**
+   * The route's text is parsed a few points of sale per task: a large route must not freeze the
+   * screen. `timeoutMs`: the request is given up (status -1) after it; no limit when missing.
+   */
+  async doDownload(timeoutMs?: number): Promise<Route> {
+    const text = await this.http.request<string>('GET', this.config.getRouteEntryPoint(), {
       headers: this.config.getNoCacheHeaders(),
+      text: true,
       timeoutMs,
     });
+    return (await parseRouteText(text)) as Route;
   }
 
   /** Rejects with a `DownloadFailure`; the cancel status is 0 again whatever the end. */

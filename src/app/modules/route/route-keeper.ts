@@ -9,19 +9,26 @@ import { ErrorRecord } from '../core/log-records';
 import { looseEquals } from '../core/loose-equals';
 import { tI18n } from '../core/t-i18n';
 import { LoginService } from '../login/login-service';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { OlderRouteStorage } from './older-route-storage';
-import { refreshPendingFlags } from './pending-rule';
+import { estaPendiente, refreshPendingFlags } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
-import { foreignPointOfSaleIndexes } from './route-records';
+import { foreignPointOfSaleIndexes, isPointOfSale, listOf } from './route-records';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
-import { OfflineActionsStore } from '../offline/offline-actions-store';
+import { StoredMeasurements } from './stored-measurements';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
 
 const ROUTE_ITEM = 'route';
 const ROUTE_OWNER = 'routeOwner';
+/** Kept as one stored record per point of sale, so that one flag's change rewrites one record. */
+const ROUTE_LIST = 'pointOfSales';
+/** Points of sale flagged per task when the flags are refreshed after a save. */
+const FLAGS_PER_TASK = 100;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const isRoute = (value: unknown): value is Route =>
   value !== null && typeof value === 'object' && Array.isArray((value as Route).pointOfSales);
@@ -127,9 +134,43 @@ export class RouteKeeper {
       );
   }
 
+  /**
+   * Sets `cv_pdv_status` afresh on every point of sale of the route, a slice per task so the screen
+   * stays free, and stores only the points of sale whose flag changed. Rejects with the cause.
+   */
+  async refreshStoredFlags(route: Route): Promise<Route> {
+    const measured = new StoredMeasurements(this.offline.storedActions());
+    const now = Date.now();
+    const points = listOf<unknown>(route.pointOfSales);
+    const changed: number[] = [];
+    for (let start = 0; start < points.length; start += FLAGS_PER_TASK) {
+      if (start > 0) await nextTask();
+      for (let index = start; index < Math.min(start + FLAGS_PER_TASK, points.length); index++) {
+        const pointOfSale = points[index];
+        // An element that is not a point-of-sale record keeps its place and gets no flag.
+        if (!isPointOfSale(pointOfSale)) continue;
+        const flag = estaPendiente(pointOfSale, measured, now);
+        if (flag === pointOfSale.cv_pdv_status) continue;
+        pointOfSale.cv_pdv_status = flag;
+        changed.push(index);
+      }
+    }
+    // A route let go meanwhile (a logout, a new download) is not written over the one held now.
+    if (changed.length === 0 || route !== this.routeData) return route;
+    try {
+      for (const index of changed)
+        await this.native.setListElement(ROUTE_ITEM, index, points[index]);
+    } catch {
+      // A route stored whole by an older version has no records of its own: write it whole, once.
+      await this.native.setItem(ROUTE_ITEM, route, { listKey: ROUTE_LIST });
+    }
+    this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
+    return route;
+  }
+
   /** The route in memory, the native item and `routeOwner` change together here only. */
   saveRoute(route: Route, success?: RouteSuccess, error?: RouteError): void {
-    this.native.setItem(ROUTE_ITEM, route).then(
+    this.native.setItem(ROUTE_ITEM, route, { listKey: ROUTE_LIST }).then(
       (stored) => {
         try {
           this.store.set(ROUTE_OWNER, this.login.getPrincipal());

@@ -136,6 +136,69 @@ describe('RouteService.updateRouteStatus', () => {
     expect(native.items.get('route')).toMatchObject({ pointOfSales: [{ cv_pdv_status: false }] });
   });
 
+  const answerOf = (partyId: number) => ({
+    id: `${partyId}-rep7`,
+    action: 'gamification.test.response',
+    params: { partyId, achievementCode: 'A1' },
+  });
+  const pendingAt = (partyId: number) => ({
+    ...structuredClone(pendingMission),
+    generalInfo: { partyId },
+  });
+
+  it.each([
+    {
+      stored: 'kept one record per point of sale by a save',
+      resave: true,
+      writes: [
+        { key: 'route', index: 2 },
+        { key: 'route', index: 179 },
+      ],
+    },
+    { stored: 'whole, as an older version left it', resave: false, writes: [{ key: 'route' }] },
+  ])(
+    'on a route stored $stored, stores only what a changed flag needs',
+    async ({ resave, writes }) => {
+      const route: Route = {
+        pointOfSales: Array.from({ length: 250 }, (_, i) => pendingAt(i + 1)),
+      };
+      const bed = await holding(route);
+      route.pointOfSales!.forEach((pos) => (pos.cv_pdv_status = true));
+      if (resave) {
+        bed.service.saveRoute(route);
+        await vi.runAllTimersAsync();
+      }
+      bed.native.writes.length = 0;
+      bed.store.set('actions', [answerOf(3), answerOf(180)]);
+      const updating = bed.service.updateRouteStatus();
+      await vi.runAllTimersAsync();
+      const updated = await updating;
+      expect(bed.native.writes).toEqual(writes);
+      const flags = (r: Route) => r.pointOfSales!.map((pos) => pos.cv_pdv_status);
+      const expected = route.pointOfSales!.map((_, i) => i !== 2 && i !== 179);
+      expect(flags(updated)).toEqual(expected);
+      expect(flags(await bed.native.getItem<Route>('route'))).toEqual(expected);
+    },
+  );
+
+  it('leaves the store alone when no flag changes, and when the route was let go meanwhile', async () => {
+    const route: Route = { pointOfSales: Array.from({ length: 250 }, (_, i) => pendingAt(i + 1)) };
+    const bed = await holding(route);
+    const first = bed.service.updateRouteStatus();
+    await vi.runAllTimersAsync();
+    await first;
+    bed.native.writes.length = 0;
+    const unchanged = bed.service.updateRouteStatus();
+    await vi.runAllTimersAsync();
+    await unchanged;
+    bed.store.set('actions', [answerOf(200)]);
+    const left = bed.service.updateRouteStatus();
+    bed.service.clearRouteData();
+    await vi.runAllTimersAsync();
+    await left;
+    expect(bed.native.writes).toEqual([]);
+  });
+
   it('fails with the storage record and keeps the recomputed flags in memory', async () => {
     const { service, native } = await holding({ pointOfSales: [structuredClone(pendingMission)] });
     native.failWrites = true;

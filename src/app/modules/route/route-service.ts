@@ -145,7 +145,10 @@ export class RouteService {
     return this.keeper.preprocessRoute(route);
   }
 
-  /** Recomputes the flags of the route in memory and stores it; rejects with an `ErrorRecord`. */
+  /**
+   * Recomputes the flags of the route in memory and stores the points of sale whose flag changed,
+   * without holding the screen; rejects with an `ErrorRecord`.
+   */
   updateRouteStatus(): Promise<Route> {
     return new Promise<Route>((resolve, reject) => {
       const route = this.keeper.current();
@@ -157,7 +160,7 @@ export class RouteService {
         reject(this.errors.getErrorMesageWithOnlineStatus(failure, ''));
         return;
       }
-      this.keeper.saveRoute(this.preprocessRoute(route), resolve, reject);
+      this.keeper.refreshStoredFlags(route).then(resolve, (cause: unknown) => this.keeper.report(cause, reject));
     });
   }
 

@@ -1,7 +1,11 @@
 import { ScreenState } from '../core/screen-state';
-import { SyncBarController } from './views/sync-bar/sync-bar-controller';
-import { SyncController } from './views/sync/sync-controller';
 
 export const syncStates: ScreenState[] = [
-  { name: 'sync', url: 'sync', topBar: SyncBarController, main: SyncController },
+  {
+    name: 'sync',
+    url: 'sync',
+    loadTopBar: () =>
+      import('./views/sync-bar/sync-bar-controller').then((m) => m.SyncBarController),
+    loadMain: () => import('./views/sync/sync-controller').then((m) => m.SyncController),
+  },
 ];

@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { DefaultHeaders } from '../default-headers';
 import { HttpFailure, HttpMethod, HttpOptions, HttpPort, withinTimeout } from '../ports';
 
+/** A scripted body as the text a server would send. */
+const asText = (body: unknown) => (typeof body === 'string' ? body : body === null || body === undefined ? '' : JSON.stringify(body));
+
 export type Reply = { body: unknown } | { failure: HttpFailure };
 export const answer = (body: unknown): Reply => ({ body });
 export const failure = (status: number, body: unknown = null, statusText = ''): Reply => ({
@@ -45,7 +48,7 @@ export class TestingHttp extends DefaultHeaders implements HttpPort {
     const settled: Promise<T> = !reply
       ? new Promise<T>(() => {})
       : 'body' in reply
-        ? Promise.resolve(structuredClone(reply.body) as T)
+        ? Promise.resolve((options.text ? asText(reply.body) : structuredClone(reply.body)) as T)
         : Promise.reject(reply.failure);
     return withinTimeout(settled, options.timeoutMs);
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NativeStore } from '../ports';
+import { NativeStore, NativeWriteOptions } from '../ports';
 
 @Injectable()
 export class TestingNativeStore implements NativeStore {
@@ -7,10 +7,27 @@ export class TestingNativeStore implements NativeStore {
   failWrites = false;
   failReads = false;
 
-  async setItem<T>(key: string, value: T): Promise<T> {
+  /** Every write, in order: a whole item, or one element of its list kept apart. */
+  readonly writes: { key: string; index?: number }[] = [];
+  private readonly lists = new Map<string, string>();
+
+  async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
     if (this.failWrites) throw new Error('Native store write failed');
     this.items.set(key, structuredClone(value));
+    if (options.listKey && Array.isArray((value as Record<string, unknown>)?.[options.listKey]))
+      this.lists.set(key, options.listKey);
+    else this.lists.delete(key);
+    this.writes.push({ key });
     return value;
+  }
+
+  async setListElement(key: string, index: number, element: unknown): Promise<void> {
+    if (this.failWrites) throw new Error('Native store write failed');
+    const listKey = this.lists.get(key);
+    const list = listKey ? ((this.items.get(key) as Record<string, unknown[]>)[listKey] ?? []) : [];
+    if (index < 0 || index >= list.length) throw new Error(`No list element ${index} of "${key}"`);
+    list[index] = structuredClone(element);
+    this.writes.push({ key, index });
   }
 
   async getItem<T>(key: string): Promise<T> {
@@ -20,5 +37,6 @@ export class TestingNativeStore implements NativeStore {
 
   async removeItem(key: string): Promise<void> {
     this.items.delete(key);
+    this.lists.delete(key);
   }
 }

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { CameraPort, CaptureOptions } from '../camera-port';
 
 function readAsBase64(file: Blob): Promise<string> {
@@ -23,6 +22,8 @@ export class WebCamera implements CameraPort {
 
   async takePicture(options: CaptureOptions): Promise<string> {
     if (!Capacitor.isNativePlatform()) return this.choosePicture();
+    // Loaded on the first picture: the plugin is not needed to start the app.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       quality: options.quality,
       width: options.targetWidth,

@@ -31,7 +31,8 @@ describe('WebDialogs spinner', () => {
   ])('a fixed spinner stays through $way; a cancellable one is cancelled', async ({ act }) => {
     const { dialogs, dialog } = setUp();
     dialogs.showSpinner({ title: 'Sincronizando', message: 'Procesando datos' });
-    await settle();
+    // The dialog code loads with the first dialog.
+    await vi.waitFor(() => expect(dialog.openDialogs.length).toBe(1));
     act();
     await settle();
     expect(dialog.openDialogs.length).toBe(1);

@@ -1,64 +1,61 @@
-import { Injectable, inject } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DialogsPort, SpinnerOptions } from '../ports';
-import { MessageDialog, MessageDialogData } from './message-dialog';
-import { SpinnerDialog, SpinnerDialogData } from './spinner-dialog';
+import type { MaterialDialogs } from './material-dialogs';
 
+/**
+ * Alerts, confirmations and the spinner. The dialog code loads with the first dialog, not with the
+ * app: a start with the route already on the phone shows none.
+ */
 @Injectable()
 export class WebDialogs implements DialogsPort {
-  private readonly dialog = inject(MatDialog);
-  private spinner?: MatDialogRef<SpinnerDialog>;
-  private spinnerData?: SpinnerDialogData;
+  private readonly injector = inject(Injector);
+  private loading?: Promise<MaterialDialogs>;
+  private loaded?: MaterialDialogs;
+  /** The spinner asked for while the dialog code loads: shown once it is there, unless hidden first. */
+  private wantedSpinner?: SpinnerOptions;
 
   async alert(message: string, title: string, button: string): Promise<void> {
-    await this.open({ message, title, buttons: [button] });
+    await (await this.load()).alert(message, title, button);
   }
 
-  confirm(message: string, title: string, buttons: string[]): Promise<number> {
-    return this.open({ message, title, buttons });
+  async confirm(message: string, title: string, buttons: string[]): Promise<number> {
+    return (await this.load()).confirm(message, title, buttons);
   }
 
-  showSpinner({ title, message, onCancel }: SpinnerOptions): void {
-    this.hideSpinner();
-    const data: SpinnerDialogData = {
-      title,
-      message,
-      cancellable: !!onCancel,
-      cancel: () => {
-        this.hideSpinner();
-        onCancel?.();
-      },
-    };
-    // Always closed by code only: a fixed spinner must stay until its wait ends.
-    const ref = this.dialog.open(SpinnerDialog, { data, disableClose: true, autoFocus: false });
-    // Escape, a tap beside it and the back action cancel a cancellable spinner; a fixed one ignores them.
-    if (data.cancellable) {
-      ref.backdropClick().subscribe(() => data.cancel());
-      ref.keydownEvents().subscribe(event => event.key === 'Escape' && data.cancel());
+  showSpinner(options: SpinnerOptions): void {
+    if (this.loaded) {
+      this.loaded.showSpinner(options);
+      return;
     }
-    this.spinner = ref;
-    this.spinnerData = data;
+    this.wantedSpinner = options;
+    void this.load().then((dialogs) => {
+      const wanted = this.wantedSpinner;
+      this.wantedSpinner = undefined;
+      if (wanted) dialogs.showSpinner(wanted);
+    });
   }
 
   hideSpinner(): void {
-    this.spinner?.close();
-    this.spinner = undefined;
-    this.spinnerData = undefined;
+    this.wantedSpinner = undefined;
+    this.loaded?.hideSpinner();
   }
 
   takeBackAction(): boolean {
-    if (this.spinnerData) {
-      if (this.spinnerData.cancellable) this.spinnerData.cancel();
-      return true;
+    if (this.loaded) return this.loaded.takeBackAction();
+    const wanted = this.wantedSpinner;
+    if (!wanted) return false;
+    if (wanted.onCancel) {
+      this.wantedSpinner = undefined;
+      wanted.onCancel();
     }
-    if (this.dialog.openDialogs.length === 0) return false;
-    this.dialog.openDialogs.at(-1)?.close();
     return true;
   }
 
-  private async open(data: MessageDialogData): Promise<number> {
-    const ref = this.dialog.open<MessageDialog, MessageDialogData, number>(MessageDialog, { data, autoFocus: 'dialog' });
-    return (await firstValueFrom(ref.afterClosed())) ?? 0;
+  private load(): Promise<MaterialDialogs> {
+    this.loading ??= import('./material-dialogs').then(
+      ({ MaterialDialogs, MatDialog }) =>
+        (this.loaded = new MaterialDialogs(this.injector.get(MatDialog))),
+    );
+    return this.loading;
   }
 }

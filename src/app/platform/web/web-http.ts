@@ -62,7 +62,7 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
           })
           .pipe(timeoutAfter(options.timeoutMs)),
       );
-      return parseBody(answer.body) as T;
+      return (options.text ? (answer.body ?? '') : parseBody(answer.body)) as T;
     } catch (error) {
       throw toHttpFailure(error);
     }

@@ -1,23 +1,131 @@
 import { Injectable } from '@angular/core';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { NativeStore } from '../ports';
+import { createStore, type UseStore } from 'idb-keyval';
+import { NativeStore, NativeWriteOptions } from '../ports';
 
+/**
+ * How many list elements one task writes or reads, so that no task holds the screen for long; a
+ * read takes more at a time, as each batch is a round trip to the store.
+ */
+const ELEMENTS_PER_WRITE = 25;
+const ELEMENTS_PER_READ = 100;
+
+/** The head record of a document whose list is kept as one record per element. */
+interface SplitHead {
+  splitDocument: { head: Record<string, unknown>; listKey: string; count: number };
+}
+
+const isSplitHead = (value: unknown): value is SplitHead =>
+  !!value && typeof value === 'object' && 'splitDocument' in value;
+
+const elementKey = (key: string, index: number): IDBValidKey => [key, index];
+const elementRange = (key: string) => IDBKeyRange.bound([key, 0], [key, Infinity]);
+
+const failed = (request: IDBRequest | IDBTransaction) =>
+  (request as IDBRequest).error ?? new Error('The native store failed');
+
+/**
+ * IndexedDB. A document written with a `listKey` keeps that list as one record per element beside
+ * a head record, so that one element is rewritten alone; it is read back as one document. Long
+ * lists are written and read a few elements per task, in one transaction.
+ */
 @Injectable()
 export class WebNativeStore implements NativeStore {
   private readonly db: UseStore = createStore('corvanel-native', 'items');
 
-  async setItem<T>(key: string, value: T): Promise<T> {
-    await set(key, value, this.db);
+  async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
+    const list = options.listKey
+      ? (value as Record<string, unknown>)?.[options.listKey]
+      : undefined;
+    await this.db('readwrite', (store) => {
+      store.delete(elementRange(key));
+      if (!Array.isArray(list)) {
+        store.put(value, key);
+        return completion(store.transaction);
+      }
+      // The list's place is kept in the head, so the document reads back with its keys in order.
+      const head = { ...(value as Record<string, unknown>), [options.listKey!]: null };
+      store.put(
+        {
+          splitDocument: { head, listKey: options.listKey!, count: list.length },
+        } satisfies SplitHead,
+        key,
+      );
+      // Each batch goes out when the last one is written, keeping the transaction open between tasks.
+      const putFrom = (start: number) => {
+        const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
+        let last: IDBRequest | undefined;
+        for (let index = start; index < end; index++)
+          last = store.put(list[index], elementKey(key, index));
+        if (last && end < list.length) last.onsuccess = () => putFrom(end);
+      };
+      putFrom(0);
+      return completion(store.transaction);
+    });
     return value;
   }
 
-  async getItem<T>(key: string): Promise<T> {
-    const value = await get<T>(key, this.db);
-    if (value === undefined) throw new Error(`No item "${key}"`);
-    return value;
+  async setListElement(key: string, index: number, element: unknown): Promise<void> {
+    await this.db('readwrite', (store) => {
+      const reading = store.get(key);
+      reading.onsuccess = () => {
+        const head = reading.result as unknown;
+        if (!isSplitHead(head) || index < 0 || index >= head.splitDocument.count) {
+          store.transaction.abort();
+          return;
+        }
+        store.put(element, elementKey(key, index));
+      };
+      return completion(store.transaction, `No list element ${index} of "${key}"`);
+    });
+  }
+
+  getItem<T>(key: string): Promise<T> {
+    return this.db('readonly', (store) => {
+      return new Promise<T>((resolve, reject) => {
+        const reading = store.get(key);
+        reading.onerror = () => reject(failed(reading));
+        reading.onsuccess = () => {
+          const value = reading.result as unknown;
+          if (value === undefined) return reject(new Error(`No item "${key}"`));
+          if (!isSplitHead(value)) return resolve(value as T);
+          const { head, listKey, count } = value.splitDocument;
+          const list: unknown[] = [];
+          const readFrom = (start: number) => {
+            if (start >= count) return resolve({ ...head, [listKey]: list } as T);
+            const end = Math.min(start + ELEMENTS_PER_READ, count);
+            const batch = store.getAll(
+              IDBKeyRange.bound(elementKey(key, start), elementKey(key, end - 1)),
+            );
+            batch.onerror = () => reject(failed(batch));
+            batch.onsuccess = () => {
+              if (batch.result.length !== end - start)
+                return reject(new Error(`Elements of "${key}" are missing`));
+              list.push(...batch.result);
+              readFrom(end);
+            };
+          };
+          readFrom(0);
+        };
+      });
+    });
   }
 
   removeItem(key: string): Promise<void> {
-    return del(key, this.db);
+    return this.db('readwrite', (store) => {
+      store.delete(key);
+      store.delete(elementRange(key));
+      return completion(store.transaction);
+    });
   }
+}
+
+function completion(transaction: IDBTransaction, abortMessage?: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(failed(transaction));
+    transaction.onabort = () =>
+      reject(
+        transaction.error ?? new Error(abortMessage ?? 'The native store write was abandoned'),
+      );
+  });
 }

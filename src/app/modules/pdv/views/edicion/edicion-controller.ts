@@ -15,6 +15,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { provideDatePickerFormat } from '../../../core/provide-date-picker-format';
 import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';
 import { ProfileField, RefEntity } from '../../../route/route-types';
@@ -69,7 +70,8 @@ const touchedMatcher: ErrorStateMatcher = {
   templateUrl: './edicion-controller.html',
   styleUrl: './edicion-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: ErrorStateMatcher, useValue: touchedMatcher }],
+  // The date adapter is this screen's alone, so its code loads with the screen.
+  providers: [{ provide: ErrorStateMatcher, useValue: touchedMatcher }, provideDatePickerFormat()],
 })
 export class EdicionController {
   private readonly pdv = inject(PDVService);

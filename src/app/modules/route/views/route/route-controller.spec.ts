@@ -27,11 +27,12 @@ const pending = new Set([1]);
 async function render(options: { session?: boolean; routeError?: string; term?: string | null } = {}) {
   const core = { go: vi.fn(), startOn: vi.fn() };
   const pdv = { setActualPDV: vi.fn() };
+  const pendingTest = vi.fn((p: PointOfSale) => pending.has(p.generalInfo.partyId as number));
   const routeService = {
     getRouteData: (success: (r: Route) => void, error: (e: { message: string }) => void) =>
       options.routeError ? error({ message: options.routeError }) : success(route),
     pointOfSaleTests: () => ({
-      estaPendiente: (p: PointOfSale) => pending.has(p.generalInfo.partyId as number),
+      estaPendiente: pendingTest,
       existeMedicionParaPDV: (p: PointOfSale) => measured.has(p.generalInfo.partyId as number),
     }),
     getPosTitle: () => route.posTitle,
@@ -63,7 +64,7 @@ async function render(options: { session?: boolean; routeError?: string; term?: 
     const shown = (fixture.componentInstance as unknown as { rows: () => { title: string; subtitle: string; pill: string }[] }).rows();
     return shown.map(row => [row.title, row.subtitle, row.pill].filter(Boolean).join(' | '));
   };
-  return { fixture, core, pdv, context, rows };
+  return { fixture, core, pdv, context, rows, pendingTest };
 }
 
 describe('RouteController', () => {
@@ -82,6 +83,28 @@ describe('RouteController', () => {
     const { rows, context } = await render();
     context.selectedList.set(tab);
     expect(await rows()).toEqual(expected);
+  });
+
+  it('tests a row for its pill only once it is drawn, and not again while a search shows it', async () => {
+    const { fixture, context, rows, pendingTest } = await render();
+    pendingTest.mockClear();
+    context.selectedList.set('TODOS');
+    await fixture.whenStable();
+    const drawn = (fixture.nativeElement as HTMLElement).querySelectorAll('.route-row').length;
+    expect(pendingTest).toHaveBeenCalledTimes(drawn);
+    expect(await rows()).toHaveLength(4);
+    expect(pendingTest).toHaveBeenCalledTimes(4);
+    context.routeSearchTerm.set('beto');
+    expect(await rows()).toEqual(['Beto | Calle 2 | MEDIDO']);
+    context.routeSearchTerm.set(null);
+    expect(await rows()).toEqual(['ana | Calle 1 | PENDIENTE', 'Beto | Calle 2 | MEDIDO', 'Carlos | Calle 3 | CERRADO', 'Dora | Mitre 9 | MEDIDO']);
+    expect(pendingTest).toHaveBeenCalledTimes(4);
+  });
+
+  it('marks the last row drawn, the one without a divider', async () => {
+    const { fixture } = await render();
+    const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.route-row')];
+    expect(drawn.map(row => row.classList.contains('last-row'))).toEqual(drawn.map((_, i) => i === drawn.length - 1));
   });
 
   it('keeps the search term of an earlier visit and filters by it', async () => {

@@ -1,7 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatDividerModule } from '@angular/material/divider';
-import { MatListModule } from '@angular/material/list';
 import { DIALOGS_PORT } from '../../../../platform/ports';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
@@ -10,21 +8,69 @@ import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { PDVService } from '../../../pdv/pdv-service';
 import { PosTitleLine } from '../../pos-title-line';
-import { generalInfoOf, pointsOfSaleOf } from '../../route-records';
-import { RouteService } from '../../route-service';
+import { generalInfoOf } from '../../route-records';
+import { PointOfSaleTests, RouteService } from '../../route-service';
 import { PointOfSale, Route } from '../../route-types';
-import { passesSearch, passesTab, rowPill, sortPointsOfSale } from './route-list-rules';
+import {
+  listedPointsOfSale,
+  passesSearchTexts,
+  passesTab,
+  rowPill,
+  searchTexts,
+  sortPointsOfSale,
+} from './route-list-rules';
 
-interface RouteRow {
-  pos: PointOfSale;
-  title: string;
-  subtitle: string;
-  pill: string;
+/** The height of a row, divider included; the virtual scroll places rows by it. */
+export const ROUTE_ROW_HEIGHT = 64;
+
+/** A row's texts and pill are worked out when the row is first drawn, and kept. */
+class RouteRow {
+  private shownTitle?: string;
+  private shownSubtitle?: string;
+  private shownPill?: string;
+
+  constructor(
+    readonly pos: PointOfSale,
+    private readonly list: RowSource,
+  ) {}
+
+  get title(): string {
+    return (this.shownTitle ??= this.list.titleLine.titulo(
+      this.pos,
+      this.list.view.nombreNoDisponible,
+    ));
+  }
+  get subtitle(): string {
+    return (this.shownSubtitle ??= this.list.titleLine.subtitulo(
+      this.pos,
+      this.list.view.descripcionNoDisponible,
+    ));
+  }
+  get pill(): string {
+    if (this.shownPill === undefined) {
+      const { tab, tests, view } = this.list;
+      const kind = rowPill(
+        tab,
+        tests.estaPendiente(this.pos),
+        tests.existeMedicionParaPDV(this.pos),
+      );
+      const texts = { MEDIDO: view.medido, CERRADO: view.cerrado, PENDIENTE: view.pendiente };
+      this.shownPill = kind ? texts[kind] : '';
+    }
+    return this.shownPill;
+  }
+}
+
+interface RowSource {
+  tab: string | null;
+  tests: PointOfSaleTests;
+  titleLine: PosTitleLine;
+  view: typeof tI18n.route.route.view;
 }
 
 @Component({
   selector: 'cv-route',
-  imports: [ScrollingModule, MatListModule, MatDividerModule, StatusPill],
+  imports: [ScrollingModule, StatusPill],
   templateUrl: './route-controller.html',
   styleUrl: './route-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +85,55 @@ export class RouteController {
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly route = signal<Route | null>(null);
 
-  protected readonly rows = computed(() => this.buildRows());
+  protected readonly rowHeight = ROUTE_ROW_HEIGHT;
+
+  /** Per route: the points of sale with their search texts, upper-cased once. */
+  private readonly listed = computed(() =>
+    listedPointsOfSale(this.route()).map((pos) => ({ pos, texts: searchTexts(pos) })),
+  );
+  /** Per route and order: sorted once, then only filtered while the search is typed. */
+  private readonly sorted = computed(() => {
+    const listed = this.listed();
+    const order = sortPointsOfSale(
+      listed.map((entry) => entry.pos),
+      this.context.selectedOrder(),
+    );
+    const byPos = new Map(listed.map((entry) => [entry.pos, entry]));
+    return order.map((pos) => byPos.get(pos)!);
+  });
+  /**
+   * Per route and tab: one reading of the stored actions for the tab filter and the pills, and the
+   * rows already made, so that a search only shows or hides them.
+   */
+  private readonly drawing = computed(() => {
+    this.route();
+    const source: RowSource = {
+      tab: this.context.selectedList(),
+      tests: this.routeService.pointOfSaleTests(),
+      titleLine: this.titleLine,
+      view: tI18n.route.route.view,
+    };
+    return { source, made: new Map<PointOfSale, RouteRow>(), tab: new Map<PointOfSale, boolean>() };
+  });
+
+  protected readonly rows = computed(() => {
+    const { source, made, tab } = this.drawing();
+    const term = this.context.routeSearchTerm();
+    const rows: RouteRow[] = [];
+    for (const { pos, texts } of this.sorted()) {
+      if (!passesSearchTexts(texts, term)) continue;
+      let passes = tab.get(pos);
+      if (passes === undefined) {
+        passes = passesTab(pos, source.tab, () => source.tests.existeMedicionParaPDV(pos));
+        tab.set(pos, passes);
+      }
+      if (!passes) continue;
+      let row = made.get(pos);
+      if (!row) made.set(pos, (row = new RouteRow(pos, source)));
+      rows.push(row);
+    }
+    return rows;
+  });
 
   constructor() {
     this.context.selectedList.set('PENDIENTES');
@@ -47,8 +141,8 @@ export class RouteController {
     this.loginService.getUserData(
       () =>
         this.routeService.getRouteData(
-          route => this.route.set(route),
-          error =>
+          (route) => this.route.set(route),
+          (error) =>
             void this.dialogs
               .alert(error.message, tI18n.comunes.error, tI18n.comunes.aceptar)
               .then(() => this.core.startOn('login')),
@@ -60,25 +154,5 @@ export class RouteController {
   protected open(row: RouteRow): void {
     this.pdvService.setActualPDV(generalInfoOf(row.pos)?.partyId);
     setTimeout(() => this.core.go('pdv'), 0);
-  }
-
-  private buildRows(): RouteRow[] {
-    const points = pointsOfSaleOf(this.route());
-    const term = this.context.routeSearchTerm();
-    const tab = this.context.selectedList();
-    const view = tI18n.route.route.view;
-    const pills = { MEDIDO: view.medido, CERRADO: view.cerrado, PENDIENTE: view.pendiente };
-    // One reading of the stored actions serves every row of this drawing.
-    const tests = this.routeService.pointOfSaleTests();
-    const shown = points.filter(pos => passesSearch(pos, term) && passesTab(pos, tab, () => tests.existeMedicionParaPDV(pos)));
-    return sortPointsOfSale(shown, this.context.selectedOrder()).map(pos => {
-      const kind = rowPill(tab, tests.estaPendiente(pos), tests.existeMedicionParaPDV(pos));
-      return {
-        pos,
-        title: this.titleLine.titulo(pos, view.nombreNoDisponible),
-        subtitle: this.titleLine.subtitulo(pos, view.descripcionNoDisponible),
-        pill: kind ? pills[kind] : '',
-      };
-    });
   }
 }
