@@ -15,7 +15,7 @@ import { createApplication } from '@angular/platform-browser';
 import { CamaraService } from './src/app/modules/camara/camara-service';
 import { RoutePhotoDownload } from './src/app/modules/route/route-photo-download';
 import { FILES_PORT } from './src/app/platform/files-port';
-import { HTTP_PORT } from './src/app/platform/ports';
+import { HTTP_PORT } from './src/app/platform/http-port';
 import { provideWebPorts } from './src/app/platform/web/provide-web-ports';
 
 createApplication({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideWebPorts()] }).then(app => {

@@ -14,7 +14,7 @@ import { provideRouter } from '@angular/router';
 import { LoginService } from './src/app/modules/login/login-service';
 import { ActionsService } from './src/app/modules/sync/actions-service';
 import { FILES_PORT } from './src/app/platform/files-port';
-import { KEY_VALUE_STORE } from './src/app/platform/ports';
+import { KEY_VALUE_STORE } from './src/app/platform/key-value-store-port';
 import { provideWebPorts } from './src/app/platform/web/provide-web-ports';
 
 createApplication({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([]), provideWebPorts()] }).then(app => {

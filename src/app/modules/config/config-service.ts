@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION, ApplicationConfigurationValues } from '../../application-configuration';
-import { CREDENTIAL_STORE, HTTP_PORT, KEY_VALUE_STORE, USER_AGENT_PORT } from '../../platform/ports';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
+import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
+import { HTTP_PORT } from '../../platform/http-port';
+import { USER_AGENT_PORT } from '../../platform/user-agent-port';
 
 /** The per-device settings the settings screen writes; any other key overrides too when present. */
 export interface CustomConfig {

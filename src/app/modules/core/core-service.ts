@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { APP_LIFECYCLE_PORT, DIALOGS_PORT } from '../../platform/ports';
+import { DIALOGS_PORT } from '../../platform/dialogs-port';
+import { APP_LIFECYCLE_PORT } from '../../platform/app-lifecycle-port';
 import { SCREEN_STATES } from './screen-states';
 
 const missing = (name: string | null | undefined): name is null | undefined | '' => !name;

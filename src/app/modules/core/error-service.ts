@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { HTTP_PORT, KEY_VALUE_STORE, StoreWriteError } from '../../platform/ports';
+import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
+import { HTTP_PORT } from '../../platform/http-port';
 import { SyncService } from '../sync/sync-service';
 import { DebugRecord, ErrorRecord, LogEntry } from './log-records';
 import { toStoredForm } from './stored-form';

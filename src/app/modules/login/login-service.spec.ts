@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
-import { HttpFailure } from '../../platform/ports';
+import { HttpFailure } from '../../platform/http-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { DIALOGS_PORT, HTTP_PORT, HttpFailure, KEY_VALUE_STORE, StoreWriteError } from '../../platform/ports';
+import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
+import { HTTP_PORT, HttpFailure } from '../../platform/http-port';
+import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { ConfigService } from '../config/config-service';
 import { base64Utf8 } from '../core/base64-utf8';
 import { ErrorService } from '../core/error-service';

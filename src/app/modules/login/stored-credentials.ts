@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CREDENTIAL_STORE, KEY_VALUE_STORE } from '../../platform/ports';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
+import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
 import { ErrorService } from '../core/error-service';
 
 /** The session's sign-in record: `principal` trimmed by the form, `password` exactly as typed. */

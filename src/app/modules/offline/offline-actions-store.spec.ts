@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { StoreWriteError } from '../../platform/ports';
+import { StoreWriteError } from '../../platform/key-value-store-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { ErrorService } from '../core/error-service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/ports';
+import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';

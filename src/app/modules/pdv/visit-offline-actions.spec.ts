@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LiveKeyValueStore } from '../../platform/live-key-value-store';
-import { StoreWriteError } from '../../platform/ports';
+import { LiveKeyValueStore } from '../../platform/web/live-key-value-store';
+import { StoreWriteError } from '../../platform/key-value-store-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingNativeStore } from '../../platform/testing/testing-native-store';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { StoreWriteError } from '../../platform/ports';
+import { StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord, FinishRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';

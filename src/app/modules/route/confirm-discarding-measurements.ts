@@ -1,4 +1,4 @@
-import { DialogsPort } from '../../platform/ports';
+import { DialogsPort } from '../../platform/dialogs-port';
 import { tI18n } from '../core/t-i18n';
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpMethod, HttpOptions } from '../../platform/ports';
+import { HttpMethod, HttpOptions } from '../../platform/http-port';
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';
 import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
 import { TestingNetwork } from '../../platform/testing/testing-network';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HTTP_PORT, HttpFailure } from '../../platform/ports';
+import { HTTP_PORT, HttpFailure } from '../../platform/http-port';
 import { ConfigService } from '../config/config-service';
 import { delay } from '../core/delay';
 import { looseEquals } from '../core/loose-equals';

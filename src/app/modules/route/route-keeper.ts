@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { DIALOGS_PORT, KEY_VALUE_STORE, NATIVE_STORE } from '../../platform/ports';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
+import { NATIVE_STORE } from '../../platform/native-store-port';
+import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
 import { debugLogger } from '../core/debug-logger';

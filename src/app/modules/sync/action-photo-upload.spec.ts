@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../platform/ports';
+import { HttpFailure } from '../../platform/http-port';
 import { OfflineAction } from '../pdv/offline-action-types';
 import { response, setUpActionsService, visit } from './testing/actions-test-bed';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../platform/ports';
+import { HttpFailure } from '../../platform/http-port';
 import { answer, failure } from '../../platform/testing/testing-http';
 import { ErrorRecord } from '../core/log-records';
 import { response, setUpActionsService, visit } from './testing/actions-test-bed';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { HTTP_PORT, withinTimeout } from '../../platform/ports';
+import { HTTP_PORT, withinTimeout } from '../../platform/http-port';
 import { ConfigService } from '../config/config-service';
 import { delay } from '../core/delay';
 import { ErrorService } from '../core/error-service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { NETWORK_PORT } from '../../platform/ports';
+import { NETWORK_PORT } from '../../platform/network-port';
 import { AppContext } from '../core/app-context';
 
 /** The connection types that allow a synchronisation or a photo download, in this order. */

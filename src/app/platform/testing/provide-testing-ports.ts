@@ -1,15 +1,13 @@
 import { bindPort } from '../bind-port';
 import { Provider } from '@angular/core';
-import {
-  APP_LIFECYCLE_PORT,
-  CREDENTIAL_STORE,
-  DIALOGS_PORT,
-  HTTP_PORT,
-  KEY_VALUE_STORE,
-  NATIVE_STORE,
-  NETWORK_PORT,
-  USER_AGENT_PORT,
-} from '../ports';
+import { KEY_VALUE_STORE } from '../key-value-store-port';
+import { NATIVE_STORE } from '../native-store-port';
+import { CREDENTIAL_STORE } from '../credential-store-port';
+import { HTTP_PORT } from '../http-port';
+import { DIALOGS_PORT } from '../dialogs-port';
+import { NETWORK_PORT } from '../network-port';
+import { APP_LIFECYCLE_PORT } from '../app-lifecycle-port';
+import { USER_AGENT_PORT } from '../user-agent-port';
 import { FILES_PORT } from '../files-port';
 import { POSITION_PORT } from '../position-port';
 import { TestingFiles } from './testing-files';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppLifecyclePort, AppVersion } from '../ports';
+import { AppLifecyclePort, AppVersion } from '../app-lifecycle-port';
 
 @Injectable()
 export class TestingAppLifecycle implements AppLifecyclePort {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CredentialName, CredentialStore } from '../ports';
+import { CredentialName, CredentialStore } from '../credential-store-port';
 
 @Injectable()
 export class TestingCredentialStore implements CredentialStore {

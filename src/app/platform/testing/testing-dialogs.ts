@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DialogsPort, SpinnerOptions } from '../ports';
+import { DialogsPort, SpinnerOptions } from '../dialogs-port';
 
 @Injectable()
 export class TestingDialogs implements DialogsPort {

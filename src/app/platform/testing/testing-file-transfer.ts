@@ -6,7 +6,7 @@ import {
   UploadOptions,
   UploadResult,
 } from '../file-transfer-port';
-import { HttpFailure, withinTimeout } from '../ports';
+import { HttpFailure, withinTimeout } from '../http-port';
 import { TestingFiles } from './testing-files';
 
 interface Served {

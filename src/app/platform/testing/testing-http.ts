@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { DefaultHeaders } from '../default-headers';
-import { HttpFailure, HttpMethod, HttpOptions, HttpPort, withinTimeout } from '../ports';
+import { DefaultHeaders } from '../web/default-headers';
+import { HttpFailure, HttpMethod, HttpOptions, HttpPort, withinTimeout } from '../http-port';
 
 /** A scripted body as the text a server would send. */
 const asText = (body: unknown) => (typeof body === 'string' ? body : body === null || body === undefined ? '' : JSON.stringify(body));

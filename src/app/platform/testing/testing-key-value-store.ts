@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LiveKeyValueStore, StorageBackend } from '../live-key-value-store';
+import { LiveKeyValueStore, StorageBackend } from '../web/live-key-value-store';
 
 /** Map-backed storage whose writes can be made to fail, like a full quota. */
 export class MemoryStorage implements StorageBackend {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NativeStore, NativeWriteOptions } from '../ports';
+import { NativeStore, NativeWriteOptions } from '../native-store-port';
 
 @Injectable()
 export class TestingNativeStore implements NativeStore {

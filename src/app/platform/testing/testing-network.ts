@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NetworkPort, NetworkState } from '../ports';
+import { NetworkPort, NetworkState } from '../network-port';
 
 @Injectable()
 export class TestingNetwork implements NetworkPort {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { UserAgentPort } from '../ports';
+import { UserAgentPort } from '../user-agent-port';
 
 @Injectable()
 export class TestingUserAgent implements UserAgentPort {

@@ -1,6 +1,6 @@
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import { DialogsPort, SpinnerOptions } from '../ports';
+import { DialogsPort, SpinnerOptions } from '../dialogs-port';
 import { MessageDialog, MessageDialogData } from './message-dialog';
 import { SpinnerDialog, SpinnerDialogData } from './spinner-dialog';
 

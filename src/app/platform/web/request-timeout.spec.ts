@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FILES_PORT } from '../files-port';
-import { HTTP_PORT, HttpFailure } from '../ports';
+import { HTTP_PORT, HttpFailure } from '../http-port';
 import { TestingFiles } from '../testing/testing-files';
 import { WebFileTransfer } from './web-file-transfer';
 import { WebHttp } from './web-http';

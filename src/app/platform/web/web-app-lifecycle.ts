@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_SETTINGS } from '../../build-settings';
-import { AppLifecyclePort, AppVersion } from '../ports';
+import { AppLifecyclePort, AppVersion } from '../app-lifecycle-port';
 
 /** Resolves once the document has loaded; the phone bridge's plugins are usable from then on. */
 export function whenDeviceReady(): Promise<void> {

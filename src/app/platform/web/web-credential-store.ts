@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { CredentialName, CredentialStore } from '../ports';
+import { CredentialName, CredentialStore } from '../credential-store-port';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;

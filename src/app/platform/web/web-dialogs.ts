@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { DialogsPort, SpinnerOptions } from '../ports';
+import { DialogsPort, SpinnerOptions } from '../dialogs-port';
 import type { MaterialDialogs } from './material-dialogs';
 
 /**

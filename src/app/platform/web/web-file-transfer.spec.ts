@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FILES_PORT } from '../files-port';
-import { HTTP_PORT } from '../ports';
+import { HTTP_PORT } from '../http-port';
 import { TestingFiles } from '../testing/testing-files';
 import { WebFileTransfer } from './web-file-transfer';
 import { WebHttp } from './web-http';

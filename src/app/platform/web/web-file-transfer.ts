@@ -8,7 +8,7 @@ import {
   UploadOptions,
   UploadResult,
 } from '../file-transfer-port';
-import { HttpFailure } from '../ports';
+import { HttpFailure } from '../http-port';
 import { parseBody, timeoutAfter, toHttpFailure } from './web-http';
 
 /** A refusal keeps its text body; a request that got no answer carries no body (not the browser's event). */

@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { MonoTypeOperatorFunction, firstValueFrom, identity, throwError, timeout } from 'rxjs';
-import { DefaultHeaders } from '../default-headers';
-import { HttpFailure, HttpMethod, HttpOptions, HttpPort, TIMED_OUT } from '../ports';
+import { DefaultHeaders } from './default-headers';
+import { HttpFailure, HttpMethod, HttpOptions, HttpPort, TIMED_OUT } from '../http-port';
 
 /** JSON when the text is JSON, the text otherwise, null when empty. */
 export function parseBody(text: unknown): unknown {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LiveKeyValueStore } from '../live-key-value-store';
+import { LiveKeyValueStore } from './live-key-value-store';
 
 @Injectable()
 export class WebKeyValueStore extends LiveKeyValueStore {

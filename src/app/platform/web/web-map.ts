@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { MapPort, parseGeoAddress } from '../map-port';
+import { MapPort } from '../map-port';
+import { parseGeoAddress } from './geo-address';
 
 /**
  * On the phone the web view hands a "geo:" address to the system, which opens the map

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createStore, type UseStore } from 'idb-keyval';
-import { NativeStore, NativeWriteOptions } from '../ports';
+import { NativeStore, NativeWriteOptions } from '../native-store-port';
 
 /**
  * How many list elements one task writes or reads, so that no task holds the screen for long; a

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
-import { NetworkPort, NetworkState } from '../ports';
+import { NetworkPort, NetworkState } from '../network-port';
 import { connectionTypeName } from './connection-type-name';
 
 @Injectable()

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { DIALOGS_PORT } from '../../../../platform/ports';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { ConfigService } from '../../../config/config-service';
 import { LoginService } from '../../../login/login-service';
 import { RouteService } from '../../../route/route-service';

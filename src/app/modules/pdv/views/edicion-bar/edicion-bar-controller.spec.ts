@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreWriteError } from '../../../../platform/ports';
+import { StoreWriteError } from '../../../../platform/key-value-store-port';
 import { ProfileField } from '../../../route/route-types';
 import { EdicionController } from '../edicion/edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from '../edicion/testing/edicion-test-bed';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { DIALOGS_PORT, StoreWriteError } from '../../../../platform/ports';
+import { StoreWriteError } from '../../../../platform/key-value-store-port';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';

@@ -1,4 +1,4 @@
-import { StoreWriteError } from '../../../../platform/ports';
+import { StoreWriteError } from '../../../../platform/key-value-store-port';
 import { PDVService } from '../../pdv-service';
 
 function refusedByStorage(attempt: () => void): boolean {

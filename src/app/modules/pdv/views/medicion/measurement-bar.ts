@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
-import { DIALOGS_PORT, StoreWriteError } from '../../../../platform/ports';
+import { StoreWriteError } from '../../../../platform/key-value-store-port';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { ConfigService } from '../../../config/config-service';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';

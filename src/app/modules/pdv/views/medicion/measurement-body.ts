@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { StoreWriteError } from '../../../../platform/ports';
+import { StoreWriteError } from '../../../../platform/key-value-store-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { SelectedObjective } from '../../objective-kind';

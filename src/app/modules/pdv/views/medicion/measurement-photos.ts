@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { DIALOGS_PORT } from '../../../../platform/ports';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CamaraService } from '../../../camara/camara-service';
 import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';

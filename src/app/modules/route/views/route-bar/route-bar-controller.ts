@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { DIALOGS_PORT } from '../../../../platform/ports';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';

@@ -1,6 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { DIALOGS_PORT } from '../../../../platform/ports';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { StatusPill } from '../../../core/status-pill';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NOTICES_PORT } from '../../../../platform/notices-port';
-import { DIALOGS_PORT } from '../../../../platform/ports';
+import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { OfflineActionsStore } from '../../../offline/offline-actions-store';

@@ -1,4 +1,4 @@
-import { KeyValueStore, StoreWriteError } from './ports';
+import { KeyValueStore, StoreWriteError } from '../key-value-store-port';
 
 export const KEY_PREFIX = 'Corvanel-';
 

@@ -1,4 +1,4 @@
-import { HttpOptions } from './ports';
+import { HttpOptions } from '../http-port';
 
 /** The default request headers and the addresses they may go to, shared by the HTTP ports. */
 export abstract class DefaultHeaders {

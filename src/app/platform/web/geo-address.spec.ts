@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseGeoAddress } from './map-port';
+import { parseGeoAddress } from './geo-address';
 
 describe('parseGeoAddress', () => {
   it.each([

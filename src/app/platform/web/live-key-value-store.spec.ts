@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StoreWriteError } from './ports';
-import { MemoryStorage } from './testing/testing-key-value-store';
+import { StoreWriteError } from '../key-value-store-port';
+import { MemoryStorage } from '../testing/testing-key-value-store';
 import { LiveKeyValueStore } from './live-key-value-store';
 
 function makeStore() {

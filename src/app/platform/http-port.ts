@@ -1,0 +1,56 @@
+import { InjectionToken } from '@angular/core';
+
+/** How every HTTP promise rejects; `status` is -1 when no answer came. */
+export interface HttpFailure {
+  status: number;
+  statusText: string;
+  body: unknown;
+}
+export type HttpMethod = 'GET' | 'POST' | 'HEAD';
+export interface HttpOptions {
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Send the browser's cookies (sign-in, person). */
+  withCredentials?: boolean;
+  /** Leave out the default headers (connection test). */
+  withoutDefaultHeaders?: boolean;
+  /** Fails as unanswered (status -1) when no answer came within this many milliseconds. */
+  timeoutMs?: number;
+  /** Answer the body's text as it came, for a caller that parses a large answer its own way. */
+  text?: boolean;
+}
+
+/** The failure of a request that got no answer within its time-out. */
+export const TIMED_OUT: HttpFailure = { status: -1, statusText: 'Timeout', body: null };
+
+/** `promise`, or a rejection with `TIMED_OUT` once `ms` have passed (no limit when `ms` is not set). */
+export function withinTimeout<T>(promise: Promise<T>, ms: number | undefined): Promise<T> {
+  if (!ms || ms <= 0) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject({ ...TIMED_OUT }), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+export interface HttpPort {
+  /** Resolves with the answer's body (parsed JSON when it is JSON, else text; null when empty). */
+  request<T>(method: HttpMethod, url: string, options?: HttpOptions): Promise<T>;
+  setDefaultHeader(name: string, value: string): void;
+  removeDefaultHeader(name: string): void;
+  /** A copy of the default headers. */
+  getDefaultHeaders(): Record<string, string>;
+  /**
+   * Default headers go only to addresses this predicate accepts (the configured server's origin),
+   * so the authorisation header never leaks to another host.
+   */
+  setDefaultHeaderScope(accepts: (url: string) => boolean): void;
+}
+export const HTTP_PORT = new InjectionToken<HttpPort>('HTTP_PORT');

@@ -1,0 +1,32 @@
+import { InjectionToken } from '@angular/core';
+
+/** Thrown (or reported) when the key-value store could not persist a value, e.g. a full quota. */
+export class StoreWriteError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: unknown,
+  ) {
+    super(`Could not store "${key}"`);
+    this.name = 'StoreWriteError';
+  }
+}
+
+/**
+ * Small values kept across restarts, each as JSON under the prefix "Corvanel-".
+ * `get` returns the live value: changing it (or an element of a stored list) is written back by the
+ * next flush, which runs at the end of the current task and when the page is hidden.
+ */
+export interface KeyValueStore {
+  /** The live value, or null when nothing (or unreadable JSON) is stored. */
+  get<T = unknown>(key: string): T | null;
+  /** Stores `value` at once; throws `StoreWriteError` when the platform refuses the write. */
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  /** Drops the unwritten edits of `key`'s live value: the next read answers what is stored. */
+  discardEdits(key: string): void;
+  /** Writes back every live value that changed since it was read; throws the first failure. */
+  flush(): void;
+  /** Called with each failed write of a scheduled flush (which has no caller to throw to). */
+  onWriteFailure(listener: (failure: StoreWriteError) => void): void;
+}
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE');
