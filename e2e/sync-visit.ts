@@ -14,14 +14,7 @@ export interface StoredAction {
   params: { partyId?: number; achievementCode?: string; pictures?: string[] };
 }
 
-export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
-  });
-}
+export { signIn } from './fixtures';
 
 export const storedActions = (page: Page) =>
   page.evaluate(() => localStorage.getItem('Corvanel-actions'));
