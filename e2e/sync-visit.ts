@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 /** What the synchronisation tests need of a representative's day: sign-in, a visit, the sync screen. */
 
@@ -15,6 +15,19 @@ export interface StoredAction {
 }
 
 export { signIn } from './fixtures';
+
+/** Every synchronisation test starts from a fresh server that settles an upload after one poll, on a phone that knows where it is. */
+export function setUpSyncDay(): void {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: -34.9205, longitude: -57.9536 },
+  });
+
+  test.beforeEach(async ({ server }) => {
+    await server.controls.reset();
+    server.controls.setProcessingPolls(1);
+  });
+}
 
 export const storedActions = (page: Page) =>
   page.evaluate(() => localStorage.getItem('Corvanel-actions'));
