@@ -1,16 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // A phone's screen: the charts follow its width.
 test.use({ viewport: { width: 412, height: 800 } });
 
 async function openAlmacen(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await signIn(page);
   await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
   await expect(page.locator('cv-pdv-bar .title')).toHaveText('Almacén Don Tito, Calle 7 N° 1234');
 }

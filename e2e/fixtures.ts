@@ -38,3 +38,24 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(page);
   },
 });
+
+/** The representative every journey signs in as unless a test says otherwise. */
+const REP7 = { principal: 'rep7', password: 'clave7' };
+
+/** Types a principal and password into the login form, without sending it. */
+export async function fillSignIn(page: Page, principal: string, password: string): Promise<void> {
+  await page.getByLabel('Usuario').fill(principal);
+  await page.getByLabel('Clave').fill(password);
+}
+
+/** Fills the login form and presses INGRESAR; what follows is the test's to check. */
+export async function submitSignIn(page: Page, account: { principal: string; password: string } = REP7): Promise<void> {
+  await fillSignIn(page, account.principal, account.password);
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+}
+
+/** Signs in and waits for the route list, which the first sign-in reaches only after the route's download. */
+export async function signIn(page: Page): Promise<void> {
+  await submitSignIn(page);
+  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, submitSignIn, test } from './fixtures';
 
 type Json = Record<string, unknown>;
 type RouteDoc = {
@@ -69,9 +69,7 @@ test('a hostile route still gives a list, a point of sale, a measurement form an
   const errors: string[] = [];
   app.on('pageerror', (error) => errors.push(error.message));
 
-  await app.getByLabel('Usuario').fill('rep7');
-  await app.getByLabel('Clave').fill('clave7');
-  await app.getByRole('button', { name: 'INGRESAR' }).click();
+  await submitSignIn(app);
   await app.getByRole('tab', { name: 'TODOS' }).click({ timeout: 20_000 });
   // Five points of sale are records; the four other elements are skipped.
   await expect(app.locator('.route-row')).toHaveCount(5);
@@ -125,12 +123,7 @@ test('a number or text among the points of sale leaves the list sound, and is lo
     { path: ['pointOfSales'], index: 0, value: 42 },
     { path: ['pointOfSales'], index: 1, value: 'texto' },
   ]);
-  await app.getByLabel('Usuario').fill('rep7');
-  await app.getByLabel('Clave').fill('clave7');
-  await app.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await signIn(app);
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(routeRow(app, 'Almacén Don Tito')).toBeVisible();
   await app.reload();

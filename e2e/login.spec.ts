@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/src/stand-in-server';
-import { expect, test } from './fixtures';
+import { expect, fillSignIn, submitSignIn, test } from './fixtures';
 
 const [representative] = DEMO_ACCOUNTS;
 const REFUSED = 'No se ha podido iniciar sesión con los datos ingresados.';
 const INVALID = 'Los datos ingresados son inválidos.';
 const NO_SESSION = 'Se produjo un error recuperando los datos del usuario: No hay sessión.';
-
-async function fillForm(page: Page, principal: string, password: string): Promise<void> {
-  await page.getByLabel('Usuario').fill(principal);
-  await page.getByLabel('Clave').fill(password);
-}
 
 async function acceptAlert(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('dialog');
@@ -40,7 +35,7 @@ test.beforeEach(async ({ app, server }) => {
 
 for (const submit of ['INGRESAR', 'the send key'] as const) {
   test(`a wrong password sent with ${submit} shows the refusal and empties the form`, async ({ app }) => {
-    await fillForm(app, representative.principal, 'clave-equivocada');
+    await fillSignIn(app, representative.principal, 'clave-equivocada');
     if (submit === 'INGRESAR') await app.getByRole('button', { name: 'INGRESAR' }).click();
     else await app.getByLabel('Clave').press('Enter');
     await acceptAlert(app, REFUSED);
@@ -63,7 +58,7 @@ test('an empty form sends nothing and shows both required messages', async ({ ap
 
 for (const account of DEMO_ACCOUNTS) {
   test(`the right password of ${account.principal}, sent with the send key, leaves the login screen`, async ({ app, server }) => {
-    await fillForm(app, ` ${account.principal} `, account.password);
+    await fillSignIn(app, ` ${account.principal} `, account.password);
     await app.getByLabel('Clave').press('Enter');
     await expect(app).toHaveURL(`${server.url}/`);
     await expect(app.locator('cv-home')).toBeAttached();
@@ -84,8 +79,7 @@ for (const account of DEMO_ACCOUNTS) {
 }
 
 test('a reload keeps the session', async ({ app, server }) => {
-  await fillForm(app, representative.principal, representative.password);
-  await app.getByRole('button', { name: 'INGRESAR' }).click();
+  await submitSignIn(app, representative);
   await expect(app).toHaveURL(`${server.url}/`);
   // The first start, before the login, found no session.
   expect(await noSessionEntries(app)).toBe(1);

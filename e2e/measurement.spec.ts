@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const HERE = { latitude: -34.9205, longitude: -57.9536 };
 test.use({ permissions: ['geolocation'], geolocation: HERE });
@@ -18,15 +18,6 @@ interface StoredResponse {
     pictures?: string[];
     location?: { longitude: number; latitude: number };
   };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
-  });
 }
 
 const routeRow = (page: Page, name: string) => page.locator('.route-row', { hasText: name });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/src/stand-in-server';
-import { expect, test } from './fixtures';
+import { expect, submitSignIn, test } from './fixtures';
 
 const [representative] = DEMO_ACCOUNTS;
 
@@ -61,11 +61,7 @@ async function recordScreens(page: Page): Promise<void> {
 const shownScreens = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownScreens: string[] }).shownScreens);
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill(representative.principal);
-  await page.getByLabel('Clave').fill(representative.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-}
+const signIn = (page: Page) => submitSignIn(page, representative);
 
 const routeList = (page: Page) => page.getByRole('tab', { name: 'PENDIENTES', selected: true });
 

@@ -1,11 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 async function openAlmacen(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+  await signIn(page);
   await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
 }
 

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, submitSignIn, test } from './fixtures';
 
 // Dates are picked in the phone's zone; the route's opening dates are noon UTC, the same day here.
 test.use({ timezoneId: 'America/Argentina/Buenos_Aires' });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-}
 
 interface StoredAction {
   id: string;
@@ -30,7 +24,7 @@ test.beforeEach(async ({ app, server }) => {
   await server.controls.reset();
   server.controls.setProcessingPolls(1);
   await app.goto(server.url);
-  await signIn(app);
+  await submitSignIn(app);
   await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
     timeout: 20_000,
   });

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
-import { expect, test } from './fixtures';
+import { expect, submitSignIn, test } from './fixtures';
 
 const POLL_MS = 2000;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-}
 
 const routeOwner = (page: Page) => page.evaluate(() => localStorage.getItem('Corvanel-routeOwner'));
 
@@ -69,7 +63,7 @@ test('signing in prepares, waits for and stores the route with its owner', async
   app,
   server,
 }) => {
-  await signIn(app);
+  await submitSignIn(app);
   await expect(app).toHaveURL(`${server.url}/`);
   // Two "processing" polls and the idle one, 2 s apart, come before the route.
   await expect.poll(() => routeOwner(app), { timeout: 20_000 }).toBe('"rep7"');
@@ -116,7 +110,7 @@ test('a restart with the stored route of the same user sends no route request', 
   app,
   server,
 }) => {
-  await signIn(app);
+  await submitSignIn(app);
   await expect.poll(() => routeOwner(app), { timeout: 20_000 }).toBe('"rep7"');
   await expect(app).toHaveURL(`${server.url}/route`);
   const before = await storedRoute(app);

@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-}
+import { expect, submitSignIn, test } from './fixtures';
 
 const rowTitles = (page: Page) => page.locator('.route-row .row-title').allTextContents();
 const requestsTo = (server: { controls: { journal(): { method: string; path: string }[] } }, path: string) =>
@@ -19,7 +13,7 @@ test.beforeEach(async ({ app, server }) => {
 });
 
 test('a new user signs in, waits for the route and works the list', async ({ app, server }) => {
-  await signIn(app);
+  await submitSignIn(app);
   await expect(app.getByRole('dialog')).toContainText('Descargando Ruta');
   const pending = app.getByRole('tab', { name: 'PENDIENTES', selected: true });
   await expect(pending).toBeVisible({ timeout: 20_000 });
@@ -64,7 +58,7 @@ test('a new user signs in, waits for the route and works the list', async ({ app
 
 test('a failing server shows the route error dialog, and "Reintentar" recovers', async ({ app, server }) => {
   server.controls.fail('vendor/route', 500);
-  await signIn(app);
+  await submitSignIn(app);
   const dialog = app.getByRole('dialog');
   await expect(dialog).toContainText('Se produjo un error obteniendo la ruta.', { timeout: 20_000 });
   for (const button of ['Cerrar Sesión', 'Sincronizar', 'Reintentar']) {

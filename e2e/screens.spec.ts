@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // A representative's phone; every screen is photographed for a look by eye and checked for
 // text pushed past its right edge.
@@ -15,15 +15,6 @@ const SHOTS = 'test-results/screens';
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
-  });
 }
 
 /** Elements of `scope` whose text runs past their own box or past the screen's right edge. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
-import { expect, test } from './fixtures';
+import { expect, submitSignIn, test } from './fixtures';
 
 const TEST_TITLE = 'Prueba de conexión';
 
@@ -59,9 +59,7 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
   expect(JSON.parse(record!.slice('Corvanel-customConfig='.length))).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
   expect(stored.join('\n')).not.toContain(STAND_IN_TOKEN);
 
-  await app.getByLabel('Usuario').fill('rep7');
-  await app.getByLabel('Clave').fill('clave7');
-  await app.getByRole('button', { name: 'INGRESAR' }).click();
+  await submitSignIn(app);
   await expect(app).toHaveURL(`${server.url}/`);
   const signIns = server.controls.journal().filter(entry => entry.path.endsWith('/signin'));
   expect(signIns.map(entry => [entry.query['touchpoint'], entry.status])).toEqual([['CorvanelApp', 200]]);

@@ -6,6 +6,7 @@ import {
   answerVisit,
   openSync,
   photoFiles,
+  setUpSyncDay,
   signIn,
   storedActions,
   storedList,
@@ -15,15 +16,7 @@ import {
 const REQUEST_TIMEOUT_MS = 4000;
 const HTML = '<!doctype html><html><body><h1>Servidor en mantenimiento</h1></body></html>';
 
-test.use({
-  permissions: ['geolocation'],
-  geolocation: { latitude: -34.9205, longitude: -57.9536 },
-});
-
-test.beforeEach(async ({ server }) => {
-  await server.controls.reset();
-  server.controls.setProcessingPolls(1);
-});
+setUpSyncDay();
 
 const row = (page: Page, index: number) => page.locator('cv-sync-step-row').nth(index);
 const SEND = 0;

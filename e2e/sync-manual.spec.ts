@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
-import { PHOTO, answerVisit, openSync, photoFiles, signIn, storedList } from './sync-visit';
+import { PHOTO, answerVisit, openSync, photoFiles, setUpSyncDay, signIn, storedList } from './sync-visit';
 
-test.use({
-  permissions: ['geolocation'],
-  geolocation: { latitude: -34.9205, longitude: -57.9536 },
-});
-
-test.beforeEach(async ({ server }) => {
-  await server.controls.reset();
-  server.controls.setProcessingPolls(1);
-});
+setUpSyncDay();
 
 /** Four failed runs on one visit of the sync screen bring the manual synchronisation. */
 async function failFourRuns(page: Page): Promise<void> {

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSync, signIn, storedList } from './sync-visit';
+import { openSync, setUpSyncDay, signIn, storedList } from './sync-visit';
 
-test.use({
-  permissions: ['geolocation'],
-  geolocation: { latitude: -34.9205, longitude: -57.9536 },
-});
-
-test.beforeEach(async ({ server }) => {
-  await server.controls.reset();
-  server.controls.setProcessingPolls(1);
-});
+setUpSyncDay();
 
 /** Opens a point of sale from the route list, which stores its visit, and comes back. */
 async function visit(page: Page, name: string): Promise<void> {

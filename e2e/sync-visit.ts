@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 /** What the synchronisation tests need of a representative's day: sign-in, a visit, the sync screen. */
 
@@ -14,12 +14,18 @@ export interface StoredAction {
   params: { partyId?: number; achievementCode?: string; pictures?: string[] };
 }
 
-export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Usuario').fill('rep7');
-  await page.getByLabel('Clave').fill('clave7');
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
-    timeout: 20_000,
+export { signIn } from './fixtures';
+
+/** Every synchronisation test starts from a fresh server that settles an upload after one poll, on a phone that knows where it is. */
+export function setUpSyncDay(): void {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: -34.9205, longitude: -57.9536 },
+  });
+
+  test.beforeEach(async ({ server }) => {
+    await server.controls.reset();
+    server.controls.setProcessingPolls(1);
   });
 }
 

@@ -34,18 +34,18 @@ export abstract class MeasurementBar {
   }
 
   /** "Cancelar" and "Guardar" where the answer may be stored, else only a back arrow. */
-  mostrarBoton(): boolean {
+  protected mostrarBoton(): boolean {
     const objective = this.pdv.getObjetivo();
     return this.screen.isPending(this.pdv, objective) || this.pdv.existeMedicionPara(objective);
   }
 
-  goToPDV(): void {
+  protected goToPDV(): void {
     if (this.left) return;
     discardChanges(this.pdv);
     this.settleAndGoBack();
   }
 
-  grabarMedicion(): void {
+  protected grabarMedicion(): void {
     const response = this.context.response();
     if (this.left || !response) return;
     if (this.context.responseForm()?.invalid) {
@@ -56,7 +56,7 @@ export abstract class MeasurementBar {
   }
 
   /** Dismissing the spinner only says that it may take long: the request goes on and still saves. */
-  geolocalizarYSalvar(response: MeasurementResponse): void {
+  private geolocalizarYSalvar(response: MeasurementResponse): void {
     const attempt = ++this.attempt;
     const current = () => attempt === this.attempt && !this.left;
     const { comunes } = tI18n;
@@ -79,7 +79,7 @@ export abstract class MeasurementBar {
   }
 
   /** Stamps the answer with one reading of the clock and stores it in place of an earlier one. */
-  saveMedicion(response: MeasurementResponse): void {
+  private saveMedicion(response: MeasurementResponse): void {
     const now = Date.now();
     response.id = `${now}-${this.login.getPrincipal()}`;
     response.performedDateTime = now;

@@ -11,6 +11,7 @@ import { tI18n } from '../../../core/t-i18n';
   imports: [MatToolbarModule, MatButtonModule, MatIconModule],
   template: `
     <mat-toolbar>
+      <!-- "Volver" has no key in the text table; it is written here. -->
       <button
         matIconButton
         type="button"
