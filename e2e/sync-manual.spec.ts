@@ -17,7 +17,8 @@ async function failFourRuns(page: Page): Promise<void> {
 async function deletePhotos(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('menuitem', { name: /Configuración$/ }).click();
-  await expect(page.getByText(/^Fotos Totales:/)).toBeVisible();
+  // The figures come after the screen: "Eliminar" shows only once they are in.
+  await expect(page.getByText(/^Fotos Totales: [1-9]/)).toBeVisible();
   const remove = page.getByRole('button', { name: 'Eliminar' });
   if (await remove.isVisible()) {
     await remove.click();

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FILES_PORT } from '../files-port';
-import { HTTP_PORT } from '../http-port';
+import { HTTP_PORT, HttpFailure } from '../http-port';
 import { TestingFiles } from '../testing/testing-files';
 import { WebFileTransfer } from './web-file-transfer';
 import { WebHttp } from './web-http';
@@ -28,7 +28,7 @@ function setUp() {
   const http = TestBed.inject(HTTP_PORT);
   http.setDefaultHeaderScope(() => true);
   http.setDefaultHeader('Authorization', 'Basic cmVwNzpjbGF2ZTc=');
-  return { transfer: TestBed.inject(WebFileTransfer), backend: TestBed.inject(HttpTestingController), files };
+  return { http, transfer: TestBed.inject(WebFileTransfer), backend: TestBed.inject(HttpTestingController), files };
 }
 
 /** Lets the file read finish, so the request is out. */
@@ -72,5 +72,40 @@ describe('WebFileTransfer.upload', () => {
     const { transfer, backend } = setUp();
     await expect(transfer.upload('photo/gone.jpg', URL, OPTIONS)).rejects.toThrow('File not found');
     backend.verify();
+  });
+});
+
+const SERVER = 'https://srv.example/mek/api/v4/';
+
+describe('request time-outs of the browser ports', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const cases: { name: string; start: (s: ReturnType<typeof setUp>) => Promise<unknown>; url: string }[] = [
+    { name: 'a request', start: s => s.http.request('GET', `${SERVER}vendor/route`, { timeoutMs: 5000 }), url: `${SERVER}vendor/route` },
+    { name: 'a photo upload', start: s => s.transfer.upload('photo/rep7-photo-1.jpg', `${SERVER}actions/picture`, { ...OPTIONS, timeoutMs: 5000 }), url: `${SERVER}actions/picture` },
+    { name: 'a photo download', start: s => s.transfer.download('https://photos.example/a.jpg', 'photo/a.jpg', undefined, 5000), url: 'https://photos.example/a.jpg' },
+  ];
+
+  it.each(cases)('$name with no answer fails as unanswered and drops the request', async ({ start, url }) => {
+    const setup = setUp();
+    const outcome = start(setup).then(
+      () => 'answered',
+      (failure: HttpFailure) => failure,
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    const request = setup.backend.expectOne(url);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ status: -1, statusText: 'Timeout', body: null });
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('a request answered in time is not touched by its time-out', async () => {
+    const setup = setUp();
+    const outcome = setup.http.request('GET', `${SERVER}person`, { timeoutMs: 5000 });
+    setup.backend.expectOne(`${SERVER}person`).flush('{"ok":true}');
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(await outcome).toEqual({ ok: true });
   });
 });
