@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -33,13 +40,15 @@ export class RouteBarController {
   protected readonly t = tI18n;
   protected readonly searching = signal(!!this.context.routeSearchTerm());
   protected readonly searchText = signal(this.context.routeSearchTerm() ?? '');
+  /** The bar opens on the first tab. */
+  protected readonly selectedTab = signal(0);
 
   protected go(state: string): void {
     this.core.go(state);
   }
 
   protected changeSearch(): void {
-    this.searching.update(on => !on);
+    this.searching.update((on) => !on);
     this.context.routeSearchTerm.set(null);
     setTimeout(() => {
       this.searchText.set('');
@@ -60,19 +69,27 @@ export class RouteBarController {
   }
 
   protected orderAPPNameSelected(): void {
-    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appName'));
+    this.context.selectedOrder.update((order) => toggledOrder(order, 'generalInfo.appName'));
   }
 
   protected orderAPPDescriptionSelected(): void {
-    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appDescription'));
+    this.context.selectedOrder.update((order) => toggledOrder(order, 'generalInfo.appDescription'));
   }
 
   protected selectTab(index: number): void {
+    if (index === this.selectedTab()) return;
+    this.selectedTab.set(index);
     this.context.selectedList.set(TABS[index]);
   }
 
   protected async logout(): Promise<void> {
-    if (!(await confirmDiscardingMeasurements(this.dialogs, this.loginService.getOfflineActionsCount()))) return;
+    if (
+      !(await confirmDiscardingMeasurements(
+        this.dialogs,
+        this.loginService.getOfflineActionsCount(),
+      ))
+    )
+      return;
     this.loginService.logoutOriginal(() => this.core.startOn('login'));
   }
 }
