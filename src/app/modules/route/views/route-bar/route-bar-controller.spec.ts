@@ -11,16 +11,12 @@ import { CoreService } from '../../../core/core-service';
 import { LoginService } from '../../../login/login-service';
 import { RouteBarController } from './route-bar-controller';
 
-const FIRST =
-  'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.';
+const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.';
 const SECOND = 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado.';
 
 function setUp(count = 0) {
   const core = { go: vi.fn(), startOn: vi.fn() };
-  const login = {
-    getOfflineActionsCount: () => count,
-    logoutOriginal: vi.fn((done: (m: string) => void) => done('logged out')),
-  };
+  const login = { getOfflineActionsCount: () => count, logoutOriginal: vi.fn((done: (m: string) => void) => done('logged out')) };
   TestBed.configureTestingModule({
     providers: [
       provideTestingPorts(),
@@ -32,15 +28,7 @@ function setUp(count = 0) {
   const fixture = TestBed.createComponent(RouteBarController);
   const loader = TestbedHarnessEnvironment.loader(fixture);
   const menu = (selector: string) => loader.getHarness(MatMenuHarness.with({ selector }));
-  return {
-    fixture,
-    loader,
-    core,
-    login,
-    menu,
-    context: TestBed.inject(AppContext),
-    dialogs: TestBed.inject(TestingDialogs),
-  };
+  return { fixture, loader, core, login, menu, context: TestBed.inject(AppContext), dialogs: TestBed.inject(TestingDialogs) };
 }
 
 describe('RouteBarController', () => {
@@ -98,25 +86,16 @@ describe('RouteBarController', () => {
     { count: 3, suffix: ' (3 mediciones no sincronizadas)', answers: [1, 1], loggedOut: true },
     { count: 3, suffix: ' (3 mediciones no sincronizadas)', answers: [2], loggedOut: false },
     { count: 3, suffix: ' (3 mediciones no sincronizadas)', answers: [1, 0], loggedOut: false },
-  ])(
-    'with $count measurements asks twice ($answers) and logs out: $loggedOut',
-    async ({ count, suffix, answers, loggedOut }) => {
-      const { menu, core, login, dialogs } = setUp(count);
-      dialogs.confirmAnswers.push(...answers);
-      await (await menu('.main-menu')).clickItem({ text: /Cerrar sesión$/ });
-      await new Promise((resolve) => setTimeout(resolve));
-      const asked = [FIRST + suffix, SECOND + suffix].slice(0, answers.length);
-      expect(dialogs.confirms).toEqual(
-        asked.map((message) => ({
-          message,
-          title: 'Cerrar la sesión',
-          buttons: ['Aceptar', 'Cancelar'],
-        })),
-      );
-      expect(login.logoutOriginal).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
-      expect(core.startOn).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
-    },
-  );
+  ])('with $count measurements asks twice ($answers) and logs out: $loggedOut', async ({ count, suffix, answers, loggedOut }) => {
+    const { menu, core, login, dialogs } = setUp(count);
+    dialogs.confirmAnswers.push(...answers);
+    await (await menu('.main-menu')).clickItem({ text: /Cerrar sesión$/ });
+    await new Promise(resolve => setTimeout(resolve));
+    const asked = [FIRST + suffix, SECOND + suffix].slice(0, answers.length);
+    expect(dialogs.confirms).toEqual(asked.map(message => ({ message, title: 'Cerrar la sesión', buttons: ['Aceptar', 'Cancelar'] })));
+    expect(login.logoutOriginal).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(core.startOn).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+  });
 
   it('opens and closes the search mode, emptying the search each time', async () => {
     const { fixture, context } = setUp();
@@ -140,10 +119,7 @@ describe('RouteBarController', () => {
     context.routeSearchTerm.set('kio');
     const again = TestBed.createComponent(RouteBarController);
     await again.whenStable();
-    expect(
-      (again.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input.search-field')
-        ?.value,
-    ).toBe('kio');
+    expect((again.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input.search-field')?.value).toBe('kio');
     fixture.destroy();
   });
 });

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -48,7 +41,7 @@ export class RouteBarController {
   }
 
   protected changeSearch(): void {
-    this.searching.update((on) => !on);
+    this.searching.update(on => !on);
     this.context.routeSearchTerm.set(null);
     setTimeout(() => {
       this.searchText.set('');
@@ -69,11 +62,11 @@ export class RouteBarController {
   }
 
   protected orderAPPNameSelected(): void {
-    this.context.selectedOrder.update((order) => toggledOrder(order, 'generalInfo.appName'));
+    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appName'));
   }
 
   protected orderAPPDescriptionSelected(): void {
-    this.context.selectedOrder.update((order) => toggledOrder(order, 'generalInfo.appDescription'));
+    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appDescription'));
   }
 
   protected selectTab(index: number): void {
@@ -83,13 +76,7 @@ export class RouteBarController {
   }
 
   protected async logout(): Promise<void> {
-    if (
-      !(await confirmDiscardingMeasurements(
-        this.dialogs,
-        this.loginService.getOfflineActionsCount(),
-      ))
-    )
-      return;
+    if (!(await confirmDiscardingMeasurements(this.dialogs, this.loginService.getOfflineActionsCount()))) return;
     this.loginService.logoutOriginal(() => this.core.startOn('login'));
   }
 }
