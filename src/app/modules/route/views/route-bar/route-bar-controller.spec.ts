@@ -2,7 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatMenuHarness } from '@angular/material/menu/testing';
-import { MatTabGroupHarness } from '@angular/material/tabs/testing';
+import { MatTabNavBarHarness } from '@angular/material/tabs/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
@@ -65,11 +65,12 @@ describe('RouteBarController', () => {
     { tab: 'PENDIENTES', value: 'PENDIENTES' },
   ])('the tab $tab selects $value', async ({ tab, value }) => {
     const { loader, context } = setUp();
-    const tabs = await loader.getHarness(MatTabGroupHarness);
-    expect(await (await tabs.getSelectedTab()).getLabel()).toBe('PENDIENTES');
-    await tabs.selectTab({ label: tab === 'PENDIENTES' ? 'TODOS' : 'PENDIENTES' });
-    await tabs.selectTab({ label: tab });
+    const tabs = await loader.getHarness(MatTabNavBarHarness);
+    expect(await (await tabs.getActiveLink()).getLabel()).toBe('PENDIENTES');
+    await tabs.clickLink({ label: tab === 'PENDIENTES' ? 'TODOS' : 'PENDIENTES' });
+    await tabs.clickLink({ label: tab });
     expect(context.selectedList()).toBe(value);
+    expect(await (await tabs.getActiveLink()).getLabel()).toBe(tab);
   });
 
   it('logs out at once without unsynchronised measurements', async () => {

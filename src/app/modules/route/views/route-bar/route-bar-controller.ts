@@ -33,6 +33,8 @@ export class RouteBarController {
   protected readonly t = tI18n;
   protected readonly searching = signal(!!this.context.routeSearchTerm());
   protected readonly searchText = signal(this.context.routeSearchTerm() ?? '');
+  /** The bar opens on the first tab. */
+  protected readonly selectedTab = signal(0);
 
   protected go(state: string): void {
     this.core.go(state);
@@ -68,6 +70,8 @@ export class RouteBarController {
   }
 
   protected selectTab(index: number): void {
+    if (index === this.selectedTab()) return;
+    this.selectedTab.set(index);
     this.context.selectedList.set(TABS[index]);
   }
 
