@@ -2,3 +2,6 @@
 export function delay(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
 }
+
+/** Lets the screen draw and answer taps before the next slice of a long job. */
+export const nextTask = (): Promise<void> => delay(0);

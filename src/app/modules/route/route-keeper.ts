@@ -6,6 +6,7 @@ import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
 import { debugLogger } from '../core/debug-logger';
+import { nextTask } from '../core/delay';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { looseEquals } from '../core/loose-equals';
@@ -30,7 +31,6 @@ const ROUTE_LIST = 'pointOfSales';
 /** Points of sale flagged per task when the flags are refreshed after a save. */
 const FLAGS_PER_TASK = 100;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const isRoute = (value: unknown): value is Route =>
   value !== null && typeof value === 'object' && Array.isArray((value as Route).pointOfSales);

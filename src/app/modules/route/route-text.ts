@@ -1,8 +1,8 @@
+import { nextTask } from '../core/delay';
+
 /** Characters scanned, and list elements parsed, per task: each task stays short on a slow phone. */
 const CHARACTERS_PER_TASK = 400_000;
 const ELEMENTS_PER_TASK = 25;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
