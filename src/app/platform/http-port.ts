@@ -23,23 +23,6 @@ export interface HttpOptions {
 /** The failure of a request that got no answer within its time-out. */
 export const TIMED_OUT: HttpFailure = { status: -1, statusText: 'Timeout', body: null };
 
-/** `promise`, or a rejection with `TIMED_OUT` once `ms` have passed (no limit when `ms` is not set). */
-export function withinTimeout<T>(promise: Promise<T>, ms: number | undefined): Promise<T> {
-  if (!ms || ms <= 0) return promise;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject({ ...TIMED_OUT }), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 export interface HttpPort {
   /** Resolves with the answer's body (parsed JSON when it is JSON, else text; null when empty). */
   request<T>(method: HttpMethod, url: string, options?: HttpOptions): Promise<T>;

@@ -109,14 +109,19 @@ export class RoutePhotoDownload {
   }
 
   /** Downloads one photo address into the photo directory under its file name; resolves with its entry. */
-  async downloadPhoto(fullFilenamePath: string): Promise<FileInfo> {
+  downloadPhoto(fullFilenamePath: string): Promise<FileInfo> {
+    return this.fetchPhoto(fullFilenamePath, this.offline.photoKeepList());
+  }
+
+  /** `kept`: the photos the server may lack, which a download never overwrites. */
+  private async fetchPhoto(fullFilenamePath: string, kept: ReadonlySet<string>): Promise<FileInfo> {
     const name = fileNameOf(fullFilenamePath);
     const trace = `PHOTO DOWNLOAD -> ${name} -> `;
     try {
       // The name becomes a path, the address a request: both must be what they claim to be.
       if (!HTTP_ADDRESS.test(fullFilenamePath) || !isPlainFileName(name)) throw unsafeAddressRecord(fullFilenamePath);
       // The phone's own file is the one the server has not received yet: never overwrite it.
-      if (this.offline.photoKeepList().has(name)) throw keptPhotoRecord(fullFilenamePath);
+      if (kept.has(name)) throw keptPhotoRecord(fullFilenamePath);
       const entry = await this.transfer.download(
         fullFilenamePath,
         `${PHOTO_DIR}/${name}`,
@@ -143,11 +148,13 @@ export class RoutePhotoDownload {
     const addresses = toDownload ?? [];
     if (addresses.length === 0) return { downloaded: 0, errors: 0, total: 0 };
     const byName = new Map<string, Promise<boolean>>();
+    // Every transfer starts in this task: one reading of the keep list serves them all.
+    const kept = this.offline.photoKeepList();
     const outcomes = addresses.map(address => {
       const name = fileNameOf(address);
       let outcome = byName.get(name);
       if (!outcome) {
-        outcome = this.downloadPhoto(address).then(
+        outcome = this.fetchPhoto(address, kept).then(
           () => true,
           (error: unknown) => {
             this.errors.log({ type: DOWNLOAD_ERROR, info: error });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { HTTP_PORT, withinTimeout } from '../../platform/http-port';
+import { HTTP_PORT } from '../../platform/http-port';
 import { ConfigService } from '../config/config-service';
 import { delay } from '../core/delay';
 import { ErrorService } from '../core/error-service';
@@ -220,7 +220,7 @@ export class ActionsService {
   private async signInAgain(): Promise<unknown> {
     const credentials = this.login.getLocalStorageCredentials();
     if (!credentials) this.fail(syncFailures.login('no stored credentials'));
-    return this.attempt(() => this.timed(this.login.doLogin(credentials)), syncFailures.login);
+    return this.attempt(() => this.login.doLogin(credentials), syncFailures.login);
   }
 
   /**
@@ -237,10 +237,6 @@ export class ActionsService {
         this.fail(syncFailures.status('processing not finished in time'));
       report(syncEvents.processData());
     }
-  }
-
-  private timed<T>(request: Promise<T>): Promise<T> {
-    return withinTimeout(request, this.config.getRequestTimeout());
   }
 
   private saveRoute(route: Route): Promise<Route> {

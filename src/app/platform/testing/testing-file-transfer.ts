@@ -6,7 +6,8 @@ import {
   UploadOptions,
   UploadResult,
 } from '../file-transfer-port';
-import { HttpFailure, withinTimeout } from '../http-port';
+import { HttpFailure } from '../http-port';
+import { withinTimeout } from './within-timeout';
 import { TestingFiles } from './testing-files';
 
 interface Served {
