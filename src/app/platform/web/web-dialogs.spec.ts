@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebDialogs } from './web-dialogs';
 
 function setUp() {
@@ -14,37 +14,65 @@ function setUp() {
   return { dialogs: TestBed.inject(WebDialogs), dialog: TestBed.inject(MatDialog) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+const spinner = () => document.querySelector<HTMLElement>('cv-spinner-dialog');
 const pressEscape = () =>
-  document
-    .querySelector('.cdk-overlay-pane')
-    ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-const tapBeside = () =>
-  (document.querySelector('.cdk-overlay-backdrop') as HTMLElement | null)?.click();
-const tapOn = () => (document.querySelector('cv-spinner-dialog') as HTMLElement | null)?.click();
+  document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+const tapBeside = () => document.querySelector<HTMLElement>('.cv-spinner-backdrop')?.click();
+const tapOn = () => spinner()?.click();
 
 describe('WebDialogs spinner', () => {
+  afterEach(() => {
+    document.querySelector('cv-root')?.remove();
+    TestBed.resetTestingModule();
+  });
+
   it.each([
     { way: 'Escape', act: pressEscape },
     { way: 'a tap beside it', act: tapBeside },
     { way: 'a tap on it', act: tapOn },
-  ])('a fixed spinner stays through $way; a cancellable one is cancelled', async ({ act }) => {
-    const { dialogs, dialog } = setUp();
+  ])('a fixed spinner stays through $way; a cancellable one is cancelled', ({ act }) => {
+    const { dialogs } = setUp();
     dialogs.showSpinner({ title: 'Sincronizando', message: 'Procesando datos' });
-    // The dialog code loads with the first dialog.
-    await vi.waitFor(() => expect(dialog.openDialogs.length).toBe(1));
     act();
-    await settle();
-    expect(dialog.openDialogs.length).toBe(1);
+    expect(spinner()?.textContent).toContain('Procesando datos');
     expect(dialogs.takeBackAction()).toBe(true);
-    expect(dialog.openDialogs.length).toBe(1);
+    expect(spinner()).not.toBeNull();
 
     const onCancel = vi.fn();
     dialogs.showSpinner({ title: 'Descargando', message: '', onCancel });
-    await settle();
+    expect(document.querySelectorAll('cv-spinner-dialog')).toHaveLength(1);
     act();
-    await settle();
     expect(onCancel).toHaveBeenCalledOnce();
+    expect(spinner()).toBeNull();
+    // Once cancelled it takes neither keys nor the back action.
+    act();
+    expect(dialogs.takeBackAction()).toBe(false);
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it('is a labelled dialog drawn at once, with the app behind it out of reach until hidden', () => {
+    const root = document.body.appendChild(document.createElement('cv-root'));
+    const { dialogs } = setUp();
+    dialogs.showSpinner({ title: 'Descargando Ruta', message: '<b>1</b>' });
+    const shown = spinner()!;
+    expect(shown.getAttribute('role')).toBe('dialog');
+    expect(document.getElementById(shown.getAttribute('aria-labelledby')!)?.textContent).toBe(
+      'Descargando Ruta',
+    );
+    // Texts are shown as text, never read as markup.
+    expect(shown.querySelector('p')?.textContent).toBe('<b>1</b>');
+    expect(root.hasAttribute('inert')).toBe(true);
     dialogs.hideSpinner();
+    expect(spinner()).toBeNull();
+    expect(root.hasAttribute('inert')).toBe(false);
+  });
+
+  it('leaves the back action to a message dialog when no spinner shows', async () => {
+    const { dialogs, dialog } = setUp();
+    expect(dialogs.takeBackAction()).toBe(false);
+    const answer = dialogs.confirm('¿Seguro?', '', ['No', 'Sí']);
+    await vi.waitFor(() => expect(dialog.openDialogs.length).toBe(1));
+    expect(dialogs.takeBackAction()).toBe(true);
+    await expect(answer).resolves.toBe(0);
   });
 });

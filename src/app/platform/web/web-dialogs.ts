@@ -1,18 +1,18 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { DialogsPort, SpinnerOptions } from '../dialogs-port';
 import type { MaterialDialogs } from './material-dialogs';
+import { PageSpinner } from './page-spinner';
 
 /**
- * Alerts, confirmations and the spinner. The dialog code loads with the first dialog, not with the
- * app: a start with the route already on the phone shows none.
+ * Alerts, confirmations and the spinner. The dialog code loads with the first message dialog, not
+ * with the app; the spinner, which every start shows, is drawn without it.
  */
 @Injectable()
 export class WebDialogs implements DialogsPort {
   private readonly injector = inject(Injector);
+  private readonly spinner = new PageSpinner(inject(DOCUMENT));
   private loading?: Promise<MaterialDialogs>;
   private loaded?: MaterialDialogs;
-  /** The spinner asked for while the dialog code loads: shown once it is there, unless hidden first. */
-  private wantedSpinner?: SpinnerOptions;
 
   async alert(message: string, title: string, button: string): Promise<void> {
     await (await this.load()).alert(message, title, button);
@@ -23,32 +23,16 @@ export class WebDialogs implements DialogsPort {
   }
 
   showSpinner(options: SpinnerOptions): void {
-    if (this.loaded) {
-      this.loaded.showSpinner(options);
-      return;
-    }
-    this.wantedSpinner = options;
-    void this.load().then((dialogs) => {
-      const wanted = this.wantedSpinner;
-      this.wantedSpinner = undefined;
-      if (wanted) dialogs.showSpinner(wanted);
-    });
+    this.spinner.show(options);
   }
 
   hideSpinner(): void {
-    this.wantedSpinner = undefined;
-    this.loaded?.hideSpinner();
+    this.spinner.hide();
   }
 
   takeBackAction(): boolean {
-    if (this.loaded) return this.loaded.takeBackAction();
-    const wanted = this.wantedSpinner;
-    if (!wanted) return false;
-    if (wanted.onCancel) {
-      this.wantedSpinner = undefined;
-      wanted.onCancel();
-    }
-    return true;
+    if (this.spinner.takeCancel()) return true;
+    return this.loaded?.takeBackAction() ?? false;
   }
 
   private load(): Promise<MaterialDialogs> {
