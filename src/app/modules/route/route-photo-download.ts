@@ -33,33 +33,43 @@ function captureTimeOf(address: string): number | null {
   return /^\d+$/.test(digits) ? Number(digits) : null;
 }
 
+/** Where a record sits in the route, written out only when a failure or a log names it. */
+type Where = () => string;
+
 /** Visits each element of a list that may be missing; a null element is a broken route. */
-function each<T>(list: readonly (T | null | undefined)[] | null | undefined, where: string, visit: (item: T, where: string) => void): void {
+function each<T>(list: readonly (T | null | undefined)[] | null | undefined, where: Where, visit: (item: T, where: Where) => void): void {
   if (!Array.isArray(list)) return;
-  list.forEach((item, index) => {
-    if (item === null || item === undefined) throw new TypeError(`Missing record at ${where}[${index}]`);
-    visit(item, `${where}[${index}]`);
-  });
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    if (item === null || item === undefined) throw new TypeError(`Missing record at ${where()}[${index}]`);
+    visit(item, () => `${where()}[${index}]`);
+  }
 }
 
-function eachPointOfSale(route: Route, visit: (pos: PointOfSale, where: string) => void): void {
-  listOf<unknown>(route.pointOfSales).forEach((pos, index) => {
-    if (isPointOfSale(pos)) visit(pos, `pointOfSales[${index}]`);
-  });
+function eachPointOfSale(route: Route, visit: (pos: PointOfSale, where: Where) => void): void {
+  const points = listOf<unknown>(route.pointOfSales);
+  for (let index = 0; index < points.length; index++) {
+    const pos = points[index];
+    if (isPointOfSale(pos)) visit(pos, () => `pointOfSales[${index}]`);
+  }
 }
 
 /** Every progress entry of the route: per activity, the promotions' objectives first, then the missions' achievements. */
-function walkProgress(route: Route, visit: (entry: ProgressEntry, where: string) => void): void {
+function walkProgress(route: Route, visit: (entry: ProgressEntry, where: Where) => void): void {
   // A point of sale that is not a record is skipped here as everywhere else; broken inner lists still fail.
   eachPointOfSale(route, (pos, at) =>
-    each(pos.activities, `${at}.activities`, (activity, at) => {
+    each(pos.activities, () => `${at()}.activities`, (activity, at) => {
       const gamification = activity.gamification;
       if (!gamification) return;
-      each(gamification.promotions, `${at}.promotions`, (promotion, at) =>
-        each(promotion.objectives, `${at}.objectives`, (objective, at) => each(objective.progress, `${at}.progress`, visit)),
+      each(gamification.promotions, () => `${at()}.promotions`, (promotion, at) =>
+        each(promotion.objectives, () => `${at()}.objectives`, (objective, at) =>
+          each(objective.progress, () => `${at()}.progress`, visit),
+        ),
       );
-      each(gamification.missions, `${at}.missions`, (mission, at) =>
-        each(mission.achievements, `${at}.achievements`, (achievement, at) => each(achievement.progress, `${at}.progress`, visit)),
+      each(gamification.missions, () => `${at()}.missions`, (mission, at) =>
+        each(mission.achievements, () => `${at()}.achievements`, (achievement, at) =>
+          each(achievement.progress, () => `${at()}.progress`, visit),
+        ),
       );
     }),
   );
@@ -189,16 +199,16 @@ export class RoutePhotoDownload {
     return this.downloadPhotos(recent.filter(address => !present.has(fileNameOf(address))));
   }
 
-  private addAddresses(entry: ProgressEntry, at: string, addresses: string[]): void {
+  private addAddresses(entry: ProgressEntry, at: Where, addresses: string[]): void {
     const base = entry.photoBasePath;
     if (base === undefined || base === null || !Array.isArray(entry.photos) || entry.photos.length === 0) return;
     if (typeof base !== 'string' || !HTTP_ADDRESS.test(base)) {
-      this.errors.log({ type: 'ERROR', info: { ...unsafeAddressRecord(base), at } });
+      this.errors.log({ type: 'ERROR', info: { ...unsafeAddressRecord(base), at: at() } });
       return;
     }
     for (const photo of entry.photos) {
       if (isPlainFileName(photo)) addresses.push(base + photo);
-      else this.errors.log({ type: 'ERROR', info: { ...unsafeAddressRecord(base + String(photo)), at } });
+      else this.errors.log({ type: 'ERROR', info: { ...unsafeAddressRecord(base + String(photo)), at: at() } });
     }
   }
 }
