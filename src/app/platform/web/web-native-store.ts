@@ -89,9 +89,12 @@ export class WebNativeStore implements NativeStore {
           if (value === undefined) return reject(new Error(`No item "${key}"`));
           if (!isSplitHead(value)) return resolve(value as T);
           const { head, listKey, count } = value.splitDocument;
-          const list: unknown[] = [];
-          const readFrom = (start: number) => {
-            if (start >= count) return resolve({ ...head, [listKey]: list } as T);
+          // Every batch is asked for at once, so the store reads ahead while the page takes in
+          // the batch before; each batch still comes in as a task of its own.
+          const batches: unknown[][] = [];
+          let pending = Math.ceil(count / ELEMENTS_PER_READ);
+          if (pending === 0) return resolve({ ...head, [listKey]: [] } as T);
+          for (let start = 0; start < count; start += ELEMENTS_PER_READ) {
             const end = Math.min(start + ELEMENTS_PER_READ, count);
             const batch = store.getAll(
               IDBKeyRange.bound(elementKey(key, start), elementKey(key, end - 1)),
@@ -100,11 +103,10 @@ export class WebNativeStore implements NativeStore {
             batch.onsuccess = () => {
               if (batch.result.length !== end - start)
                 return reject(new Error(`Elements of "${key}" are missing`));
-              list.push(...batch.result);
-              readFrom(end);
+              batches[start / ELEMENTS_PER_READ] = batch.result;
+              if (--pending === 0) resolve({ ...head, [listKey]: batches.flat() } as T);
             };
-          };
-          readFrom(0);
+          }
         };
       });
     });
