@@ -44,6 +44,7 @@ describe('CamaraService listing', () => {
   it.each([
     { op: 'getPhotoDirInfo', run: (s: CamaraService) => s.getPhotoDirInfo(), errors: 1 },
     { op: 'getFilesBefore', run: (s: CamaraService) => s.getFilesBefore(NOW), errors: 1 },
+    { op: 'photoFileNames', run: (s: CamaraService) => s.photoFileNames(), errors: 1 },
     { op: 'deletePhotos', run: (s: CamaraService) => s.deletePhotos([]), errors: 1 },
     { op: 'deleteFilesBefore30', run: (s: CamaraService) => s.deleteFilesBefore30(), errors: 2 },
   ])('$op fails and logs $errors error entries before the photo directory exists', async ({ run, errors }) => {
@@ -72,6 +73,16 @@ describe('CamaraService listing', () => {
     files.seedFile('route/route_0.jpg', 99, NOW - DAY);
     await expect(service.getPhotoDirInfo()).resolves.toEqual({ totalFiles: 2, totalSize: 17 });
     expect((await service.getFilesBefore(NOW)).sort()).toEqual(['a.jpg', 'b.jpg.part']);
+    expect((await service.photoFileNames()).sort()).toEqual(['a.jpg', 'b.jpg.part']);
+  });
+
+  it('names the photo files from the listing alone, whatever their dates and even when a file cannot be opened', async () => {
+    const { files, service, log } = setUp();
+    files.seedFile('photo/ahead.jpg', 1, NOW + DAY);
+    files.seedFile('photo/broken.jpg', 1, NOW - DAY);
+    files.failOn('stat', 'photo/broken.jpg');
+    expect((await service.photoFileNames()).sort()).toEqual(['ahead.jpg', 'broken.jpg']);
+    expect(log()).toEqual([]);
   });
 
   it('lists a file only when it was modified strictly before the given time', async () => {

@@ -129,6 +129,11 @@ export class CamaraService {
     return info;
   }
 
+  /** The names of every photo file, from the directory listing alone: no file is looked at. */
+  async photoFileNames(): Promise<string[]> {
+    return (await this.listDir()).filter(isPhoto).map((entry) => entry.name);
+  }
+
   /** The photo files last modified strictly before `date`, in the order their answers came. */
   async getFilesBefore(date: Date | number): Promise<string[]> {
     const limit = +date;

@@ -215,13 +215,23 @@ describe('RoutePhotoDownload.downloadPhotos30', () => {
     expect(transfer.calls).toEqual([{ url: BASE + recent, path: `photo/${recent}` }]);
   });
 
-  it('does not fetch a photo whose file is dated after now', async () => {
+  it.each([
+    { case: 'dated after now', seed: (files: TestingFiles) => files.seedFile(`photo/${recent}`, 5, NOW + DAY) },
+    {
+      case: 'that cannot be opened',
+      seed: (files: TestingFiles) => {
+        files.seedFile(`photo/${recent}`, 5, NOW - DAY);
+        files.failOn('stat', `photo/${recent}`);
+      },
+    },
+  ])('does not fetch a photo whose file is there, $case, and looks at no file', async ({ seed }) => {
     const { files, transfer, download } = setUp();
-    files.seedFile(`photo/${recent}`, 5, NOW + DAY);
+    seed(files);
     await expect(download.downloadPhotos30(routeOf(missions(progress([recent]))))).resolves.toEqual(
       { downloaded: 0, errors: 0, total: 0 },
     );
     expect(transfer.calls).toEqual([]);
+    expect(files.calls.filter((call) => call.op === 'stat')).toEqual([]);
   });
 
   it('creates the photo directory on a new phone, then fetches the photos', async () => {

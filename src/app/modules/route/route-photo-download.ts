@@ -185,10 +185,11 @@ export class RoutePhotoDownload {
     let recent: string[];
     try {
       // Every photo file counts as on the phone, also one written this very millisecond or dated
-      // ahead by a clock put back: listing only those before now would fetch them again.
+      // ahead by a clock put back: listing only those before now would fetch them again. The
+      // listing's names are enough: looking at each file would cost a call per photo at every start.
       // A new phone has no photo directory yet; listing it would fail and fetch nothing.
       await this.camara.ensurePhotoDir();
-      onPhone = await this.camara.getFilesBefore(Number.POSITIVE_INFINITY);
+      onPhone = await this.camara.photoFileNames();
       recent = await this.collectPhotoFileNames30(route);
     } catch (error) {
       this.errors.log({ type: DOWNLOAD_ERROR, info: error });
