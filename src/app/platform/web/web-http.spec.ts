@@ -23,7 +23,7 @@ const never = (signal: AbortSignal) =>
     signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
   );
 
-describe('WebHttp text answers', () => {
+describe('WebHttp.requestTextPieces', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -43,20 +43,36 @@ describe('WebHttp text answers', () => {
     },
   ])('gives $title as its text, unparsed', async ({ text }) => {
     const { http } = setUp(async () => new Response(text));
-    await expect(http.request('GET', ROUTE_URL, { text: true })).resolves.toBe(text);
+    const pieces = await http.requestTextPieces('GET', ROUTE_URL);
+    expect(pieces.join('')).toBe(text);
   });
 
-  it('sends the default headers in scope and its own, without cookies from elsewhere', async () => {
-    const { http, fetch } = setUp(async () => new Response('{}'));
-    await http.request('GET', ROUTE_URL, { text: true, headers: { 'Cache-Control': 'no-cache' } });
-    expect(fetch).toHaveBeenCalledWith(
-      ROUTE_URL,
-      expect.objectContaining({
+  it.each([
+    {
+      title: 'a request with headers of its own',
+      method: 'GET' as const,
+      options: { headers: { 'Cache-Control': 'no-cache' } },
+      sent: {
         method: 'GET',
         headers: { Authorization: 'Basic cmVwNzpjbGF2ZTc=', 'Cache-Control': 'no-cache' },
         credentials: 'same-origin',
-      }),
-    );
+      },
+    },
+    {
+      title: 'a request with a body and cookies',
+      method: 'POST' as const,
+      options: { body: [{ id: '1-rep7' }], withCredentials: true },
+      sent: {
+        method: 'POST',
+        body: '[{"id":"1-rep7"}]',
+        headers: { Authorization: 'Basic cmVwNzpjbGF2ZTc=', 'Content-Type': 'application/json' },
+        credentials: 'include',
+      },
+    },
+  ])('sends $title with the default headers in scope', async ({ method, options, sent }) => {
+    const { http, fetch } = setUp(async () => new Response('{}'));
+    await http.requestTextPieces(method, ROUTE_URL, options);
+    expect(fetch).toHaveBeenCalledWith(ROUTE_URL, expect.objectContaining(sent));
   });
 
   it.each([
@@ -78,7 +94,7 @@ describe('WebHttp text answers', () => {
     },
   ])('fails with the HTTP failure of $title', async ({ answer, failure }) => {
     const { http } = setUp(answer);
-    await expect(http.request('GET', ROUTE_URL, { text: true })).rejects.toEqual(failure);
+    await expect(http.requestTextPieces('GET', ROUTE_URL)).rejects.toEqual(failure);
   });
 
   it('gives up as unanswered once the time-out has passed, and drops the request', async () => {
@@ -88,7 +104,7 @@ describe('WebHttp text answers', () => {
       signal = given;
       return never(given);
     });
-    const outcome = http.request('GET', ROUTE_URL, { text: true, timeoutMs: 5000 }).catch((e) => e);
+    const outcome = http.requestTextPieces('GET', ROUTE_URL, { timeoutMs: 5000 }).catch((e) => e);
     await vi.advanceTimersByTimeAsync(4999);
     expect(signal!.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -115,7 +131,7 @@ describe('WebHttp text answers', () => {
       });
       return new Response(body);
     });
-    const outcome = http.request('GET', ROUTE_URL, { text: true, timeoutMs: 5000 }).catch((e) => e);
+    const outcome = http.requestTextPieces('GET', ROUTE_URL, { timeoutMs: 5000 }).catch((e) => e);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await outcome).toEqual(TIMED_OUT);
   });

@@ -54,7 +54,6 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
 
   async request<T>(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<T> {
     const headers = this.headersFor(url, options);
-    if (options.text) return (await this.readText(method, url, headers, options)) as T;
     try {
       const answer = await firstValueFrom(
         this.http
@@ -73,16 +72,13 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
     }
   }
 
-  /**
-   * The answer's text decoded a slice per task, so that a large answer is never decoded in one
-   * block. The time-out covers the whole read and drops the request.
-   */
-  private async readText(
+  /** The time-out covers the whole read and drops the request. */
+  async requestTextPieces(
     method: HttpMethod,
     url: string,
-    headers: Record<string, string>,
-    options: HttpOptions,
-  ): Promise<string> {
+    options: HttpOptions = {},
+  ): Promise<string[]> {
+    const headers = this.headersFor(url, options);
     const abort = new AbortController();
     let timedOut = false;
     const timer =
@@ -99,10 +95,14 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
         credentials: options.withCredentials ? 'include' : 'same-origin',
         signal: abort.signal,
       });
-      const text = await readInSlices(answer, abort.signal);
+      const pieces = await readInSlices(answer, abort.signal);
       if (!answer.ok)
-        throw { status: answer.status, statusText: answer.statusText, body: parseBody(text) };
-      return text;
+        throw {
+          status: answer.status,
+          statusText: answer.statusText,
+          body: parseBody(pieces.join('')),
+        };
+      return pieces;
     } catch (error) {
       throw timedOut ? { ...TIMED_OUT } : toHttpFailure(error);
     } finally {
@@ -129,15 +129,16 @@ function bodyOf(
  * The body taken whole as a blob (the browser keeps it, nothing is decoded on the way), then
  * decoded a slice per task; the time-out is looked at between the slices.
  */
-async function readInSlices(answer: Response, signal: AbortSignal): Promise<string> {
+async function readInSlices(answer: Response, signal: AbortSignal): Promise<string[]> {
   const body = await answer.blob();
   const decoder = new TextDecoder();
-  let text = '';
+  const pieces: string[] = [];
   for (let start = 0; start < body.size; start += BYTES_PER_TASK) {
     if (start > 0) await nextTask();
     signal.throwIfAborted();
     const slice = await body.slice(start, start + BYTES_PER_TASK).arrayBuffer();
-    text += decoder.decode(slice, { stream: true });
+    pieces.push(decoder.decode(slice, { stream: true }));
   }
-  return text + decoder.decode();
+  pieces.push(decoder.decode());
+  return pieces;
 }
