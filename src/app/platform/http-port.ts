@@ -16,8 +16,6 @@ export interface HttpOptions {
   withoutDefaultHeaders?: boolean;
   /** Fails as unanswered (status -1) when no answer came within this many milliseconds. */
   timeoutMs?: number;
-  /** Answer the body's text as it came, for a caller that parses a large answer its own way. */
-  text?: boolean;
 }
 
 /** The failure of a request that got no answer within its time-out. */
@@ -26,6 +24,12 @@ export const TIMED_OUT: HttpFailure = { status: -1, statusText: 'Timeout', body:
 export interface HttpPort {
   /** Resolves with the answer's body (parsed JSON when it is JSON, else text; null when empty). */
   request<T>(method: HttpMethod, url: string, options?: HttpOptions): Promise<T>;
+  /**
+   * Resolves with the answer's text as it came, in pieces that make it in order, for a caller that
+   * parses a large answer its own way: the web port decodes a piece per task and never joins them
+   * into one long string, so neither holds the screen. Fails as `request` does.
+   */
+  requestTextPieces(method: HttpMethod, url: string, options?: HttpOptions): Promise<string[]>;
   setDefaultHeader(name: string, value: string): void;
   removeDefaultHeader(name: string): void;
   /** A copy of the default headers. */

@@ -394,7 +394,9 @@ describe('a hostile route through the route service and the screens', () => {
     async ({ route, flagging }) => {
       const bed = setUpRouteService();
       if (flagging)
-        vi.spyOn(TestBed.inject(RouteKeeper), 'preprocessRoute').mockImplementation(flagging);
+        vi.spyOn(TestBed.inject(RouteKeeper), 'preprocessRouteInSlices').mockImplementation(
+          flagging,
+        );
       serveRoute(bed.http, route() as unknown as Route);
       bed.service.dowloadRoute(bed.success, bed.error);
       await vi.runAllTimersAsync();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { estaPendiente, refreshPendingFlags } from './pending-rule';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { estaPendiente, refreshPendingFlags, refreshPendingFlagsInSlices } from './pending-rule';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
 import { StoredMeasurements } from './stored-measurements';
 
@@ -159,6 +159,47 @@ describe('refreshPendingFlags', () => {
     expect(refreshed).toBe(route);
     expect(route.pointOfSales!.map((p) => p.cv_pdv_status)).toEqual([true, false]);
     expect(route['summaryOfTheServer']).toEqual({ kept: true });
+  });
+});
+
+describe('refreshPendingFlagsInSlices', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** More points of sale than one task flags, answered every third one, with foreign elements between. */
+  const largeRoute = (): Route => ({
+    pointOfSales: Array.from({ length: 250 }, (_, index) =>
+      index % 50 === 7
+        ? (null as unknown as PointOfSale)
+        : pos({ missions: [mission(question('A1'))] }, 1000 + index),
+    ),
+  });
+  const stored = Array.from({ length: 250 }, (_, index) => index)
+    .filter((index) => index % 3 === 0)
+    .map((index) => answer(1000 + index, 'A1'));
+
+  it('sets the flags of refreshPendingFlags on the same route object, over several tasks', async () => {
+    vi.useFakeTimers();
+    const route = largeRoute();
+    const flagging = refreshPendingFlagsInSlices(route, stored, NOW);
+    await Promise.resolve();
+    // The screen gets its turn before the last points of sale are flagged.
+    expect(route.pointOfSales!.at(-1)!.cv_pdv_status).toBeUndefined();
+    await vi.runAllTimersAsync();
+    expect(await flagging).toBe(route);
+    expect(route).toEqual(refreshPendingFlags(largeRoute(), stored, NOW));
+  });
+
+  it('rejects with what the test of a point of sale threw', async () => {
+    vi.useFakeTimers();
+    const unreadable = Object.defineProperty({ generalInfo: { partyId: 1 } }, 'activities', {
+      get: () => {
+        throw new TypeError('unreadable');
+      },
+    }) as PointOfSale;
+    const route: Route = { pointOfSales: [...largeRoute().pointOfSales!, unreadable] };
+    const flagging = refreshPendingFlagsInSlices(route, stored, NOW).catch((cause) => cause);
+    await vi.runAllTimersAsync();
+    expect(await flagging).toEqual(new TypeError('unreadable'));
   });
 });
 

@@ -1,3 +1,4 @@
+import { nextTask } from '../core/delay';
 import { filterVisibleDate } from './date-visibility';
 import { generalInfoOf, pointsOfSaleOf } from './route-records';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
@@ -87,6 +88,29 @@ export function refreshPendingFlags(route: Route, storedActions: unknown, now: n
   const measured = new StoredMeasurements(storedActions);
   for (const pointOfSale of pointsOfSaleOf(route)) {
     pointOfSale.cv_pdv_status = estaPendiente(pointOfSale, measured, now);
+  }
+  return route;
+}
+
+/** Points of sale flagged per task by `refreshPendingFlagsInSlices`. */
+const FLAGS_PER_TASK = 100;
+
+/**
+ * The flags of `refreshPendingFlags`, set a slice of points of sale per task so that a large route
+ * never holds the screen; the stored actions are read once, at the call. Resolves with the route
+ * object, or rejects with what a test of a point of sale threw.
+ */
+export async function refreshPendingFlagsInSlices(
+  route: Route,
+  storedActions: unknown,
+  now: number,
+): Promise<Route> {
+  const measured = new StoredMeasurements(storedActions);
+  const points = pointsOfSaleOf(route);
+  for (let start = 0; start < points.length; start += FLAGS_PER_TASK) {
+    if (start > 0) await nextTask();
+    for (const pointOfSale of points.slice(start, start + FLAGS_PER_TASK))
+      pointOfSale.cv_pdv_status = estaPendiente(pointOfSale, measured, now);
   }
   return route;
 }

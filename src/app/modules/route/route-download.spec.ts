@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpMethod, HttpOptions } from '../../platform/http-port';
+import { HttpMethod } from '../../platform/http-port';
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';
 import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
 import { TestingNetwork } from '../../platform/testing/testing-network';
@@ -19,14 +19,12 @@ const serverRoute = (): Route => ({
 /** Holds the route request open until the test answers it. */
 function holdRouteRequest(http: TestingHttp): (route: Route) => void {
   let deliver: (route: Route) => void = () => undefined;
-  const original = http.request.bind(http);
-  vi.spyOn(http, 'request').mockImplementation(
-    <T>(method: HttpMethod, url: string, options?: HttpOptions) => {
-      if (!url.split('?')[0].endsWith('/vendor/route')) return original<T>(method, url, options);
-      http.calls.push({ method, url, headers: {}, withCredentials: false });
-      return new Promise<T>((resolve) => (deliver = (route) => resolve(route as T)));
-    },
-  );
+  vi.spyOn(http, 'requestTextPieces').mockImplementation((method: HttpMethod, url: string) => {
+    http.calls.push({ method, url, headers: {}, withCredentials: false });
+    return new Promise<string[]>(
+      (resolve) => (deliver = (route) => resolve([JSON.stringify(route)])),
+    );
+  });
   return (route) => deliver(route);
 }
 
@@ -66,20 +64,27 @@ describe('RouteService.dowloadRoute', () => {
     },
   );
 
-  it('stores the whole route with its flags and the owner, and hands on the stored route', async () => {
-    const { service, http, native, store, success } = setUp();
-    http.reply('POST', 'actions', answer(null));
-    http.reply('GET', 'actions', idle);
-    http.reply('GET', 'vendor/route', answer(serverRoute()));
-    service.dowloadRoute(success);
-    await vi.runAllTimersAsync();
-    const expected = serverRoute();
-    expected.pointOfSales![0].cv_pdv_status = false;
-    expect(native.items.get('route')).toEqual(expected);
-    expect(success).toHaveBeenCalledExactlyOnceWith(expected);
-    expect(store.stored('routeOwner')).toBe('"rep7"');
-    expect(service.getPDV('77')).toBe(success.mock.calls[0][0].pointOfSales[0]);
-  });
+  it.each([
+    { read: 'in one piece', pieceLength: 65_536 },
+    { read: 'in pieces that cut keys and strings apart', pieceLength: 3 },
+  ])(
+    'stores the whole route read $read with its flags and the owner, and hands on the stored route',
+    async ({ pieceLength }) => {
+      const { service, http, native, store, success } = setUp();
+      http.textPieceLength = pieceLength;
+      http.reply('POST', 'actions', answer(null));
+      http.reply('GET', 'actions', idle);
+      http.reply('GET', 'vendor/route', answer(serverRoute()));
+      service.dowloadRoute(success);
+      await vi.runAllTimersAsync();
+      const expected = serverRoute();
+      expected.pointOfSales![0].cv_pdv_status = false;
+      expect(native.items.get('route')).toEqual(expected);
+      expect(success).toHaveBeenCalledExactlyOnceWith(expected);
+      expect(store.stored('routeOwner')).toBe('"rep7"');
+      expect(service.getPDV('77')).toBe(success.mock.calls[0][0].pointOfSales[0]);
+    },
+  );
 
   it.each<{ cancel: CancelStatus }>([{ cancel: -1 }, { cancel: -2 }])(
     'a cancel ($cancel) stops at the next poll answer, even an idle one, and calls nobody',

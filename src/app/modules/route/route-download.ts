@@ -6,7 +6,7 @@ import { looseEquals } from '../core/loose-equals';
 import { ErrorRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
 import { LoginService } from '../login/login-service';
-import { parseRouteText } from './route-text';
+import { parseRoutePieces } from './route-text';
 import { ActionsStatus, CancelStatus, Route } from './route-types';
 
 const STATUS_POLL_MS = 2000;
@@ -74,12 +74,11 @@ export class RouteDownload {
    * screen. `timeoutMs`: the request is given up (status -1) after it; no limit when missing.
    */
   async doDownload(timeoutMs?: number): Promise<Route> {
-    const text = await this.http.request<string>('GET', this.config.getRouteEntryPoint(), {
+    const pieces = await this.http.requestTextPieces('GET', this.config.getRouteEntryPoint(), {
       headers: this.config.getNoCacheHeaders(),
-      text: true,
       timeoutMs,
     });
-    return (await parseRouteText(text)) as Route;
+    return (await parseRoutePieces(pieces)) as Route;
   }
 
   /** Rejects with a `DownloadFailure`; the cancel status is 0 again whatever the end. */

@@ -14,7 +14,7 @@ import { tI18n } from '../core/t-i18n';
 import { LoginService } from '../login/login-service';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { OlderRouteStorage } from './older-route-storage';
-import { estaPendiente, refreshPendingFlags } from './pending-rule';
+import { estaPendiente, refreshPendingFlags, refreshPendingFlagsInSlices } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
 import { foreignPointOfSaleIndexes, isPointOfSale, listOf } from './route-records';
 import { Route } from './route-types';
@@ -72,6 +72,11 @@ export class RouteKeeper {
     return refreshPendingFlags(route, this.offline.storedActions(), Date.now());
   }
 
+  /** The flags of `preprocessRoute` a slice per task, for a downloaded route that may be large. */
+  preprocessRouteInSlices(route: Route): Promise<Route> {
+    return refreshPendingFlagsInSlices(route, this.offline.storedActions(), Date.now());
+  }
+
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
     this.download.allowRelogin();
     if (this.build.fakeBackend) {
@@ -107,7 +112,7 @@ export class RouteKeeper {
     this.download
       .run((action, answer) => this.debug(`dowloadRoute: ${action}`, { success: answer }))
       .then(
-        (outcome) => {
+        async (outcome) => {
           if ('dropped' in outcome) {
             this.debug('dowloadRoute: stopped', { error: outcome.dropped });
             this.errors.getErrorMesageWithOnlineStatus(
@@ -120,7 +125,7 @@ export class RouteKeeper {
           this.logForeignElements(outcome.route);
           let flagged: Route;
           try {
-            flagged = this.preprocessRoute(outcome.route);
+            flagged = await this.preprocessRouteInSlices(outcome.route);
           } catch (cause) {
             // A route the phone cannot flag would break every screen: it is a failed download.
             this.debug('dowloadRoute: route not flagged', { error: cause });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer } from '../../platform/testing/testing-http';
+import { refreshPendingFlags } from '../route/pending-rule';
 import { Route } from '../route/route-types';
 import { SyncProgressEvent } from './actions-service';
 import { API, USER_DATA, busy, idle, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
@@ -64,6 +65,28 @@ describe('ActionsService.uploadActions', () => {
     const done = bed.service.uploadActions();
     await vi.runAllTimersAsync();
     expect((await done).pointOfSales?.[0].cv_pdv_status).toBe(true);
+  });
+
+  it('flags every point of sale of a route larger than one task flags, as the whole-route refresh does', async () => {
+    const achievement = { code: 'A1', type: 'BehaviorQuestion', visibleFromDate: 0, visibleToDate: 8.64e15, progress: [{ status: 'PENDING' }] };
+    const largeRoute = (): Route => ({
+      pointOfSales: Array.from({ length: 230 }, (_, index) => ({
+        generalInfo: { partyId: 2000 + index },
+        activities: [{ gamification: { missions: [{ code: 'M1', achievements: [achievement] }] } }],
+      })),
+    });
+    // Answers that stay on the phone after the run: saved while it went on, not sent with it.
+    const later = [response('9-rep7', 2003), response('10-rep7', 2205)];
+    const bed = setUpActionsService({ actions: [] });
+    serveSync(bed.http, largeRoute());
+    const done = bed.service.uploadActions();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.store.seed('actions', later);
+    await vi.runAllTimersAsync();
+    const route = await done;
+    expect(route).toEqual(refreshPendingFlags(largeRoute(), later, Date.now()));
+    expect(route.pointOfSales!.filter(pointOfSale => !pointOfSale.cv_pdv_status).length).toBe(2);
+    expect(bed.native.items.get('route')).toEqual(route);
   });
 
   it('writes each step to the log as it goes, then the finish entry', async () => {

@@ -10,6 +10,7 @@ import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { OfflineAction } from '../pdv/offline-action-types';
 import { PDVService } from '../pdv/pdv-service';
 import { hasPointsOfSale, isIdle } from '../route/route-download';
+import { RouteKeeper } from '../route/route-keeper';
 import { RouteService } from '../route/route-service';
 import { ActionsStatus, Route } from '../route/route-types';
 import { ActionPhotoUpload } from './action-photo-upload';
@@ -60,6 +61,7 @@ export class ActionsService {
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
   private readonly route = inject(RouteService);
+  private readonly keeper = inject(RouteKeeper);
   private readonly pdv = inject(PDVService);
   private readonly sync = inject(SyncService);
   private readonly photos = inject(ActionPhotoUpload);
@@ -211,7 +213,8 @@ export class ActionsService {
     } catch (cause) {
       this.fail(syncFailures.routeNotStored(cause));
     }
-    const stored = await this.saveRoute(this.route.preprocessRoute(route));
+    // A slice of points of sale per task: a large route must not hold the sync screen.
+    const stored = await this.saveRoute(await this.keeper.preprocessRouteInSlices(route));
     report(syncEvents.downloadOk());
     this.logAction({ type: 'FINISH', info: syncFinished() });
     return stored;

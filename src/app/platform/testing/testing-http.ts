@@ -11,6 +11,8 @@ export const answer = (body: unknown): Reply => ({ body });
 export const failure = (status: number, body: unknown = null, statusText = ''): Reply => ({
   failure: { status, statusText, body },
 });
+const piecesOf = (text: string, length: number) =>
+  Array.from({ length: Math.ceil(text.length / length) }, (_, index) => text.slice(index * length, (index + 1) * length));
 const endsIn = (url: string, path: string) => url.split('?')[0].endsWith(`/${path}`) || url.split('?')[0] === path;
 
 export interface RecordedCall {
@@ -40,7 +42,18 @@ export class TestingHttp extends DefaultHeaders implements HttpPort {
     return this.calls.filter(call => call.method === method && endsIn(call.url, path)).length;
   }
 
+  /** The length of the pieces `requestTextPieces` answers in: a short one cuts keys and strings apart. */
+  textPieceLength = 65_536;
+
   request<T>(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<T> {
+    return this.answer(method, url, options, body => structuredClone(body) as T);
+  }
+
+  requestTextPieces(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<string[]> {
+    return this.answer(method, url, options, body => piecesOf(asText(body), this.textPieceLength));
+  }
+
+  private answer<T>(method: HttpMethod, url: string, options: HttpOptions, take: (body: unknown) => T): Promise<T> {
     const headers = this.headersFor(url, options);
     this.calls.push({ method, url, body: options.body, headers, withCredentials: !!options.withCredentials });
     const queue = this.script.find(s => s.method === method && endsIn(url, s.path) && s.replies.length > 0);
@@ -49,7 +62,7 @@ export class TestingHttp extends DefaultHeaders implements HttpPort {
     const settled: Promise<T> = !reply
       ? new Promise<T>(() => {})
       : 'body' in reply
-        ? Promise.resolve((options.text ? asText(reply.body) : structuredClone(reply.body)) as T)
+        ? Promise.resolve(take(reply.body))
         : Promise.reject(reply.failure);
     return withinTimeout(settled, options.timeoutMs);
   }
