@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TIMED_OUT } from '../http-port';
+import { HttpOptions, TIMED_OUT } from '../http-port';
 import { WebHttp } from './web-http';
 
 const ROUTE_URL = 'https://srv.example/mek/api/v4/vendor/route?touchpoint=CorvanelApp';
@@ -51,21 +51,33 @@ describe('WebHttp.requestTextPieces', () => {
     {
       title: 'a request with headers of its own',
       method: 'GET' as const,
-      options: { headers: { 'Cache-Control': 'no-cache' } },
+      options: { headers: { 'Cache-Control': 'no-cache' } } as HttpOptions,
       sent: {
         method: 'GET',
-        headers: { Authorization: 'Basic cmVwNzpjbGF2ZTc=', 'Cache-Control': 'no-cache' },
+        headers: {
+          Authorization: 'Basic cmVwNzpjbGF2ZTc=',
+          'Cache-Control': 'no-cache',
+          Accept: 'application/json, text/plain, */*',
+        },
         credentials: 'same-origin',
       },
     },
     {
       title: 'a request with a body and cookies',
       method: 'POST' as const,
-      options: { body: [{ id: '1-rep7' }], withCredentials: true },
+      options: {
+        body: [{ id: '1-rep7' }],
+        withCredentials: true,
+        headers: { accept: 'text/plain' },
+      } as HttpOptions,
       sent: {
         method: 'POST',
         body: '[{"id":"1-rep7"}]',
-        headers: { Authorization: 'Basic cmVwNzpjbGF2ZTc=', 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: 'Basic cmVwNzpjbGF2ZTc=',
+          accept: 'text/plain',
+          'Content-Type': 'application/json',
+        },
         credentials: 'include',
       },
     },

@@ -78,7 +78,7 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
     url: string,
     options: HttpOptions = {},
   ): Promise<string[]> {
-    const headers = this.headersFor(url, options);
+    const headers = withAccept(this.headersFor(url, options));
     const abort = new AbortController();
     let timedOut = false;
     const timer =
@@ -109,6 +109,12 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
       clearTimeout(timer);
     }
   }
+}
+
+/** The HTTP client's own Accept header, so that the server sees the same request either way. */
+function withAccept(headers: Record<string, string>): Record<string, string> {
+  if (Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) return headers;
+  return { ...headers, Accept: 'application/json, text/plain, */*' };
 }
 
 /** What the HTTP client would send: text as it is, anything else as JSON. */
