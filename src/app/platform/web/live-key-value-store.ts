@@ -24,7 +24,7 @@ interface LiveEntry {
  */
 export class LiveKeyValueStore implements KeyValueStore {
   private readonly live = new Map<string, LiveEntry>();
-  /** The keys handed out since the last flush: only those can have been changed by a caller. */
+  /** The keys handed out since the last flush or write: only those can have been changed by a caller. */
   private readonly touched = new Set<string>();
   private readonly failureListeners: ((failure: StoreWriteError) => void)[] = [];
   private flushScheduled = false;
@@ -32,14 +32,21 @@ export class LiveKeyValueStore implements KeyValueStore {
   constructor(
     private readonly backend: StorageBackend,
     // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
-    private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
+    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
   ) {}
 
   get<T = unknown>(key: string): T | null {
     const held = this.live.get(key);
     const text = this.backend.getItem(KEY_PREFIX + key);
+    if (held && text === held.text) {
+      // The storage hands out one string object while the value stands: compared with that one,
+      // the next read is immediate, where the text this store wrote is compared character by character.
+      held.text = text;
+      this.touch(key);
+      return held.value as T;
+    }
     // Another window may have written since: its value wins unless this one holds unwritten edits.
-    if (held && (text === held.text || JSON.stringify(held.value) !== held.text)) {
+    if (held && JSON.stringify(held.value) !== held.text) {
       this.touch(key);
       return held.value as T;
     }
@@ -67,6 +74,8 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.write(key, text);
     if (value !== null && typeof value === 'object') this.live.set(key, { value, text });
     else this.live.delete(key);
+    // Just written as it stands: the flush looks at it again only if it is read again before then.
+    this.touched.delete(key);
   }
 
   remove(key: string): void {
@@ -81,7 +90,7 @@ export class LiveKeyValueStore implements KeyValueStore {
   /** Compares every live value, not only the keys read since the last flush. */
   flush(): void {
     let first: StoreWriteError | undefined;
-    this.writeChanged(failure => (first ??= failure), true, [...this.live.keys()]);
+    this.writeChanged((failure) => (first ??= failure), true, [...this.live.keys()]);
     if (first) throw first;
   }
 
@@ -107,7 +116,7 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.flushScheduled = true;
     this.schedule(() => {
       this.flushScheduled = false;
-      this.writeChanged(failure => this.report(failure), false, [...this.touched]);
+      this.writeChanged((failure) => this.report(failure), false, [...this.touched]);
     });
   }
 
@@ -116,10 +125,14 @@ export class LiveKeyValueStore implements KeyValueStore {
    * as in the flush scheduled after a read, which looks only at the keys read since the last one.
    */
   flushReporting(): void {
-    this.writeChanged(failure => this.report(failure), false, [...this.live.keys()]);
+    this.writeChanged((failure) => this.report(failure), false, [...this.live.keys()]);
   }
 
-  private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean, keys: string[]): void {
+  private writeChanged(
+    onFailure: (failure: StoreWriteError) => void,
+    retryFailed: boolean,
+    keys: string[],
+  ): void {
     this.touched.clear();
     for (const key of keys) {
       const entry = this.live.get(key);
