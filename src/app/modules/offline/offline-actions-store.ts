@@ -71,9 +71,12 @@ export class OfflineActionsStore {
     return this.store.get<OfflineAction[]>(ACTIONS) ?? [];
   }
 
-  /** The stored value as it is, for readers that must not create a missing list. */
+  /**
+   * The stored value as it is, for readers that must not create a missing list and leave it as it
+   * is: it is not compared with what is stored at the end of the task (a walk over every action).
+   */
   storedActions(): unknown {
-    return this.store.get<unknown>(ACTIONS);
+    return this.store.peek<unknown>(ACTIONS);
   }
 
   raiseCount(): number {
