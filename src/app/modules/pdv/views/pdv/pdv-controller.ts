@@ -49,8 +49,11 @@ export class PDVController {
     this.route,
   );
 
-  /** Activity blocks drawn so far: one more per task, so that a slow phone shows the screen at once. */
-  private readonly drawnBlocks = signal(1);
+  /**
+   * Activity blocks drawn so far: none with the screen's first frame, then one more per task, so a
+   * slow phone shows the screen at once and never spends a long task on all of it.
+   */
+  private readonly drawnBlocks = signal(0);
 
   constructor() {
     this.drawBlocksOneByOne();
@@ -114,6 +117,10 @@ export class PDVController {
     this.map.openGeo(address);
   }
 
+  protected allBlocksDrawn(): boolean {
+    return this.drawnBlocks() >= this.activities().length;
+  }
+
   private activities(): Activity[] {
     const activities = this.pdv.getActualPDV()?.activities;
     return (Array.isArray(activities) ? activities : []).filter(Boolean);
@@ -125,7 +132,7 @@ export class PDVController {
     const settled = inject(PendingTasks).add();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const drawNext = () => {
-      if (this.drawnBlocks() >= this.activities().length) {
+      if (this.allBlocksDrawn()) {
         settled();
         return;
       }
