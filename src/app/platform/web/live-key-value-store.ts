@@ -24,7 +24,7 @@ interface LiveEntry {
  */
 export class LiveKeyValueStore implements KeyValueStore {
   private readonly live = new Map<string, LiveEntry>();
-  /** The keys handed out since the last flush or write: only those can have been changed by a caller. */
+  /** The keys handed out since the last flush or write: only those can have been edited by a caller. */
   private readonly touched = new Set<string>();
   private readonly failureListeners: ((failure: StoreWriteError) => void)[] = [];
   private flushScheduled = false;
@@ -32,7 +32,7 @@ export class LiveKeyValueStore implements KeyValueStore {
   constructor(
     private readonly backend: StorageBackend,
     // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
-    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
+    private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
   ) {}
 
   get<T = unknown>(key: string): T | null {
@@ -99,7 +99,7 @@ export class LiveKeyValueStore implements KeyValueStore {
   /** Compares every live value, not only the keys read since the last flush. */
   flush(): void {
     let first: StoreWriteError | undefined;
-    this.writeChanged((failure) => (first ??= failure), true, [...this.live.keys()]);
+    this.writeChanged(failure => (first ??= failure), true, [...this.live.keys()]);
     if (first) throw first;
   }
 
@@ -125,7 +125,7 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.flushScheduled = true;
     this.schedule(() => {
       this.flushScheduled = false;
-      this.writeChanged((failure) => this.report(failure), false, [...this.touched]);
+      this.writeChanged(failure => this.report(failure), false, [...this.touched]);
     });
   }
 
@@ -134,14 +134,10 @@ export class LiveKeyValueStore implements KeyValueStore {
    * as in the flush scheduled after a read, which looks only at the keys read since the last one.
    */
   flushReporting(): void {
-    this.writeChanged((failure) => this.report(failure), false, [...this.live.keys()]);
+    this.writeChanged(failure => this.report(failure), false, [...this.live.keys()]);
   }
 
-  private writeChanged(
-    onFailure: (failure: StoreWriteError) => void,
-    retryFailed: boolean,
-    keys: string[],
-  ): void {
+  private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean, keys: string[]): void {
     this.touched.clear();
     for (const key of keys) {
       const entry = this.live.get(key);
