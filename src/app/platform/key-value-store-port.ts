@@ -19,6 +19,11 @@ export class StoreWriteError extends Error {
 export interface KeyValueStore {
   /** The live value, or null when nothing (or unreadable JSON) is stored. */
   get<T = unknown>(key: string): T | null;
+  /**
+   * The same live value, for a reader that leaves it as it is: no flush is scheduled for it, so it
+   * costs no comparison with what is stored; an edit to it is written only by a flush after a `get`.
+   */
+  peek<T = unknown>(key: string): T | null;
   /** Stores `value` at once; throws `StoreWriteError` when the platform refuses the write. */
   set(key: string, value: unknown): void;
   remove(key: string): void;

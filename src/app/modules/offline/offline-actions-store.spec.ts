@@ -118,6 +118,48 @@ describe('OfflineActionsStore when storage refuses a write', () => {
   });
 });
 
+describe('OfflineActionsStore.putTogether', () => {
+  const changes = () => [
+    { action: response('A2', 5), index: -1, counted: true },
+    { action: { ...visit, params: { partyId: 77, endDateTime: 9 } }, index: 0, counted: false },
+  ];
+
+  it('stores every change in one write of the list, counting only the counted appends', () => {
+    const { actions, store } = setUp();
+    const setItem = vi.spyOn(store.storage, 'setItem');
+    expect(actions.putTogether(changes())).toBe(true);
+    const written = setItem.mock.calls.map(([name]) => name);
+    expect(written).toEqual(['Corvanel-actionsCount', 'Corvanel-actions']);
+    expect(JSON.parse(store.stored('actions')!)).toEqual([
+      changes()[1].action,
+      response('A1', 1),
+      response('A2', 5),
+    ]);
+    expect(store.stored('actionsCount')).toBe('2');
+  });
+
+  it.each(['actions', 'actionsCount'])(
+    'answers false when storage refuses %s, logging nothing and leaving list and counter as stored',
+    (key) => {
+      const { actions, store, errors } = setUp();
+      const list = actions.list();
+      const before = { list: store.stored('actions'), count: store.stored('actionsCount') };
+      refuse(store, key);
+      expect(actions.putTogether(changes())).toBe(false);
+      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(
+        before,
+      );
+      expect(JSON.stringify(list)).toBe(before.list);
+      expect(errors.getLog()).toEqual([]);
+      vi.restoreAllMocks();
+      store.flush();
+      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(
+        before,
+      );
+    },
+  );
+});
+
 describe('OfflineActionsStore.list', () => {
   it('a stored value that is not a list is kept in the log before a new list replaces it', () => {
     const { actions, store, errors } = setUp();

@@ -14,6 +14,15 @@ const TO_SYNC = 'toSyncActions';
 const ENABLE_SYNC = 'enableSync';
 const UNSENT_PHOTOS = 'unsentPhotos';
 
+/** One action to store in the pending list. */
+export interface PendingChange {
+  action: OfflineAction;
+  /** Its place in the list; -1 appends it. */
+  index: number;
+  /** Whether an append raises the counter (answers and profile edits do, visits do not). */
+  counted: boolean;
+}
+
 /** A photo whose action left the pending list before the server had the photo. */
 export interface UnsentPhoto {
   fileName: string;
@@ -62,9 +71,12 @@ export class OfflineActionsStore {
     return this.store.get<OfflineAction[]>(ACTIONS) ?? [];
   }
 
-  /** The stored value as it is, for readers that must not create a missing list. */
+  /**
+   * The stored value as it is, for readers that must not create a missing list and leave it as it
+   * is: it is not compared with what is stored at the end of the task (a walk over every action).
+   */
   storedActions(): unknown {
-    return this.store.get<unknown>(ACTIONS);
+    return this.store.peek<unknown>(ACTIONS);
   }
 
   raiseCount(): number {
@@ -78,27 +90,24 @@ export class OfflineActionsStore {
    * counter is one too high (a needless warning at logout), never too low (a missing warning).
    */
   append(action: OfflineAction, counted: boolean): void {
-    const list = this.list();
-    const before = this.count();
-    if (counted) this.raiseCount();
-    list.push(action);
-    try {
-      this.write(ACTIONS, list);
-    } catch (failure) {
-      list.splice(list.lastIndexOf(action), 1);
-      if (counted) this.writeQuietly(ACTIONS_COUNT, before);
-      throw failure;
-    }
+    this.put([{ action, index: -1, counted }], true);
   }
 
   replace(index: number, action: OfflineAction): void {
-    const list = this.list();
-    const earlier = list[index];
-    list[index] = action;
+    this.put([{ action, index, counted: false }], true);
+  }
+
+  /**
+   * Stores every change in one write of the list (the list is large, and each write encodes all of
+   * it). When storage refuses them, list and counter stay as stored and false comes back, unlogged:
+   * the caller stores them one at a time, so that what fits alone is kept and each refusal logged.
+   */
+  putTogether(changes: readonly PendingChange[]): boolean {
     try {
-      this.write(ACTIONS, list);
+      this.put(changes, false);
+      return true;
     } catch (failure) {
-      list[index] = earlier;
+      if (failure instanceof StoreWriteError) return false;
       throw failure;
     }
   }
@@ -220,15 +229,39 @@ export class OfflineActionsStore {
     return names;
   }
 
+  /** Counted appends raise the counter first, as one append does. */
+  private put(changes: readonly PendingChange[], logged: boolean): void {
+    const list = this.list();
+    const before = this.count();
+    const raised = changes.filter((change) => change.index < 0 && change.counted).length;
+    if (raised > 0) this.write(ACTIONS_COUNT, before + raised, logged);
+    const earlier = changes.map((change) => (change.index < 0 ? undefined : list[change.index]));
+    for (const change of changes) {
+      if (change.index < 0) list.push(change.action);
+      else list[change.index] = change.action;
+    }
+    try {
+      this.write(ACTIONS, list, logged);
+    } catch (failure) {
+      for (let at = changes.length - 1; at >= 0; at--) {
+        const change = changes[at];
+        if (change.index < 0) list.splice(list.lastIndexOf(change.action), 1);
+        else list[change.index] = earlier[at] as OfflineAction;
+      }
+      if (raised > 0) this.writeQuietly(ACTIONS_COUNT, before);
+      throw failure;
+    }
+  }
+
   private count(): number {
     return Number(this.store.get(ACTIONS_COUNT)) || 0;
   }
 
-  private write(key: string, value: unknown): void {
+  private write(key: string, value: unknown, logged = true): void {
     try {
       this.store.set(key, value);
     } catch (failure) {
-      if (failure instanceof StoreWriteError) {
+      if (logged && failure instanceof StoreWriteError) {
         this.logStorageError(failure.message, failure.reason, key);
       }
       // An element edited in place must not reach storage later through the live value's flush.

@@ -155,6 +155,20 @@ describe('PDVService saves', () => {
     expect(store.stored('actionsCount')).toBe('0');
   });
 
+  it.each([
+    { title: 'an answer', save: (service: PDVService) => service.saveResponse(stamped(77, 'A1')) },
+    { title: 'a profile edit', save: (service: PDVService) => service.saveEditResponse(editOf(77)) },
+  ])('saving $title writes the list once, with the visit\'s new end time', async ({ save }) => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    vi.advanceTimersByTime(1000);
+    const setItem = vi.spyOn(store.storage, 'setItem');
+    save(service);
+    expect(setItem.mock.calls.filter(([name]) => name === 'Corvanel-actions')).toHaveLength(1);
+    expect(storedList(store)![0].params['endDateTime']).toBe(T0 + 1000);
+    expect(store.stored('actionsCount')).toBe('1');
+  });
+
   it('saving a profile edit twice keeps one edit and counts it once', async () => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
     service.setActualPDV(77);
@@ -229,6 +243,30 @@ describe('PDVService when storage refuses a write', () => {
     expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
     expect(routeWrites).not.toHaveBeenCalled();
     expect(service.getActualPDV()!.cv_pdv_status).toBe(true);
+  });
+
+  it('an answer that fits alone but not with the visit\'s new end time is stored, the visit keeps its end time, and the save throws', async () => {
+    const { service, store, errors, routeWrites } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+    service.setActualPDV(77);
+    vi.advanceTimersByTime(1000);
+    routeWrites.mockClear();
+    const write = store.storage.setItem.bind(store.storage);
+    vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
+      const visit = name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(entry => entry.action === 'vendor.visit');
+      if (visit && visit.params['endDateTime'] !== T0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write(name, text);
+    });
+    expect(() => service.saveResponse(stamped(77, 'A1'))).toThrow(StoreWriteError);
+    await vi.runAllTimersAsync();
+    expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
+    expect(storedList(store)![0].params['endDateTime']).toBe(T0);
+    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
+    const refusals = errors.getLog().filter(entry => entry.type === 'ERROR');
+    expect(refusals).toHaveLength(1);
+    expect(refusals[0].info).toMatchObject({ status: 'STORAGE ERROR', key: 'actions' });
+    // The answer is stored, so the point of sale is no longer pending.
+    expect(routeWrites).toHaveBeenCalledTimes(1);
+    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
   });
 
   it('opening a point of sale still works when its visit cannot be stored', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StoreWriteError } from '../../platform/key-value-store-port';
+import { nextTask } from '../core/delay';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord, FinishRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
@@ -123,19 +124,19 @@ export class VisitOfflineActions {
 
   /** Replaces the response of the same point of sale and item, or appends and counts it. */
   saveResponse(response: MeasurementResponse): void {
-    const index = this.getMedicionIndexPara(
-      response.params.partyId,
-      response.params.achievementCode,
-    );
-    if (index >= 0) this.offline.replace(index, response);
-    else this.offline.append(response, true);
+    const { partyId, achievementCode } = response.params;
+    if (this.storeWithVisit(response, this.getMedicionIndexPara(partyId, achievementCode))) {
+      this.refreshPendingFlag();
+      return;
+    }
+    this.store(response, this.getMedicionIndexPara(partyId, achievementCode));
     this.refreshPendingFlag();
     this.visitActualPDV();
   }
   saveEditResponse(update: ProfileUpdate): void {
-    const index = this.getEdicionIndexPara(update.params.partyId);
-    if (index >= 0) this.offline.replace(index, update);
-    else this.offline.append(update, true);
+    const { partyId } = update.params;
+    if (this.storeWithVisit(update, this.getEdicionIndexPara(partyId))) return;
+    this.store(update, this.getEdicionIndexPara(partyId));
     this.visitActualPDV();
   }
 
@@ -172,35 +173,63 @@ export class VisitOfflineActions {
     }
   }
 
+  /**
+   * The answer or edit and the visit's new end time in one write. False, with nothing changed, when
+   * storage refuses them together: the caller then stores them one at a time.
+   */
+  private storeWithVisit(action: OfflineAction, index: number): boolean {
+    const change = { action, index, counted: index < 0 };
+    const visit = this.getOrCreateActualVisitAction();
+    if (!visit) return this.offline.putTogether([change]);
+    const earlier = visit.params.endDateTime;
+    visit.params.endDateTime = Date.now();
+    const stamp = {
+      action: visit,
+      index: this.getVisitActionIndex(visit.params.partyId),
+      counted: false,
+    };
+    if (this.offline.putTogether([change, stamp])) return true;
+    visit.params.endDateTime = earlier;
+    return false;
+  }
+
+  private store(action: OfflineAction, index: number): void {
+    if (index >= 0) this.offline.replace(index, action);
+    else this.offline.append(action, true);
+  }
+
   private elementAt<T extends OfflineAction>(index: number): T | null {
     return index < 0 ? null : ((this.getOfflineActions()[index] as T | undefined) ?? null);
   }
 
-  /** Rewrites the route when the current point of sale's pending flag no longer holds; not awaited. */
+  /**
+   * Rewrites the route when the current point of sale's pending flag no longer holds; not awaited.
+   * The test reads every stored action, so it waits for the next task and the screen answers first.
+   */
   private refreshPendingFlag(): void {
     const pointOfSale = this.state.getPointOfSale();
-    if (!pointOfSale || this.route.estaPendiente(pointOfSale) === pointOfSale.cv_pdv_status) return;
-    let update: Promise<unknown>;
-    try {
-      update = this.route.updateRouteStatus();
-    } catch (failure) {
-      update = Promise.reject(failure);
-    }
-    update.then(
-      () => {
-        const done: FinishRecord = { status: 'ROUTE UPDATE OK', action: 'ROUTE' };
-        this.errors.log({ type: 'FINISH', info: done }, this.login.getPrincipal());
-      },
-      (cause: unknown) => {
-        const message = tI18n.pdv.service.pdvService.msgErrorActualizandoRuta;
-        const failure: ErrorRecord = {
-          message,
-          status: 'ROUTE UPDATE ERROR',
-          errorType: 'DATA',
-          cause,
-        };
-        this.errors.log({ type: 'ERROR', info: failure }, this.login.getPrincipal());
-      },
-    );
+    if (!pointOfSale) return;
+    nextTask()
+      .then(() => {
+        if (this.route.estaPendiente(pointOfSale) === pointOfSale.cv_pdv_status) return;
+        return this.route.updateRouteStatus().then(() => this.logRouteUpdate());
+      })
+      .catch((cause: unknown) => this.logRouteUpdateFailure(cause));
+  }
+
+  private logRouteUpdate(): void {
+    const done: FinishRecord = { status: 'ROUTE UPDATE OK', action: 'ROUTE' };
+    this.errors.log({ type: 'FINISH', info: done }, this.login.getPrincipal());
+  }
+
+  private logRouteUpdateFailure(cause: unknown): void {
+    const message = tI18n.pdv.service.pdvService.msgErrorActualizandoRuta;
+    const failure: ErrorRecord = {
+      message,
+      status: 'ROUTE UPDATE ERROR',
+      errorType: 'DATA',
+      cause,
+    };
+    this.errors.log({ type: 'ERROR', info: failure }, this.login.getPrincipal());
   }
 }

@@ -73,6 +73,45 @@ describe('LiveKeyValueStore', () => {
     expect(storage.getItem('Corvanel-log')).toBe('[9]');
   });
 
+  it.each([
+    { title: 'read, then set', use: (store: LiveKeyValueStore) => (store.get('actions'), store.set('actions', [1])), encoded: [[1]] },
+    {
+      title: 'read, set, then peeked at',
+      use: (store: LiveKeyValueStore) => (store.get('actions'), store.set('actions', [1]), store.peek('actions')),
+      encoded: [[1]],
+    },
+    { title: 'set, then read', use: (store: LiveKeyValueStore) => (store.set('actions', [1]), store.get('actions')), encoded: [[1], [1]] },
+  ])('a value $title is encoded $encoded.length time(s) by the task and its flush', ({ use, encoded }) => {
+    const { storage, store, runTasks } = makeStore();
+    storage.setItem('Corvanel-actions', '[0]');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    use(store);
+    runTasks();
+    const calls = stringify.mock.calls.map(([value]) => value);
+    stringify.mockRestore();
+    expect(calls).toEqual(encoded);
+  });
+
+  it('an edit made after a read is written back although the value was set before the read', () => {
+    const { storage, store, runTasks } = makeStore();
+    store.set('actions', [{ n: 1 }]);
+    store.get<{ n: number }[]>('actions')![0].n = 2;
+    runTasks();
+    expect(storage.getItem('Corvanel-actions')).toBe('[{"n":2}]');
+  });
+
+  it('a peek answers the live value and what another window wrote, without writing anything back', () => {
+    const { storage, store, runTasks } = makeStore();
+    store.set('actions', [1]);
+    expect(store.peek('actions')).toBe(store.get('actions'));
+    storage.setItem('Corvanel-actions', '[1,2]');
+    runTasks();
+    expect(store.peek('actions')).toEqual([1, 2]);
+    store.peek<number[]>('actions')!.push(3);
+    runTasks();
+    expect(storage.getItem('Corvanel-actions')).toBe('[1,2]');
+  });
+
   it('answers the same live object to every reader', () => {
     const { store } = makeStore();
     store.set('log', []);

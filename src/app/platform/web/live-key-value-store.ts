@@ -24,7 +24,7 @@ interface LiveEntry {
  */
 export class LiveKeyValueStore implements KeyValueStore {
   private readonly live = new Map<string, LiveEntry>();
-  /** The keys handed out since the last flush: only those can have been changed by a caller. */
+  /** The keys handed out since the last flush or write: only those can have been edited by a caller. */
   private readonly touched = new Set<string>();
   private readonly failureListeners: ((failure: StoreWriteError) => void)[] = [];
   private flushScheduled = false;
@@ -36,11 +36,27 @@ export class LiveKeyValueStore implements KeyValueStore {
   ) {}
 
   get<T = unknown>(key: string): T | null {
+    return this.read<T>(key, true);
+  }
+
+  peek<T = unknown>(key: string): T | null {
+    return this.read<T>(key, false);
+  }
+
+  /** A value handed out to be edited is compared at the next flush; one only read is not. */
+  private read<T>(key: string, editable: boolean): T | null {
     const held = this.live.get(key);
     const text = this.backend.getItem(KEY_PREFIX + key);
+    if (held && text === held.text) {
+      // The storage hands out one string object while the value stands: compared with that one,
+      // the next read is immediate, where the text this store wrote is compared character by character.
+      held.text = text;
+      if (editable) this.touch(key);
+      return held.value as T;
+    }
     // Another window may have written since: its value wins unless this one holds unwritten edits.
-    if (held && (text === held.text || JSON.stringify(held.value) !== held.text)) {
-      this.touch(key);
+    if (held && JSON.stringify(held.value) !== held.text) {
+      if (editable) this.touch(key);
       return held.value as T;
     }
     this.live.delete(key);
@@ -53,7 +69,7 @@ export class LiveKeyValueStore implements KeyValueStore {
     }
     if (value !== null && typeof value === 'object') {
       this.live.set(key, { value, text });
-      this.touch(key);
+      if (editable) this.touch(key);
     }
     return value as T;
   }
@@ -67,6 +83,8 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.write(key, text);
     if (value !== null && typeof value === 'object') this.live.set(key, { value, text });
     else this.live.delete(key);
+    // Just written as it stands: the flush looks at it again only if it is read again before then.
+    this.touched.delete(key);
   }
 
   remove(key: string): void {

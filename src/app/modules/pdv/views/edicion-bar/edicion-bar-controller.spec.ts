@@ -4,7 +4,9 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreWriteError } from '../../../../platform/key-value-store-port';
+import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { ProfileField } from '../../../route/route-types';
+import { VisitOfflineActions } from '../../visit-offline-actions';
 import { EdicionController } from '../edicion/edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from '../edicion/testing/edicion-test-bed';
 import { EdicionBarController } from './edicion-bar-controller';
@@ -148,7 +150,9 @@ describe('EdicionBarController', () => {
 
   it('goes back when the edit was stored and only the visit’s end time was refused', async () => {
     const ui = await open({ fields: [NAME], info: { name: 'Don Tito' } });
-    vi.spyOn(ui.pdv, 'visitActualPDV').mockImplementation(() => {
+    // Refused together with the edit, then alone, after the edit was stored.
+    vi.spyOn(TestBed.inject(OfflineActionsStore), 'putTogether').mockReturnValue(false);
+    vi.spyOn(TestBed.inject(VisitOfflineActions), 'visitActualPDV').mockImplementation(() => {
       throw new StoreWriteError('actions', 'full');
     });
     await ui.tap('Guardar');

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { describe, expect, it, vi } from 'vitest';
@@ -185,6 +186,14 @@ describe('PDVController', () => {
     expect(texts('.description-row')).toEqual(['Nombre Almacén Nuevo', 'Tiene heladera No', 'Domicilio Calle 8 place']);
     element.querySelector<HTMLElement>('.description-row button.map')?.click();
     expect(map.opened).toEqual(['geo:0,0?q=-34.9,-57.9']);
+  });
+
+  it('a screen left while its activity blocks are still being drawn lets the app settle', async () => {
+    await render();
+    const left = TestBed.createComponent(PDVController);
+    left.destroy();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(left.componentRef.hostView.destroyed).toBe(true);
   });
 
   it('a point of sale without activities shows only the description', async () => {

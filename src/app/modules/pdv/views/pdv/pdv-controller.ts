@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  PendingTasks,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
@@ -8,6 +17,7 @@ import { CoreService } from '../../../core/core-service';
 import { StatusPill } from '../../../core/status-pill';
 import { tI18n } from '../../../core/t-i18n';
 import { generalInfoOf } from '../../../route/route-records';
+import { Activity } from '../../../route/route-types';
 import { RouteService } from '../../../route/route-service';
 import { PDVService } from '../../pdv-service';
 import { accountBalance } from '../cuenta/account-balance';
@@ -39,11 +49,20 @@ export class PDVController {
     this.route,
   );
 
+  /**
+   * Activity blocks drawn so far: none with the screen's first frame, then one more per task, so a
+   * slow phone shows the screen at once and never spends a long task on all of it.
+   */
+  private readonly drawnBlocks = signal(0);
+
+  constructor() {
+    this.drawBlocksOneByOne();
+  }
+
   /** Worked out at every update: a measurement saved elsewhere changes the rows and pills. */
   protected blocks(): ActivityBlock[] {
     const now = Date.now();
-    const activities = this.pdv.getActualPDV()?.activities;
-    return (Array.isArray(activities) ? activities : []).filter(Boolean).map(activity => activityBlock(activity, now));
+    return this.activities().slice(0, this.drawnBlocks()).map(activity => activityBlock(activity, now));
   }
 
   protected getMissionPill(activityCode: unknown, missionCode: unknown): string {
@@ -96,5 +115,36 @@ export class PDVController {
 
   protected openNativeAppWindow(address: string): void {
     this.map.openGeo(address);
+  }
+
+  protected allBlocksDrawn(): boolean {
+    return this.drawnBlocks() >= this.activities().length;
+  }
+
+  private activities(): Activity[] {
+    const activities = this.pdv.getActualPDV()?.activities;
+    return (Array.isArray(activities) ? activities : []).filter(Boolean);
+  }
+
+  /** The screen counts as settled (for tests too) once every block is drawn. */
+  private drawBlocksOneByOne(): void {
+    const injector = inject(Injector);
+    const settled = inject(PendingTasks).add();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drawNext = () => {
+      if (this.allBlocksDrawn()) {
+        settled();
+        return;
+      }
+      timer = setTimeout(() => {
+        this.drawnBlocks.update(drawn => drawn + 1);
+        afterNextRender(drawNext, { injector });
+      });
+    };
+    afterNextRender(drawNext, { injector });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      settled();
+    });
   }
 }
