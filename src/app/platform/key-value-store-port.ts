@@ -24,7 +24,11 @@ export interface KeyValueStore {
    * costs no comparison with what is stored; an edit to it is written only by a flush after a `get`.
    */
   peek<T = unknown>(key: string): T | null;
-  /** Stores `value` at once; throws `StoreWriteError` when the platform refuses the write. */
+  /**
+   * Stores `value` at once; throws `StoreWriteError` when the platform refuses the write. Edits
+   * made to `value` afterwards are written by the flush after its next `get`, or when the page is
+   * hidden: edit first, then `set`.
+   */
   set(key: string, value: unknown): void;
   remove(key: string): void;
   /** Drops the unwritten edits of `key`'s live value: the next read answers what is stored. */
