@@ -28,16 +28,15 @@ import {
   searchTexts,
   sortPointsOfSale,
 } from './route-list-rules';
+import {
+  ROUTE_LIST_BUFFER,
+  ROUTE_LIST_HEIGHT,
+  ROUTE_ROW_HEIGHT,
+  RouteListScroll,
+} from './route-list-scroll';
 
-/** The height of a row, divider included; the virtual scroll places rows by it. */
-export const ROUTE_ROW_HEIGHT = 64;
-
-/**
- * Rows of the first drawing, before the whole list is worked out: more than the screen holds, with
- * the virtual scroll's default 200 px of buffer below. The screen's height, unlike the window's,
- * is known without laying out the page.
- */
-const firstRowCount = () => Math.ceil((screen.height + 200) / ROUTE_ROW_HEIGHT);
+/** The rows of the first drawing, before the whole list is worked out: those the list places first. */
+const FIRST_ROWS = Math.ceil((ROUTE_LIST_HEIGHT + ROUTE_LIST_BUFFER) / ROUTE_ROW_HEIGHT);
 
 /** A row's texts and pill are worked out when the row is first drawn, and kept. */
 class RouteRow {
@@ -86,7 +85,7 @@ interface RowSource {
 
 @Component({
   selector: 'cv-route',
-  imports: [ScrollingModule, StatusPill],
+  imports: [ScrollingModule, RouteListScroll, StatusPill],
   templateUrl: './route-controller.html',
   styleUrl: './route-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,8 +102,6 @@ export class RouteController {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** False until the first rows are drawn: until then only those are sorted and tested. */
   private readonly entire = signal(false);
-
-  protected readonly rowHeight = ROUTE_ROW_HEIGHT;
 
   /** Per route: the points of sale with their search texts, upper-cased once at the first search. */
   private readonly listed = computed(() =>
@@ -155,12 +152,9 @@ export class RouteController {
     };
     if (!this.entire() && !term) {
       const order = this.context.selectedOrder();
-      return firstInOrder(
-        listedPointsOfSale(this.route()),
-        order,
-        firstRowCount(),
-        passesTabOf,
-      ).map(rowOf);
+      return firstInOrder(listedPointsOfSale(this.route()), order, FIRST_ROWS, passesTabOf).map(
+        rowOf,
+      );
     }
     const rows: RouteRow[] = [];
     for (const entry of this.sorted()) {
