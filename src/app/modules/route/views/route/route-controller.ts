@@ -28,15 +28,10 @@ import {
   searchTexts,
   sortPointsOfSale,
 } from './route-list-rules';
-import {
-  ROUTE_LIST_BUFFER,
-  ROUTE_LIST_HEIGHT,
-  ROUTE_ROW_HEIGHT,
-  RouteListScroll,
-} from './route-list-scroll';
+import { ROUTE_LIST_HEIGHT, ROUTE_ROW_HEIGHT, RouteListScroll } from './route-list-scroll';
 
-/** The rows of the first drawing, before the whole list is worked out: those the list places first. */
-const FIRST_ROWS = Math.ceil((ROUTE_LIST_HEIGHT + ROUTE_LIST_BUFFER) / ROUTE_ROW_HEIGHT);
+/** The rows of the first drawing, before the whole list is worked out: those in view. */
+const FIRST_ROWS = Math.ceil(ROUTE_LIST_HEIGHT / ROUTE_ROW_HEIGHT);
 
 /** A row's texts and pill are worked out when the row is first drawn, and kept. */
 class RouteRow {

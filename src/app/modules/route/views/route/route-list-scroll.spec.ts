@@ -1,6 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ListRange } from '@angular/cdk/collections';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteListScrollStrategy } from './route-list-scroll';
 
 /** A viewport 500 px high holding `length` rows of 64 px, scrolled to `offset`. */
@@ -19,23 +19,36 @@ function viewport(length: number, offset = 0, drawn: ListRange = { start: 0, end
   };
   return fake;
 }
+/** Attached, with its first rows drawn and the buffer placed after them. */
 const attached = (fake: ReturnType<typeof viewport>) => {
+  vi.useFakeTimers();
   const strategy = new RouteListScrollStrategy();
   strategy.attach(fake as unknown as CdkVirtualScrollViewport);
+  strategy.onContentRendered();
+  vi.runAllTimers();
   return strategy;
 };
 
 describe('RouteListScrollStrategy', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
-    { length: 1000, drawn: { start: 0, end: 11 } },
-    { length: 3, drawn: { start: 0, end: 3 } },
-    { length: 0, drawn: { start: 0, end: 0 } },
-  ])('places the first rows of $length from the top without reading the scroll position', ({ length, drawn }) => {
-    const fake = viewport(length, 9999);
-    attached(fake);
+    { length: 1000, inView: { start: 0, end: 8 }, buffered: { start: 0, end: 11 } },
+    { length: 9, inView: { start: 0, end: 8 }, buffered: { start: 0, end: 9 } },
+    { length: 3, inView: { start: 0, end: 3 }, buffered: { start: 0, end: 3 } },
+    { length: 0, inView: { start: 0, end: 0 }, buffered: { start: 0, end: 0 } },
+  ])('places the rows in view of $length from the top, then the buffer in a task of its own', ({ length, inView, buffered }) => {
+    vi.useFakeTimers();
+    const fake = viewport(length, 0);
+    const strategy = new RouteListScrollStrategy();
+    strategy.attach(fake as unknown as CdkVirtualScrollViewport);
     expect(fake.measureScrollOffset).not.toHaveBeenCalled();
-    expect(fake.state.drawn).toEqual(drawn);
+    expect(fake.state.drawn).toEqual(inView);
     expect(fake.state.total).toBe(length * 64);
+    strategy.onContentRendered();
+    expect(fake.state.drawn).toEqual(inView);
+    vi.advanceTimersByTime(0);
+    expect(fake.state.drawn).toEqual(buffered);
   });
 
   it.each([

@@ -16,15 +16,16 @@ export const ROUTE_LIST_HEIGHT = 500;
 export const ROUTE_LIST_BUFFER = 200;
 
 /**
- * Fixed-height rows. The first rows are placed from the top without reading where the list is
- * scrolled to: a list just made is at its top, and the read would make the browser lay out the
- * whole page before a row is drawn. Every later placement reads it.
+ * Fixed-height rows. Until the first rows are drawn, only the rows in view are placed, from the top,
+ * without reading where the list is scrolled to: a list just made is at its top, and the read would
+ * make the browser lay out the whole page before a row is drawn. The buffer follows in a task of
+ * its own, and every later placement reads the scroll position.
  */
 export class RouteListScrollStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
-  private placed = false;
+  private first = true;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -44,7 +45,11 @@ export class RouteListScrollStrategy implements VirtualScrollStrategy {
     this.place();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    if (!this.first) return;
+    this.first = false;
+    setTimeout(() => this.place(), 0);
+  }
 
   onRenderedOffsetChanged(): void {}
 
@@ -58,10 +63,10 @@ export class RouteListScrollStrategy implements VirtualScrollStrategy {
     const length = viewport.getDataLength();
     viewport.setTotalContentSize(length * ROUTE_ROW_HEIGHT);
     const size = viewport.getViewportSize();
+    const first = this.first;
+    const measured = first ? 0 : viewport.measureScrollOffset();
     // A shorter list than the scroll position reaches is shown from its last screen.
-    const measured = this.placed ? viewport.measureScrollOffset() : 0;
     const offset = Math.min(measured, Math.max(0, length * ROUTE_ROW_HEIGHT - size));
-    this.placed = true;
     const drawn = viewport.getRenderedRange();
     // Rows are drawn anew only once fewer than half the buffer's are left beyond an edge.
     const half = ROUTE_LIST_BUFFER / 2;
@@ -70,11 +75,9 @@ export class RouteListScrollStrategy implements VirtualScrollStrategy {
       drawn.end * ROUTE_ROW_HEIGHT >= Math.min(length * ROUTE_ROW_HEIGHT, offset + size + half) &&
       drawn.end <= length;
     if (!covered) {
-      const start = Math.max(0, Math.floor((offset - ROUTE_LIST_BUFFER) / ROUTE_ROW_HEIGHT));
-      const end = Math.min(
-        length,
-        Math.ceil((offset + size + ROUTE_LIST_BUFFER) / ROUTE_ROW_HEIGHT),
-      );
+      const buffer = first ? 0 : ROUTE_LIST_BUFFER;
+      const start = Math.max(0, Math.floor((offset - buffer) / ROUTE_ROW_HEIGHT));
+      const end = Math.min(length, Math.ceil((offset + size + buffer) / ROUTE_ROW_HEIGHT));
       viewport.setRenderedRange({ start, end });
       viewport.setRenderedContentOffset(start * ROUTE_ROW_HEIGHT);
     }
