@@ -71,6 +71,11 @@ class RouteRow {
   }
 }
 
+interface Listed {
+  pos: PointOfSale;
+  texts?: string[];
+}
+
 interface RowSource {
   tab: string | null;
   tests: PointOfSaleTests;
@@ -100,9 +105,7 @@ export class RouteController {
 
   /** Per route: the points of sale with their search texts, upper-cased once at the first search. */
   private readonly listed = computed(() =>
-    listedPointsOfSale(this.route()).map((pos): { pos: PointOfSale; texts?: string[] } => ({
-      pos,
-    })),
+    listedPointsOfSale(this.route()).map((pos): Listed => ({ pos })),
   );
   /** Per route and order: sorted once, then only filtered while the search is typed. */
   private readonly sorted = computed(() => {
