@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { CoreService } from './modules/core/core-service';
@@ -29,7 +29,16 @@ export class App {
   protected readonly bars = signal<ShownBar[]>([]);
   protected readonly contentTop = signal(56);
 
+  /**
+   * Whether the main slot has scrolled since its last reset. Writing `scrollTop` makes the browser lay
+   * out the page at once, before the new state is drawn, so it is written only when needed.
+   */
+  private scrolled = false;
+
   constructor() {
+    afterNextRender(() =>
+      this.main().nativeElement.addEventListener('scroll', () => (this.scrolled = true), { passive: true }),
+    );
     let shown = 0;
     const subscription = this.router.events.subscribe(event => {
       if (!(event instanceof NavigationEnd)) return;
@@ -38,7 +47,10 @@ export class App {
       this.bars.set([{ id: ++shown, component: data.topBar }]);
       this.contentTop.set(data.contentTop ?? 56);
       if (data.state) this.core.stateShown(data.state);
-      this.main().nativeElement.scrollTop = 0;
+      if (this.scrolled) {
+        this.scrolled = false;
+        this.main().nativeElement.scrollTop = 0;
+      }
     });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }

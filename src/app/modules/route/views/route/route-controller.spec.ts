@@ -16,7 +16,7 @@ const pos = (partyId: number, name: string, flag: boolean, extra: Record<string,
   cv_pdv_status: flag,
 });
 // 1 pending; 2 measured on the phone, no longer pending; 3 closed; 4 flagged but measured and done.
-const route: Route = {
+const fourRoute: Route = {
   posTitle: 'name',
   posSubtitle: 'address',
   pointOfSales: [pos(3, 'Carlos', false), pos(1, 'ana', true), pos(2, 'Beto', false), pos(4, 'Dora', true, { address: { street1: 'Mitre 9' } })],
@@ -24,7 +24,8 @@ const route: Route = {
 const measured = new Set([2, 4]);
 const pending = new Set([1]);
 
-async function render(options: { session?: boolean; routeError?: string; term?: string | null } = {}) {
+async function render(options: { session?: boolean; routeError?: string; term?: string | null; route?: Route } = {}) {
+  const route = options.route ?? fourRoute;
   const core = { go: vi.fn(), startOn: vi.fn() };
   const pdv = { setActualPDV: vi.fn() };
   const pendingTest = vi.fn((p: PointOfSale) => pending.has(p.generalInfo.partyId as number));
@@ -134,5 +135,20 @@ describe('RouteController', () => {
       { message: 'Se produjo un error recuperando la ruta.', title: 'Error', button: 'Aceptar' },
     ]);
     expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
+  });
+
+  it('draws the first rows in the order of the whole list, then lists every row', async () => {
+    const names = ['Ñu', 'eco', 'Alfa', 'delta', 'beta', 'Gama', 'alfa', 'zorro', 'Kilo', 'iota', 'Beta', 'omega'];
+    const many = { ...fourRoute, pointOfSales: names.map((name, i) => pos(101 + i, name, true)) };
+    const { fixture, rows } = await render({ route: many });
+    const first = await rows();
+    await new Promise(resolve => setTimeout(resolve));
+    const whole = await rows();
+    const order = ['Alfa', 'alfa', 'beta', 'Beta', 'delta', 'eco', 'Gama', 'iota', 'Kilo', 'Ñu', 'omega', 'zorro'];
+    expect(whole).toEqual(order.map(name => `${name} | Calle ${101 + names.indexOf(name)}`));
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(whole.slice(0, first.length));
+    const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.row-title')].map(title => title.textContent);
+    expect(drawn).toEqual(order.slice(0, drawn.length));
   });
 });

@@ -1,5 +1,13 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  afterEveryRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
@@ -12,6 +20,7 @@ import { generalInfoOf } from '../../route-records';
 import { PointOfSaleTests, RouteService } from '../../route-service';
 import { PointOfSale, Route } from '../../route-types';
 import {
+  firstInOrder,
   listedPointsOfSale,
   passesSearchTexts,
   passesTab,
@@ -19,9 +28,10 @@ import {
   searchTexts,
   sortPointsOfSale,
 } from './route-list-rules';
+import { ROUTE_LIST_HEIGHT, ROUTE_ROW_HEIGHT, RouteListScroll } from './route-list-scroll';
 
-/** The height of a row, divider included; the virtual scroll places rows by it. */
-export const ROUTE_ROW_HEIGHT = 64;
+/** The rows of the first drawing, before the whole list is worked out: those in view. */
+const FIRST_ROWS = Math.ceil(ROUTE_LIST_HEIGHT / ROUTE_ROW_HEIGHT);
 
 /** A row's texts and pill are worked out when the row is first drawn, and kept. */
 class RouteRow {
@@ -61,6 +71,11 @@ class RouteRow {
   }
 }
 
+interface Listed {
+  pos: PointOfSale;
+  texts?: string[];
+}
+
 interface RowSource {
   tab: string | null;
   tests: PointOfSaleTests;
@@ -70,7 +85,7 @@ interface RowSource {
 
 @Component({
   selector: 'cv-route',
-  imports: [ScrollingModule, StatusPill],
+  imports: [ScrollingModule, RouteListScroll, StatusPill],
   templateUrl: './route-controller.html',
   styleUrl: './route-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,12 +99,13 @@ export class RouteController {
   private readonly titleLine = inject(PosTitleLine);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly route = signal<Route | null>(null);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** False until the first rows are drawn: until then only those are sorted and tested. */
+  private readonly entire = signal(false);
 
-  protected readonly rowHeight = ROUTE_ROW_HEIGHT;
-
-  /** Per route: the points of sale with their search texts, upper-cased once. */
+  /** Per route: the points of sale with their search texts, upper-cased once at the first search. */
   private readonly listed = computed(() =>
-    listedPointsOfSale(this.route()).map((pos) => ({ pos, texts: searchTexts(pos) })),
+    listedPointsOfSale(this.route()).map((pos): Listed => ({ pos })),
   );
   /** Per route and order: sorted once, then only filtered while the search is typed. */
   private readonly sorted = computed(() => {
@@ -119,18 +135,29 @@ export class RouteController {
   protected readonly rows = computed(() => {
     const { source, made, tab } = this.drawing();
     const term = this.context.routeSearchTerm();
-    const rows: RouteRow[] = [];
-    for (const { pos, texts } of this.sorted()) {
-      if (!passesSearchTexts(texts, term)) continue;
+    const passesTabOf = (pos: PointOfSale) => {
       let passes = tab.get(pos);
       if (passes === undefined) {
         passes = passesTab(pos, source.tab, () => source.tests.existeMedicionParaPDV(pos));
         tab.set(pos, passes);
       }
-      if (!passes) continue;
+      return passes;
+    };
+    const rowOf = (pos: PointOfSale) => {
       let row = made.get(pos);
       if (!row) made.set(pos, (row = new RouteRow(pos, source)));
-      rows.push(row);
+      return row;
+    };
+    if (!this.entire() && !term) {
+      const order = this.context.selectedOrder();
+      return firstInOrder(listedPointsOfSale(this.route()), order, FIRST_ROWS, passesTabOf).map(
+        rowOf,
+      );
+    }
+    const rows: RouteRow[] = [];
+    for (const entry of this.sorted()) {
+      if (term && !passesSearchTexts((entry.texts ??= searchTexts(entry.pos)), term)) continue;
+      if (passesTabOf(entry.pos)) rows.push(rowOf(entry.pos));
     }
     return rows;
   });
@@ -149,6 +176,12 @@ export class RouteController {
         ),
       () => this.core.startOn('login'),
     );
+    // The rest of the list is worked out in a task of its own, once the first rows are on the screen.
+    const drawn = afterEveryRender(() => {
+      if (!this.viewport()?.getRenderedRange().end) return;
+      drawn.destroy();
+      setTimeout(() => this.entire.set(true), 0);
+    });
   }
 
   protected open(row: RouteRow): void {

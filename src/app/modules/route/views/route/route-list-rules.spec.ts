@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PointOfSale } from '../../route-types';
-import { passesSearch, passesTab, rowPill, sortPointsOfSale, toggledOrder } from './route-list-rules';
+import { firstInOrder, passesSearch, passesTab, rowPill, sortPointsOfSale, toggledOrder } from './route-list-rules';
 
 const pos = (partyId: number, info: Record<string, unknown> = {}, pending?: boolean): PointOfSale => ({
   generalInfo: { partyId, ...info },
@@ -60,6 +60,39 @@ describe('sortPointsOfSale', () => {
   it('leaves the route list as it was', () => {
     sortPointsOfSale(list, '-generalInfo.name');
     expect(list.map(p => p.generalInfo.partyId)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('firstInOrder', () => {
+  // Ties, missing keys, case and accents, enough of them for the heap to reorder.
+  const names = ['delta', 'Alfa', null, 'beta', 'alfa', 'Ñandú', 'eco', undefined, 'Beta', 'ábaco', 'zeta', 'alfa'];
+  const list = names.map((appName, i) => pos(i + 1, { appName, appDescription: `Calle ${(i * 7) % 12}` }, i % 3 === 0));
+  const ids = (found: PointOfSale[]) => found.map(p => p.generalInfo.partyId);
+
+  it.each([
+    { order: 'generalInfo.appName', count: 5, pendingOnly: false },
+    { order: '-generalInfo.appName', count: 5, pendingOnly: false },
+    { order: 'generalInfo.appDescription', count: 3, pendingOnly: true },
+    { order: '-generalInfo.appName', count: 3, pendingOnly: true },
+    { order: 'generalInfo.appName', count: 50, pendingOnly: false },
+    { order: 'generalInfo.appName', count: 0, pendingOnly: false },
+  ])('by $order gives the first $count of the sorted list (pending only: $pendingOnly)', ({ order, count, pendingOnly }) => {
+    const passes = (p: PointOfSale) => !pendingOnly || p.cv_pdv_status === true;
+    const sorted = sortPointsOfSale(list, order).filter(passes);
+    expect(ids(firstInOrder(list, order, count, passes))).toEqual(ids(sorted.slice(0, count)));
+  });
+
+  it('asks the filter only until it has found enough, and leaves the list as it was', () => {
+    const asked: unknown[] = [];
+    const found = firstInOrder(list, 'generalInfo.appName', 2, p => (asked.push(p.generalInfo.partyId), true));
+    expect(ids(found)).toEqual([10, 2]);
+    expect(asked).toEqual([10, 2]);
+    expect(ids(list)).toEqual(list.map((_, i) => i + 1));
+  });
+
+  it('leaves out elements that are not points of sale', () => {
+    const mixed = [null, pos(2, { appName: 'b' }), 'x', pos(1, { appName: 'a' })] as unknown as PointOfSale[];
+    expect(ids(firstInOrder(mixed, 'generalInfo.appName', 5, () => true))).toEqual([1, 2]);
   });
 });
 

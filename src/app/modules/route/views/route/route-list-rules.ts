@@ -43,23 +43,71 @@ export function passesTab(pos: PointOfSale, tab: string | null | undefined, meas
 // One collator for every comparison: the order of `localeCompare`, without its set-up at each call.
 const collator = new Intl.Collator();
 
+interface Keyed {
+  pos: PointOfSale;
+  index: number;
+  text: string | null;
+}
+
+/** The sort keys of the points of sale and the comparison of `sortPointsOfSale`. */
+function keyedForOrder(list: readonly PointOfSale[], order: string) {
+  const descending = order.startsWith('-');
+  const key = (descending ? order.slice(1) : order).replace(/^generalInfo\./, '');
+  const keyed: Keyed[] = list.filter(isPointOfSale).map((pos, index) => {
+    const value = generalInfoOf(pos)?.[key];
+    return { pos, index, text: present(value) ? String(value).toLocaleLowerCase() : null };
+  });
+  const compare = (a: Keyed, b: Keyed) => {
+    if (a.text === null || b.text === null) return a.text === b.text ? a.index - b.index : a.text === null ? 1 : -1;
+    const compared = collator.compare(a.text, b.text);
+    return (descending ? -compared : compared) || a.index - b.index;
+  };
+  return { keyed, compare };
+}
+
 /**
  * Sorted copy by the `generalInfo` key the order names ("-" first: descending), ignoring case.
  * Points of sale without the key go last in either direction; equal keys keep the route's order.
  */
 export function sortPointsOfSale(list: readonly PointOfSale[], order: string): PointOfSale[] {
-  const descending = order.startsWith('-');
-  const key = (descending ? order.slice(1) : order).replace(/^generalInfo\./, '');
-  const keyed = list.filter(isPointOfSale).map((pos, index) => {
-    const value = generalInfoOf(pos)?.[key];
-    return { pos, index, text: present(value) ? String(value).toLocaleLowerCase() : null };
-  });
-  keyed.sort((a, b) => {
-    if (a.text === null || b.text === null) return a.text === b.text ? a.index - b.index : a.text === null ? 1 : -1;
-    const compared = collator.compare(a.text, b.text);
-    return (descending ? -compared : compared) || a.index - b.index;
-  });
-  return keyed.map(entry => entry.pos);
+  const { keyed, compare } = keyedForOrder(list, order);
+  return keyed.sort(compare).map(entry => entry.pos);
+}
+
+/**
+ * The first `count` points of sale of `sortPointsOfSale(list, order)` that `passes` accepts, in that
+ * order, without sorting the rest: `passes` is asked only until `count` are found.
+ */
+export function firstInOrder(
+  list: readonly PointOfSale[],
+  order: string,
+  count: number,
+  passes: (pos: PointOfSale) => boolean,
+): PointOfSale[] {
+  const { keyed: heap, compare } = keyedForOrder(list, order);
+  // A binary min-heap on the order's comparison: the points of sale come out in sorted order.
+  const down = (from: number) => {
+    for (let at = from; ; ) {
+      const left = 2 * at + 1;
+      if (left >= heap.length) return;
+      const child = left + 1 < heap.length && compare(heap[left + 1], heap[left]) < 0 ? left + 1 : left;
+      if (compare(heap[child], heap[at]) >= 0) return;
+      [heap[at], heap[child]] = [heap[child], heap[at]];
+      at = child;
+    }
+  };
+  for (let at = (heap.length >> 1) - 1; at >= 0; at--) down(at);
+  const first: PointOfSale[] = [];
+  while (first.length < count && heap.length > 0) {
+    const top = heap[0];
+    const last = heap.pop()!;
+    if (heap.length > 0) {
+      heap[0] = last;
+      down(0);
+    }
+    if (passes(top.pos)) first.push(top.pos);
+  }
+  return first;
 }
 
 /** Next order key after a tap on "Nombre" or "Domicilio". */

@@ -1,0 +1,47 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
+import { App } from './app';
+import { CoreService } from './modules/core/core-service';
+
+@Component({ selector: 'cv-uno', template: 'uno' })
+class First {}
+
+@Component({ selector: 'cv-dos', template: 'dos' })
+class Second {}
+
+async function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'uno', component: First, data: { state: 'uno' } },
+        { path: 'dos', component: Second, data: { state: 'dos' } },
+      ]),
+      { provide: CoreService, useValue: { stateShown: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(App);
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl('/uno');
+  await fixture.whenStable();
+  const main = (fixture.nativeElement as HTMLElement).querySelector('main')!;
+  // jsdom keeps no scroll position: record what the shell writes.
+  const written: number[] = [];
+  Object.defineProperty(main, 'scrollTop', { get: () => 0, set: (top: number) => written.push(top) });
+  return { fixture, router, main, written };
+}
+
+describe('App', () => {
+  it.each([
+    { scrolled: true, written: [0] },
+    { scrolled: false, written: [] },
+  ])('shows the next state at the top of the main slot (scrolled before: $scrolled)', async ({ scrolled, written }) => {
+    const shell = await setUp();
+    if (scrolled) shell.main.dispatchEvent(new Event('scroll'));
+    await shell.router.navigateByUrl('/dos');
+    expect(shell.written).toEqual(written);
+    await shell.router.navigateByUrl('/uno');
+    expect(shell.written).toEqual(written);
+  });
+});
