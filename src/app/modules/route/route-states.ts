@@ -1,7 +1,8 @@
 import { ScreenState } from '../core/screen-state';
 import { RouteBarController } from './views/route-bar/route-bar-controller';
 import { RouteController } from './views/route/route-controller';
+import { ROUTE_CONTENT_TOP } from './views/route/route-list-scroll';
 
 export const routeStates: ScreenState[] = [
-  { name: 'route', url: 'route', topBar: RouteBarController, main: RouteController, contentTop: 96 },
+  { name: 'route', url: 'route', topBar: RouteBarController, main: RouteController, contentTop: ROUTE_CONTENT_TOP },
 ];

@@ -28,10 +28,8 @@ import {
   searchTexts,
   sortPointsOfSale,
 } from './route-list-rules';
-import { ROUTE_LIST_HEIGHT, ROUTE_ROW_HEIGHT, RouteListScroll } from './route-list-scroll';
+import { ROUTE_ROW_HEIGHT, RouteListScroll, firstListHeight } from './route-list-scroll';
 
-/** The rows of the first drawing, before the whole list is worked out: those in view. */
-const FIRST_ROWS = Math.ceil(ROUTE_LIST_HEIGHT / ROUTE_ROW_HEIGHT);
 
 /** A row's texts and pill are worked out when the row is first drawn, and kept. */
 class RouteRow {
@@ -102,6 +100,8 @@ export class RouteController {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** False until the first rows are drawn: until then only those are sorted and tested. */
   private readonly entire = signal(false);
+  /** The rows of the first drawing, before the whole list is worked out: those in view. */
+  private readonly firstRows = Math.ceil(firstListHeight() / ROUTE_ROW_HEIGHT);
 
   /** Per route: the points of sale with their search texts, upper-cased once at the first search. */
   private readonly listed = computed(() =>
@@ -150,7 +150,7 @@ export class RouteController {
     };
     if (!this.entire() && !term) {
       const order = this.context.selectedOrder();
-      return firstInOrder(listedPointsOfSale(this.route()), order, FIRST_ROWS, passesTabOf).map(
+      return firstInOrder(listedPointsOfSale(this.route()), order, this.firstRows, passesTabOf).map(
         rowOf,
       );
     }

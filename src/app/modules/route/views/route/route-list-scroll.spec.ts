@@ -10,6 +10,7 @@ function viewport(length: number, offset = 0, drawn: ListRange = { start: 0, end
     state,
     getDataLength: () => state.length,
     getViewportSize: () => 500,
+    checkViewportSize: vi.fn(),
     getRenderedRange: () => state.drawn,
     measureScrollOffset: vi.fn(() => state.offset),
     setTotalContentSize: (size: number) => (state.total = size),
@@ -37,19 +38,25 @@ describe('RouteListScrollStrategy', () => {
     { length: 9, inView: { start: 0, end: 8 }, buffered: { start: 0, end: 9 } },
     { length: 3, inView: { start: 0, end: 3 }, buffered: { start: 0, end: 3 } },
     { length: 0, inView: { start: 0, end: 0 }, buffered: { start: 0, end: 0 } },
-  ])('places the rows in view of $length from the top, then the buffer in a task of its own', ({ length, inView, buffered }) => {
-    vi.useFakeTimers();
-    const fake = viewport(length, 0);
-    const strategy = new RouteListScrollStrategy();
-    strategy.attach(fake as unknown as CdkVirtualScrollViewport);
-    expect(fake.measureScrollOffset).not.toHaveBeenCalled();
-    expect(fake.state.drawn).toEqual(inView);
-    expect(fake.state.total).toBe(length * 64);
-    strategy.onContentRendered();
-    expect(fake.state.drawn).toEqual(inView);
-    vi.advanceTimersByTime(0);
-    expect(fake.state.drawn).toEqual(buffered);
-  });
+  ])(
+    'places the rows in view of $length from the top, then the buffer in a task of its own',
+    ({ length, inView, buffered }) => {
+      vi.useFakeTimers();
+      const fake = viewport(length, 0);
+      const strategy = new RouteListScrollStrategy();
+      strategy.attach(fake as unknown as CdkVirtualScrollViewport);
+      expect(fake.measureScrollOffset).not.toHaveBeenCalled();
+      expect(fake.state.drawn).toEqual(inView);
+      expect(fake.state.total).toBe(length * 64);
+      strategy.onContentRendered();
+      expect(fake.state.drawn).toEqual(inView);
+      // The list's real height is read only once the page is laid out with the first rows.
+      expect(fake.checkViewportSize).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(fake.checkViewportSize).toHaveBeenCalledOnce();
+      expect(fake.state.drawn).toEqual(buffered);
+    },
+  );
 
   it.each([
     { offset: 50, drawn: { start: 0, end: 11 } },

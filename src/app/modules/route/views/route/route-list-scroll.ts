@@ -10,8 +10,17 @@ import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** The height of a row, divider included; the virtual scroll places rows by it. */
 export const ROUTE_ROW_HEIGHT = 64;
-/** The list's height: set here, so that the virtual scroll never has to ask the page for it. */
-export const ROUTE_LIST_HEIGHT = 500;
+/** Where the list starts: below the route bar. */
+export const ROUTE_CONTENT_TOP = 96;
+
+/**
+ * The list's height for its first placement, before the page is laid out: the screen below the bar.
+ * The screen's size needs no layout (the window's does, on a phone); it is never less than the
+ * list's, so the first rows always fill the list. The real height is read once they are drawn.
+ */
+export function firstListHeight(): number {
+  return Math.max(ROUTE_ROW_HEIGHT, (globalThis.screen?.availHeight || 844) - ROUTE_CONTENT_TOP);
+}
 /** Rows kept drawn beyond each edge of the list, in px. */
 export const ROUTE_LIST_BUFFER = 200;
 
@@ -48,7 +57,11 @@ export class RouteListScrollStrategy implements VirtualScrollStrategy {
   onContentRendered(): void {
     if (!this.first) return;
     this.first = false;
-    setTimeout(() => this.place(), 0);
+    setTimeout(() => {
+      // The page is laid out by now: the list's real height replaces the first guess.
+      this.viewport?.checkViewportSize();
+      this.place();
+    }, 0);
   }
 
   onRenderedOffsetChanged(): void {}
@@ -86,22 +99,25 @@ export class RouteListScrollStrategy implements VirtualScrollStrategy {
 }
 
 /**
- * On the list's viewport: the list scrolls itself at the height set here, and its rows are placed by
- * `RouteListScrollStrategy`.
+ * On the list's viewport: the list scrolls itself, filling the screen below the bar, and its rows
+ * are placed by `RouteListScrollStrategy`.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[cvRouteListScroll]',
-  host: { class: 'cdk-virtual-scrollable', '[style.height.px]': 'height' },
+  host: { class: 'cdk-virtual-scrollable' },
   providers: [
     { provide: VIRTUAL_SCROLLABLE, useExisting: RouteListScroll },
     { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RouteListScrollStrategy() },
   ],
 })
 export class RouteListScroll extends CdkVirtualScrollable {
-  protected readonly height = ROUTE_LIST_HEIGHT;
+  private measured = false;
 
+  /** The first guess for the first placement, which must not lay out the page; then the real height. */
   override measureViewportSize(): number {
-    return ROUTE_LIST_HEIGHT;
+    if (this.measured) return this.elementRef.nativeElement.clientHeight;
+    this.measured = true;
+    return firstListHeight();
   }
 
   override measureBoundingClientRectWithScrollOffset(
