@@ -255,6 +255,9 @@ describe('OfflineActionsStore manual hand-over', () => {
       null,
       'true',
     ]);
+    // The handed-over list's rest is its own: a later answer goes to the pending list only.
+    actions.append(response('A2', 5), true);
+    expect(store.get('toSyncActions')).toEqual([later]);
   });
 
   it('a hand-over list that does not fit takes the flag away again', () => {

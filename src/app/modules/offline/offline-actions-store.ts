@@ -187,7 +187,8 @@ export class OfflineActionsStore {
     const sent = listOrEmpty(this.store.get<unknown>(SYNCHRONIZING)) as OfflineAction[];
     const kept = keptActions(this.list(), sent);
     this.write(ACTIONS, kept);
-    this.write(TO_SYNC, kept);
+    // Its own copy: the pending list it was taken from goes on changing in place.
+    this.write(TO_SYNC, copy(kept));
     this.write(ACTIONS_COUNT, kept.length);
     this.store.remove(SYNCHRONIZING);
     this.write(ENABLE_SYNC, true);
