@@ -1,10 +1,8 @@
 import { nextTask } from '../core/delay';
 import { filterVisibleDate } from './date-visibility';
-import { generalInfoOf, pointsOfSaleOf } from './route-records';
+import { generalInfoOf, isPointOfSale, listOf, pointsOfSaleOf } from './route-records';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
 import { StoredMeasurements } from './stored-measurements';
-
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 const codesOf = (items: Achievement[] | null | undefined): unknown[] =>
   listOf(items).map((item) => item?.code);
@@ -92,25 +90,43 @@ export function refreshPendingFlags(route: Route, storedActions: unknown, now: n
   return route;
 }
 
-/** Points of sale flagged per task by `refreshPendingFlagsInSlices`. */
+/** Route elements flagged per task by the sliced refreshes. */
 const FLAGS_PER_TASK = 100;
 
 /**
- * The flags of `refreshPendingFlags`, set a slice of points of sale per task so that a large route
- * never holds the screen; the stored actions are read once, at the call. Resolves with the route
- * object, or rejects with what a test of a point of sale threw.
+ * The flags of `refreshPendingFlags`, set a slice of the route per task so that a large route never
+ * holds the screen; the stored actions are read once, at the call. Resolves with the positions in
+ * `route.pointOfSales` whose flag changed, or rejects with what a test of a point of sale threw.
  */
+export async function changePendingFlagsInSlices(
+  route: Route,
+  storedActions: unknown,
+  now: number,
+): Promise<number[]> {
+  const measured = new StoredMeasurements(storedActions);
+  const points = listOf<unknown>(route.pointOfSales);
+  const changed: number[] = [];
+  for (let start = 0; start < points.length; start += FLAGS_PER_TASK) {
+    if (start > 0) await nextTask();
+    for (let index = start; index < Math.min(start + FLAGS_PER_TASK, points.length); index++) {
+      const pointOfSale = points[index];
+      // An element that is not a point-of-sale record keeps its place and gets no flag.
+      if (!isPointOfSale(pointOfSale)) continue;
+      const flag = estaPendiente(pointOfSale, measured, now);
+      if (flag === pointOfSale.cv_pdv_status) continue;
+      pointOfSale.cv_pdv_status = flag;
+      changed.push(index);
+    }
+  }
+  return changed;
+}
+
+/** `changePendingFlagsInSlices` for a route that is stored whole afterwards: resolves with the route. */
 export async function refreshPendingFlagsInSlices(
   route: Route,
   storedActions: unknown,
   now: number,
 ): Promise<Route> {
-  const measured = new StoredMeasurements(storedActions);
-  const points = pointsOfSaleOf(route);
-  for (let start = 0; start < points.length; start += FLAGS_PER_TASK) {
-    if (start > 0) await nextTask();
-    for (const pointOfSale of points.slice(start, start + FLAGS_PER_TASK))
-      pointOfSale.cv_pdv_status = estaPendiente(pointOfSale, measured, now);
-  }
+  await changePendingFlagsInSlices(route, storedActions, now);
   return route;
 }

@@ -6,7 +6,6 @@ import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
 import { debugLogger } from '../core/debug-logger';
-import { nextTask } from '../core/delay';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { looseEquals } from '../core/loose-equals';
@@ -14,12 +13,15 @@ import { tI18n } from '../core/t-i18n';
 import { LoginService } from '../login/login-service';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { OlderRouteStorage } from './older-route-storage';
-import { estaPendiente, refreshPendingFlags, refreshPendingFlagsInSlices } from './pending-rule';
+import {
+  changePendingFlagsInSlices,
+  refreshPendingFlags,
+  refreshPendingFlagsInSlices,
+} from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
-import { foreignPointOfSaleIndexes, isPointOfSale, listOf } from './route-records';
+import { foreignPointOfSaleIndexes, listOf } from './route-records';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
-import { StoredMeasurements } from './stored-measurements';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
@@ -28,8 +30,6 @@ const ROUTE_ITEM = 'route';
 const ROUTE_OWNER = 'routeOwner';
 /** Kept as one stored record per point of sale, so that one flag's change rewrites one record. */
 const ROUTE_LIST = 'pointOfSales';
-/** Points of sale flagged per task when the flags are refreshed after a save. */
-const FLAGS_PER_TASK = 100;
 
 
 const isRoute = (value: unknown): value is Route =>
@@ -146,22 +146,12 @@ export class RouteKeeper {
    * stays free, and stores only the points of sale whose flag changed. Rejects with the cause.
    */
   async refreshStoredFlags(route: Route): Promise<Route> {
-    const measured = new StoredMeasurements(this.offline.storedActions());
-    const now = Date.now();
+    const changed = await changePendingFlagsInSlices(
+      route,
+      this.offline.storedActions(),
+      Date.now(),
+    );
     const points = listOf<unknown>(route.pointOfSales);
-    const changed: number[] = [];
-    for (let start = 0; start < points.length; start += FLAGS_PER_TASK) {
-      if (start > 0) await nextTask();
-      for (let index = start; index < Math.min(start + FLAGS_PER_TASK, points.length); index++) {
-        const pointOfSale = points[index];
-        // An element that is not a point-of-sale record keeps its place and gets no flag.
-        if (!isPointOfSale(pointOfSale)) continue;
-        const flag = estaPendiente(pointOfSale, measured, now);
-        if (flag === pointOfSale.cv_pdv_status) continue;
-        pointOfSale.cv_pdv_status = flag;
-        changed.push(index);
-      }
-    }
     // A route let go meanwhile (a logout, a new download) is not written over the one held now.
     if (changed.length === 0 || route !== this.routeData) return route;
     try {
