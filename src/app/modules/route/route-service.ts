@@ -144,6 +144,10 @@ export class RouteService {
   preprocessRoute(route: Route): Route {
     return this.keeper.preprocessRoute(route);
   }
+  /** The same flags a slice of points of sale per task, for a downloaded route that may be large. */
+  preprocessRouteInSlices(route: Route): Promise<Route> {
+    return this.keeper.preprocessRouteInSlices(route);
+  }
 
   /**
    * Recomputes the flags of the route in memory and stores the points of sale whose flag changed,

@@ -10,7 +10,6 @@ import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { OfflineAction } from '../pdv/offline-action-types';
 import { PDVService } from '../pdv/pdv-service';
 import { hasPointsOfSale, isIdle } from '../route/route-download';
-import { RouteKeeper } from '../route/route-keeper';
 import { RouteService } from '../route/route-service';
 import { ActionsStatus, Route } from '../route/route-types';
 import { ActionPhotoUpload } from './action-photo-upload';
@@ -61,7 +60,6 @@ export class ActionsService {
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
   private readonly route = inject(RouteService);
-  private readonly keeper = inject(RouteKeeper);
   private readonly pdv = inject(PDVService);
   private readonly sync = inject(SyncService);
   private readonly photos = inject(ActionPhotoUpload);
@@ -214,7 +212,7 @@ export class ActionsService {
       this.fail(syncFailures.routeNotStored(cause));
     }
     // A slice of points of sale per task: a large route must not hold the sync screen.
-    const stored = await this.saveRoute(await this.keeper.preprocessRouteInSlices(route));
+    const stored = await this.saveRoute(await this.route.preprocessRouteInSlices(route));
     report(syncEvents.downloadOk());
     this.logAction({ type: 'FINISH', info: syncFinished() });
     return stored;
