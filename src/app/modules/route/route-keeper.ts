@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
-import { NATIVE_STORE, NativeWriteOptions } from '../../platform/native-store-port';
 import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
@@ -19,38 +18,27 @@ import {
   refreshPendingFlagsInSlices,
 } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
-import { copyPendingFlag, routeListIndexInSlices, routeListIndexOf } from './route-list-index';
-import { foreignPointOfSaleIndexes, listOf } from './route-records';
+import { RouteHolder, summaryOf } from './route-holder';
+import { routeListIndexOf } from './route-list-index';
+import { foreignPointOfSaleIndexes } from './route-records';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
 
-const ROUTE_ITEM = 'route';
 const ROUTE_OWNER = 'routeOwner';
-/** The route's list index, written in the same transaction as the route and as each of its flags. */
-const INDEX_ITEM = 'routeIndex';
-/** Kept as one stored record per point of sale, so that one flag's change rewrites one record. */
-const ROUTE_LIST = 'pointOfSales';
-
-
-const isRoute = (value: unknown): value is Route =>
-  value !== null && typeof value === 'object' && Array.isArray((value as Route).pointOfSales);
-
-/** Only the size of a route goes into a debug record: the log lives in a small store. */
-const summaryOf = (route: Route) => ({ pointOfSales: route.pointOfSales?.length ?? 0 });
 
 /**
- * The route in memory and its ways in: from memory, from the native store, by a download, or the
- * built-in sample of the demo back end. `RouteService` is its face to the screens.
+ * The route's ways in: from memory, from the native store (its list index first at a start), by a
+ * download, or the built-in sample of the demo back end. `RouteService` is its face to the screens.
  */
 @Injectable({ providedIn: 'root' })
 export class RouteKeeper {
   private readonly build = inject(APPLICATION_CONFIGURATION);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly offline = inject(OfflineActionsStore);
-  private readonly native = inject(NATIVE_STORE);
+  private readonly holder = inject(RouteHolder);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
@@ -60,33 +48,19 @@ export class RouteKeeper {
   private readonly olderStorage = inject(OlderRouteStorage);
   private readonly texts = tI18n.route.service.routeService;
   private readonly debug = debugLogger('RouteService', () => this.hasRouteData());
-  /** The whole route, once read; every screen but the start screen and the list waits for it. */
-  private routeData: Route | null = null;
-  /** The list index of `routeData`, or the stored one alone until the whole route is read. */
-  private listData: Route | null = null;
-  /** Settles true once `listData` is stored beside the route, so each flag goes to both. */
-  private indexStored: Promise<boolean> = Promise.resolve(false);
-  /** The one read of the whole route under way while the index alone is held. */
-  private wholeRead: Promise<Route | null> | null = null;
-  /** Changes with every route held, so that a late read never replaces a newer route. */
-  private generation = 0;
   private sample: Route | null = null;
 
   current(): Route | null {
-    return this.routeData;
+    return this.holder.current();
   }
 
   /** The list index of the route held, also before the whole route is read. */
   listed(): Route | null {
-    return this.listData;
+    return this.holder.listed();
   }
 
   clear(): void {
-    this.routeData = null;
-    this.listData = null;
-    this.indexStored = Promise.resolve(false);
-    this.wholeRead = null;
-    this.generation++;
+    this.holder.clear();
   }
 
   preprocessRoute(route: Route): Route {
@@ -103,19 +77,20 @@ export class RouteKeeper {
     this.download.allowRelogin();
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(this.routeData!);
+      success?.(this.current()!);
       return;
     }
     if (this.ownerDiffers()) {
       this.dowloadRoute(success, (record) => this.report(record, error));
       return;
     }
-    if (this.routeData) {
-      this.debug('getRouteData: route in memory', { success: summaryOf(this.routeData) });
-      success?.(this.routeData);
+    const held = this.current();
+    if (held) {
+      this.debug('getRouteData: route in memory', { success: summaryOf(held) });
+      success?.(held);
       return;
     }
-    if (this.listData) {
+    if (this.listed()) {
       void this.handWhole(success, error);
       return;
     }
@@ -130,19 +105,20 @@ export class RouteKeeper {
     this.download.allowRelogin();
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(this.listData!);
+      success?.(this.listed()!);
       return;
     }
     if (this.ownerDiffers()) {
-      this.dowloadRoute(() => success?.(this.listData!), (record) => this.report(record, error));
+      this.dowloadRoute(() => success?.(this.listed()!), (record) => this.report(record, error));
       return;
     }
-    if (this.listData) {
-      this.debug('getRouteData: list index in memory', { success: summaryOf(this.listData) });
-      success?.(this.listData);
+    const listed = this.listed();
+    if (listed) {
+      this.debug('getRouteData: list index in memory', { success: summaryOf(listed) });
+      success?.(listed);
       return;
     }
-    void this.loadStored(() => success?.(this.listData!), error);
+    void this.loadStored(() => success?.(this.listed()!), error);
   }
 
   /**
@@ -150,14 +126,13 @@ export class RouteKeeper {
    * Resolves with the whole route, or null when it could not be read or none is held.
    */
   readWhole(): Promise<Route | null> {
-    if (this.routeData || !this.listData) return Promise.resolve(this.routeData);
-    return (this.wholeRead ??= this.readWholeOnce());
+    return this.holder.readWhole();
   }
 
   dowloadRoute(success?: RouteSuccess, error?: RouteError): void {
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(this.routeData!);
+      success?.(this.current()!);
       return;
     }
     this.debug('dowloadRoute: started');
@@ -203,54 +178,31 @@ export class RouteKeeper {
       this.offline.storedActions(),
       Date.now(),
     );
-    const index = this.listData;
-    // A route let go meanwhile (a logout, a new download) is not written over the one held now.
-    if (changed.length === 0 || route !== this.routeData || !index) return route;
-    for (const at of changed) copyPendingFlag(route, index, at);
-    const withIndex = await this.indexStored;
-    if (route !== this.routeData) return route;
-    const points = listOf<unknown>(route.pointOfSales);
-    const listed = listOf<unknown>(index.pointOfSales);
-    try {
-      for (const at of changed) {
-        const beside = withIndex ? [{ key: INDEX_ITEM, index: at, element: listed[at] }] : [];
-        await this.native.setListElement(ROUTE_ITEM, at, points[at], beside);
-      }
-    } catch {
-      // A route stored whole by an older version has no records of its own: write it whole, once.
-      await this.native.setItem(ROUTE_ITEM, route, this.writeOptions(index));
-      if (this.listData === index) this.indexStored = Promise.resolve(true);
-    }
-    this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
+    await this.holder.storeFlags(route, changed);
+    if (changed.length > 0) this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
     return route;
   }
 
   /** The route in memory, its index, the native items and `routeOwner` change together here only. */
   saveRoute(route: Route, success?: RouteSuccess, error?: RouteError): void {
-    routeListIndexInSlices(route)
-      .then((index) =>
-        this.native
-          .setItem(ROUTE_ITEM, route, this.writeOptions(index))
-          .then((stored) => ({ stored, index })),
-      )
-      .then(
-        ({ stored, index }) => {
-          try {
-            this.store.set(ROUTE_OWNER, this.login.getPrincipal());
-          } catch (cause) {
-            this.debug('saveRoute: owner not stored', { error: cause });
-            this.report(cause, error);
-            return;
-          }
-          this.hold(stored, index, Promise.resolve(true));
-          this.debug('saveRoute: stored', { success: summaryOf(stored) });
-          success?.(stored);
-        },
-        (cause: unknown) => {
-          this.debug('saveRoute: failed', { error: cause });
+    this.holder.store(route).then(
+      ({ stored, index }) => {
+        try {
+          this.store.set(ROUTE_OWNER, this.login.getPrincipal());
+        } catch (cause) {
+          this.debug('saveRoute: owner not stored', { error: cause });
           this.report(cause, error);
-        },
-      );
+          return;
+        }
+        this.holder.hold(stored, index);
+        this.debug('saveRoute: stored', { success: summaryOf(stored) });
+        success?.(stored);
+      },
+      (cause: unknown) => {
+        this.debug('saveRoute: failed', { error: cause });
+        this.report(cause, error);
+      },
+    );
   }
 
   /** The record goes to the error function, or its message into an alert when there is none. */
@@ -284,28 +236,24 @@ export class RouteKeeper {
       this.core.go('sync');
       return;
     }
-    const index = await this.native.getItem<Route>(INDEX_ITEM).catch((cause: unknown) => cause);
-    if (isRoute(index)) {
-      this.debug('getRouteData: stored list index read', { success: summaryOf(index) });
+    const index = await this.holder.readStoredIndex();
+    if ('route' in index) {
+      this.debug('getRouteData: stored list index read', { success: summaryOf(index.route) });
       // The index keeps every element in its place: the whole route, read later, is not logged again.
-      this.logForeignElements(index);
-      this.routeData = null;
-      this.listData = index;
-      this.indexStored = Promise.resolve(true);
-      this.generation++;
+      this.logForeignElements(index.route);
+      this.holder.holdStoredIndex(index.route);
       then();
       return;
     }
-    const stored = await this.native.getItem<Route>(ROUTE_ITEM).catch((cause: unknown) => cause);
-    if (isRoute(stored)) {
-      this.debug('getRouteData: stored route read', { success: summaryOf(stored) });
-      this.logForeignElements(stored);
-      const built = await routeListIndexInSlices(stored);
-      this.hold(stored, built, this.storeIndexAlone(built));
+    const stored = await this.holder.readStoredRoute();
+    if ('route' in stored) {
+      this.debug('getRouteData: stored route read', { success: summaryOf(stored.route) });
+      this.logForeignElements(stored.route);
+      await this.holder.holdWithoutIndex(stored.route);
       then();
       return;
     }
-    this.debug('getRouteData: no stored route, downloading', { error: stored });
+    this.debug('getRouteData: no stored route, downloading', { error: stored.missing });
     this.downloadInstead(then, error);
   }
 
@@ -322,55 +270,11 @@ export class RouteKeeper {
     );
   }
 
-  private async readWholeOnce(): Promise<Route | null> {
-    const generation = this.generation;
-    const stored = await this.native.getItem<Route>(ROUTE_ITEM).catch((cause: unknown) => cause);
-    // A logout or a newer route came first: what is held now stands.
-    if (generation !== this.generation) return this.routeData;
-    this.wholeRead = null;
-    if (!isRoute(stored)) {
-      this.debug('getRouteData: stored route not read after its list index', { error: stored });
-      return null;
-    }
-    this.debug('getRouteData: stored route read after its list index', {
-      success: summaryOf(stored),
-    });
-    this.routeData = stored;
-    return stored;
-  }
-
   /** The whole route to `success`, downloaded when the stored one cannot be read. */
   private async handWhole(success?: RouteSuccess, error?: RouteError): Promise<void> {
     const whole = await this.readWhole();
     if (whole) success?.(whole);
-    else if (this.listData) this.downloadInstead(() => success?.(this.routeData!), error);
-  }
-
-  /** The index of a route stored without one, written alone: the route itself is unchanged. */
-  private storeIndexAlone(index: Route): Promise<boolean> {
-    return this.native.setItem(INDEX_ITEM, index, { listKey: ROUTE_LIST }).then(
-      () => true,
-      (cause: unknown) => {
-        // The next start builds it again from the whole route.
-        this.debug('getRouteData: list index not stored', { error: cause });
-        return false;
-      },
-    );
-  }
-
-  private writeOptions(index: Route): NativeWriteOptions {
-    return {
-      listKey: ROUTE_LIST,
-      alongside: [{ key: INDEX_ITEM, value: index, listKey: ROUTE_LIST }],
-    };
-  }
-
-  private hold(route: Route, index: Route, indexStored: Promise<boolean>): void {
-    this.routeData = route;
-    this.listData = index;
-    this.indexStored = indexStored;
-    this.wholeRead = null;
-    this.generation++;
+    else if (this.listed()) this.downloadInstead(() => success?.(this.current()!), error);
   }
 
   private ownerDiffers(): boolean {
@@ -387,7 +291,7 @@ export class RouteKeeper {
   private useSample(): void {
     this.sample ??= fackeRouteData();
     const route = this.preprocessRoute(this.sample);
-    this.hold(route, routeListIndexOf(route), Promise.resolve(false));
+    this.holder.hold(route, routeListIndexOf(route), Promise.resolve(false));
   }
 
   /** Logged when a route comes in, not at every walk: the walks skip these elements silently. */
@@ -401,6 +305,6 @@ export class RouteKeeper {
   }
 
   private hasRouteData(): boolean {
-    return this.listData !== null;
+    return this.listed() !== null;
   }
 }
