@@ -143,9 +143,53 @@ function photoRoute(): Route {
       { generalInfo: { partyId: '2', name: 'almacén', appDescription: 'Calle 1' }, activities: null },
       'no es un punto de venta',
       { generalInfo: null },
+      oddlyMeasured(3),
+      oddlyMeasured(4),
     ],
   } as unknown as Route;
 }
+
+/**
+ * Items placed where the pending rule reads them otherwise: a mission that holds objectives, a
+ * promotion whose answers are matched by its achievements, an item without a code, a hidden one.
+ */
+function oddlyMeasured(partyId: number): Json {
+  const pendingItem = (code: string, dates: object = visible) => ({
+    code,
+    type: 'BehaviorQuestion',
+    ...dates,
+    progress: [{ date: NOW, status: 'SCHEDULED' }, { date: NOW, status: 'PENDING' }, { date: NOW, status: 'SCHEDULED' }],
+  });
+  return {
+    generalInfo: { partyId, name: `Raro ${partyId}`, appName: `RARO ${partyId}`, appDescription: `Calle ${partyId}` },
+    activities: [
+      { code: 'X', gamification: 'sin formato' },
+      {
+        code: 'Y',
+        gamification: {
+          missions: [
+            { code: 'MO', objectives: [pendingItem('MO-1')] },
+            { code: 'MH', achievements: [pendingItem('MH-1', { visibleFromDate: NOW + DAY, visibleToDate: NOW + 2 * DAY })] },
+            { code: 'MS', achievements: [{ code: 'MS-1', type: 'BehaviorQuestion', ...visible, progress: [{ status: 'SCHEDULED' }] }] },
+          ],
+          promotions: [
+            { type: 'DISCOUNT', code: 'PA', achievements: [{ code: `PA-${partyId}` }], objectives: [pendingItem('PA-1')] },
+            { type: 'DISCOUNT', code: 'PC', objectives: [pendingItem('PC-1'), partyId === 3 ? { name: 'Sin código' } : { code: 'PC-2' }] },
+            { type: 'OTHER', code: 'PO', objectives: [pendingItem('PO-1')] },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+/** An answer matched through a promotion's achievements, and one without a code. */
+const oddActions = [
+  { id: 'a', action: 'gamification.test.response', params: { partyId: 3, achievementCode: 'PA-3' } },
+  { id: 'b', action: 'gamification.test.response', params: { partyId: 4, achievementCode: 'PA-4' } },
+  { id: 'c', action: 'gamification.test.response', params: { partyId: 3 } },
+  { id: 'd', action: 'vendor.visit', params: { partyId: 1 } },
+];
 
 describe('the route list index', () => {
   beforeEach(() => {
@@ -156,7 +200,7 @@ describe('the route list index', () => {
 
   describe.each([
     { title: 'the sample route', route: () => refreshPendingFlags(fackeRouteData(), [], Date.UTC(2016, 7, 23, 12)), now: Date.UTC(2016, 7, 23, 12), actions: [] as unknown[] },
-    { title: 'a route with photos and odd elements', route: photoRoute, now: NOW, actions: [] as unknown[] },
+    { title: 'a route with photos and odd elements', route: photoRoute, now: NOW, actions: oddActions as unknown[] },
     (() => {
       const large = buildLargeRoute(undefined, NOW);
       let flagged: Route | undefined;
@@ -214,6 +258,11 @@ describe('the route list index', () => {
       { status: 'PENDING' },
     ]);
     expect([second['activities'], foreign, noInfo]).toEqual([null, 'no es un punto de venta', { generalInfo: null }]);
+    // A mission that can never be pending and shows no photo is left out after the last that can.
+    const [unformatted, odd] = index.pointOfSales[4]['activities'] as Json[];
+    expect(unformatted).toEqual({ gamification: 'sin formato' });
+    const missions = (odd['gamification'] as { missions: Json[] }).missions;
+    expect(missions.map((mission) => Object.keys(mission))).toEqual([['objectives'], ['achievements']]);
   });
 
   it.each([

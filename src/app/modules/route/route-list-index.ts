@@ -6,9 +6,10 @@ import { Route } from './route-types';
 /**
  * The list index: a copy of the route cut down to what the route list, its pills, tabs, order and
  * search, and the 30-day photo walk read, so that a start need not read the whole route first.
- * It keeps the route's shape and every list position; an element that is not a record (a null
- * activity, a text where a progress entry should be) is kept as it is, so each reader meets it
- * in the index as in the route.
+ * It keeps the route's shape and the place of every element those readers see: an element that
+ * is not a record (a null activity, a text where a progress entry should be) is kept as it is, so
+ * each reader meets it in the index as in the route. Records that no reader would find anything
+ * in are emptied, and left out at the end of a list.
  */
 
 type Json = Record<string, unknown>;
@@ -49,46 +50,81 @@ function cutProgressEntry(entry: Json): Json {
 const holdsNothing = (element: unknown) =>
   isRecordValue(element) && Object.keys(element).length === 0;
 
-/**
- * Entries after the last one that holds anything are left out: only a "PENDING" entry makes an
- * item pending, and it is kept, so a shorter list answers the same.
- */
-function cutProgress(progress: unknown): unknown {
-  const cut = cutList(progress, cutProgressEntry);
-  if (!Array.isArray(cut)) return cut;
-  let end = cut.length;
-  while (end > 0 && holdsNothing(cut[end - 1])) end--;
-  return cut.slice(0, end);
+/** The list without the records after the last one that holds anything; null elements stay. */
+function trimmed(list: unknown[]): unknown[] {
+  let end = list.length;
+  while (end > 0 && holdsNothing(list[end - 1])) end--;
+  return end === list.length ? list : list.slice(0, end);
 }
 
-function cutItem(item: Json): Json {
-  const cut = pick(item, ITEM_KEYS);
-  if (Object.hasOwn(item, 'progress')) cut['progress'] = cutProgress(item['progress']);
+/**
+ * Sets `key` to the cut list, left out when nothing is left of it: every reader takes a missing
+ * list for an empty one. What is not a list is kept as it is.
+ */
+function putList(into: Json, key: string, list: unknown): void {
+  if (Array.isArray(list) && list.length === 0) return;
+  into[key] = list;
+}
+
+const isPendingEntry = (entry: unknown) => isRecordValue(entry) && entry['status'] === 'PENDING';
+
+/** Only a "PENDING" entry makes an item pending: for any other item the date and type tests are moot. */
+const holdsPending = (item: unknown) =>
+  isRecordValue(item) && listOf<unknown>(item['progress']).some(isPendingEntry);
+
+function cutProgress(progress: unknown): unknown {
+  const cut = cutList(progress, cutProgressEntry);
+  return Array.isArray(cut) ? trimmed(cut) : cut;
+}
+
+/**
+ * An achievement or objective. In a mission or promotion that can be pending (`live`), its code
+ * is kept, since a stored answer to any of them counts for all; otherwise only its photos are read.
+ */
+function cutItem(item: Json, live: boolean): Json {
+  const cut: Json = {};
+  const progress = Object.hasOwn(item, 'progress') ? cutProgress(item['progress']) : undefined;
+  if (live) pick(item, listOf(progress).some(isPendingEntry) ? ITEM_KEYS : ['code'], cut);
+  if (progress !== undefined) putList(cut, 'progress', progress);
   return cut;
 }
 
+const ITEM_LISTS = ['achievements', 'objectives'];
+
 /**
- * A mission or a promotion: which of `achievements` and `objectives` it holds decides whose codes
- * a stored answer is matched against, so both keep their presence.
+ * A mission or a promotion. One that holds no "PENDING" entry is never pending, so only its photos
+ * are kept. In one that may be, which of `achievements` and `objectives` it holds decides whose
+ * codes a stored answer is matched against, so both keep their presence and every item.
  */
 function cutMeasured(measured: Json): Json {
-  const cut = pick(measured, ['type']);
-  for (const key of ['achievements', 'objectives'])
-    if (Object.hasOwn(measured, key)) cut[key] = cutList(measured[key], cutItem);
+  const lists = ITEM_LISTS.filter((key) => Object.hasOwn(measured, key));
+  const live = lists.some((key) => listOf<unknown>(measured[key]).some(holdsPending));
+  const cut: Json = live ? pick(measured, ['type']) : {};
+  for (const key of lists) {
+    const items = cutList(measured[key], (item) => cutItem(item, live));
+    if (live) cut[key] = items;
+    else putList(cut, key, Array.isArray(items) ? trimmed(items) : items);
+  }
   return cut;
 }
 
 function cutGamification(gamification: Json): Json {
   const cut: Json = {};
-  for (const key of ['missions', 'promotions'])
-    if (Object.hasOwn(gamification, key)) cut[key] = cutList(gamification[key], cutMeasured);
+  for (const key of ['missions', 'promotions']) {
+    if (!Object.hasOwn(gamification, key)) continue;
+    const measured = cutList(gamification[key], cutMeasured);
+    putList(cut, key, Array.isArray(measured) ? trimmed(measured) : measured);
+  }
   return cut;
 }
 
+/** A missing, null or empty `gamification` is passed over alike, so each becomes an empty record. */
 function cutActivity(activity: Json): Json {
-  if (!Object.hasOwn(activity, 'gamification')) return {};
   const gamification = activity['gamification'];
-  return { gamification: isRecordValue(gamification) ? cutGamification(gamification) : gamification };
+  if (!gamification) return {};
+  if (!isRecordValue(gamification)) return { gamification };
+  const cut = cutGamification(gamification);
+  return holdsNothing(cut) ? {} : { gamification: cut };
 }
 
 function pointOfSaleCutter(route: Route): (pos: Json) => Json {
@@ -102,7 +138,10 @@ function pointOfSaleCutter(route: Route): (pos: Json) => Json {
       cut['generalInfo'] = isRecordValue(info) ? pick(info, infoKeys) : info;
     }
     pick(pos, ['cv_pdv_status'], cut);
-    if (Object.hasOwn(pos, 'activities')) cut['activities'] = cutList(pos['activities'], cutActivity);
+    if (Object.hasOwn(pos, 'activities')) {
+      const activities = cutList(pos['activities'], cutActivity);
+      putList(cut, 'activities', Array.isArray(activities) ? trimmed(activities) : activities);
+    }
     return cut;
   };
 }
