@@ -166,13 +166,13 @@ describe('RouteBarController', () => {
   ])('$keys on the tabs move the focus to $focused without selecting it', async ({ keys, focused }) => {
     const { fixture, element, context } = await setUp();
     tabNamed(element, 'PENDIENTES').focus();
-    for (const key of keys) {
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-      await fixture.whenStable();
-    }
+    for (const key of keys) document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     expect(document.activeElement?.textContent?.trim()).toBe(focused);
-    // Tab and Shift+Tab come back to the focused tab while the focus stays among the tabs.
-    expect(tabsOf(element).filter(tab => tab.tabIndex === 0).map(tab => tab.name)).toEqual([focused]);
+    // The one Tab stop moves at once: a Tab pressed before the next rendering must find it.
+    const tabStops = () => tabsOf(element).filter(tab => tab.tabIndex === 0).map(tab => tab.name);
+    expect(tabStops()).toEqual([focused]);
+    await fixture.whenStable();
+    expect(tabStops()).toEqual([focused]);
     expect([selectedTab(element), context.selectedList()]).toEqual(['PENDIENTES', 'PENDIENTES']);
   });
 
@@ -192,7 +192,6 @@ describe('RouteBarController', () => {
     expect([selectedTab(element), context.selectedList()]).toEqual(['TODOS', 'TODOS']);
     await press('ArrowLeft');
     element.querySelector<HTMLButtonElement>('button.search')!.focus();
-    await fixture.whenStable();
     expect(tabsOf(element).map(tab => tab.tabIndex)).toEqual([-1, -1, 0]);
   });
 
@@ -223,5 +222,20 @@ describe('RouteBarController', () => {
     await opened.clickItem({ text: item });
     if (state) expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
     else expect(context.selectedOrder()).toBe('generalInfo.appName');
+  });
+
+  it.each([
+    { focusedFirst: '.main-menu', movedOn: false, focused: '.main-menu' },
+    { focusedFirst: '.order-menu', movedOn: false, focused: '.order-menu' },
+    { focusedFirst: '.main-menu', movedOn: true, focused: 'button.search' },
+  ])('keeps the focus on $focusedFirst when the menus arrive, unless it moved on ($movedOn)', async ({ focusedFirst, movedOn, focused }) => {
+    const { fixture, element, loadMenus } = await setUp(0, { menusLoaded: false });
+    element.querySelector<HTMLButtonElement>(focusedFirst)!.focus();
+    if (movedOn) element.querySelector<HTMLButtonElement>('button.search')!.focus();
+    await fixture.whenStable();
+    await loadMenus();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(element.querySelector(focused));
+    expect(element.querySelector(`${focusedFirst}.mat-mdc-menu-trigger`)).not.toBeNull();
   });
 });

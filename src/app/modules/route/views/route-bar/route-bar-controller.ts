@@ -48,6 +48,7 @@ export class RouteBarController {
   /** The one tab that Tab reaches; the arrow keys move it, leaving the tabs puts it back on the selected one. */
   protected readonly focusTab = signal(0);
   protected readonly menuTapped = signal<RouteBarMenu | null>(null);
+  protected readonly menuFocused = signal<RouteBarMenu | null>(null);
 
   protected go(state: string): void {
     this.core.go(state);
@@ -83,7 +84,7 @@ export class RouteBarController {
   }
 
   protected selectTab(index: number): void {
-    this.focusTab.set(index);
+    this.rovingTo(index);
     if (index === this.selectedTab()) return;
     this.selectedTab.set(index);
     this.context.selectedList.set(ROUTE_TABS[index]);
@@ -95,13 +96,32 @@ export class RouteBarController {
     if (!move) return;
     event.preventDefault();
     const next = move(this.focusTab(), this.tabs.length);
-    this.focusTab.set(next);
-    this.host.nativeElement.querySelector<HTMLElement>(`#${this.tabs[next].id}`)?.focus();
+    this.rovingTo(next);
+    this.tabElements()[next]?.focus();
   }
 
   protected leaveTabs(event: FocusEvent): void {
     const into = event.relatedTarget as Node | null;
-    if (!into || !(event.currentTarget as HTMLElement).contains(into)) this.focusTab.set(this.selectedTab());
+    if (!into || !(event.currentTarget as HTMLElement).contains(into)) this.rovingTo(this.selectedTab());
+  }
+
+  /**
+   * Moves the one Tab stop among the tabs. The page's tab order is set at once, not at the next
+   * rendering, so a Tab pressed right after an arrow key already finds it.
+   */
+  protected rovingTo(index: number): void {
+    this.focusTab.set(index);
+    this.tabElements().forEach((tab, i) => (tab.tabIndex = i === index ? 0 : -1));
+  }
+
+  private tabElements(): HTMLElement[] {
+    return [...this.host.nativeElement.querySelectorAll<HTMLElement>('[role="tab"]')];
+  }
+
+  /** Only a move to another element counts: the buttons' own removal takes the focus nowhere. */
+  protected leaveEarlyMenus(event: FocusEvent): void {
+    const into = event.relatedTarget as Node | null;
+    if (into && !(event.currentTarget as HTMLElement).contains(into)) this.menuFocused.set(null);
   }
 
   protected choose(choice: RouteBarChoice): void {

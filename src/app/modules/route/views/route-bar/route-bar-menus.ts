@@ -20,6 +20,8 @@ export type RouteBarChoice = 'appName' | 'appDescription' | 'sync' | 'config' | 
 export class RouteBarMenus {
   /** A menu tapped while this code was still on its way, opened as soon as it is here. */
   readonly openAtOnce = input<RouteBarMenu | null>(null);
+  /** The stand-in button that held the focus when this took its place: the focus goes on here. */
+  readonly focusedBefore = input<RouteBarMenu | null>(null);
   readonly chosen = output<RouteBarChoice>();
 
   protected readonly texts = tI18n.route.route.bar.menu;
@@ -28,8 +30,15 @@ export class RouteBarMenus {
 
   constructor() {
     afterNextRender(() => {
+      const focused = this.focusedBefore();
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (focused && lost) this.trigger(focused).focus();
       const menu = this.openAtOnce();
-      if (menu) (menu === 'order' ? this.orderTrigger() : this.mainTrigger()).openMenu();
+      if (menu) this.trigger(menu).openMenu();
     });
+  }
+
+  private trigger(menu: RouteBarMenu): MatMenuTrigger {
+    return menu === 'order' ? this.orderTrigger() : this.mainTrigger();
   }
 }
