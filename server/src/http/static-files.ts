@@ -53,7 +53,7 @@ export async function serveStatic(ctx: RequestContext, staticDir: string): Promi
   const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
   // Revalidated every time, so a rebuild shows at the next reload.
   const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
-  let bytes = await readFile(file.path);
+  let bytes: Buffer = await readFile(file.path);
   if (isCompressible(type)) {
     // Caches keep one copy per encoding the browser asked for.
     headers['Vary'] = [ctx.res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
