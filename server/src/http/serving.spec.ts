@@ -87,23 +87,7 @@ describe('the built app', () => {
     expect([answer.status, answer.headers.get('content-type')]).toEqual([status, 'application/json; charset=utf-8']);
   });
 
-  it('never serves a file outside the static directory', async () => {
-    // Sent raw: fetch would resolve the dots itself.
-    const text = await new Promise<string>((resolve, reject) => {
-      get(`${server.url}/..%2f..%2f..%2fetc%2fpasswd`, answer => {
-        let body = '';
-        answer.on('data', chunk => (body += chunk));
-        answer.on('end', () => resolve(body));
-      }).on('error', reject);
-    });
-    expect(text).toBe('<!doctype html><title>Corvanel</title>');
-  });
-
-  it('answers HEAD at the bare address with 200', async () => {
-    expect((await fetch(`${server.url}/`, { method: 'HEAD' })).status).toBe(200);
-  });
-
-  /** Raw bytes and headers: fetch would undo the encoding itself. */
+  /** Raw bytes and headers: fetch would undo the encoding and resolve dots in the path itself. */
   const rawGet = (path: string, headers: Record<string, string>, method = 'GET') =>
     new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
       get(`${server.url}${path}`, { headers, method }, answer => {
@@ -112,6 +96,16 @@ describe('the built app', () => {
         answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
       }).on('error', reject);
     });
+
+  it('never serves a file outside the static directory', async () => {
+    const { body } = await rawGet('/..%2f..%2f..%2fetc%2fpasswd', {});
+    expect(body.toString()).toBe('<!doctype html><title>Corvanel</title>');
+  });
+
+  it('answers HEAD at the bare address with 200', async () => {
+    expect((await fetch(`${server.url}/`, { method: 'HEAD' })).status).toBe(200);
+  });
+
   const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
 
   it.each([
