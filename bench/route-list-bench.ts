@@ -209,7 +209,7 @@ interface Fetched {
 }
 
 /**
- * What a start with an empty browser cache fetches before the first row is painted: every answer,
+ * What a start with an empty browser cache asks for before the first row is painted: every answer,
  * the page itself, scripts, styles, fonts, images and the app's requests.
  */
 async function timeFirstStartTransfer(page: Page, cdp: CDPSession, url: string): Promise<Fetched> {
@@ -223,13 +223,16 @@ async function timeFirstStartTransfer(page: Page, cdp: CDPSession, url: string):
   cdp.on('Network.responseReceived', seeEncoding);
   await page.goto(`${url}/`);
   const { start } = await rowPaint(page);
+  // What was asked for by the first row's paint is part of the first screen even when it ends
+  // later (a font, say): give it time to finish and be timed.
+  await page.waitForLoadState('networkidle');
   cdp.off('Network.responseReceived', seeEncoding);
   const fetched = await page.evaluate((until) => {
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
-    const before = entries.filter((entry) => entry.responseEnd <= until);
+    const before = entries.filter((entry) => entry.startTime <= until);
     const kind = (name: string) => {
       const path = new URL(name).pathname;
       const extension = /\.(\w+)$/.exec(path)?.[1] ?? (path.includes('/api/') ? 'api' : 'html');
@@ -419,7 +422,7 @@ async function main(): Promise<void> {
       .map(([kind, bytes]) => `${kind} ${(bytes / 1000).toFixed(1)}`)
       .join(', ');
     report(
-      'what a first start fetches before the first row, compressed as served',
+      'what a first start fetches, everything asked for before the first row, compressed as served',
       `${(fetched.bodies / 1000).toFixed(1)} kB in ${fetched.responses} answers (${kinds}; ${(fetched.wire / 1000).toFixed(1)} kB with headers; encoded ${fetched.encodings.join(', ') || 'not at all'}); ${buildEstimate(appDir)}`,
       '<= 180 kB',
     );

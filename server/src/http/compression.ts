@@ -2,8 +2,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
-/** Types worth compressing: fonts in woff2 and images are compressed already. */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml|font\/(ttf|otf))/;
+/** Types worth compressing: woff2 fonts and most images are compressed already, an icon file is not. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 
 export const isCompressible = (type: string) => COMPRESSIBLE.test(type);
 

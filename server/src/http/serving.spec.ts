@@ -57,6 +57,7 @@ describe('the built app', () => {
     writeFileSync(join(staticDir, 'main-ABC123.js'), 'console.log(1)');
     writeFileSync(join(staticDir, 'chunk-LARGE.js'), SCRIPT);
     writeFileSync(join(staticDir, 'styles.css'), 'body{}');
+    writeFileSync(join(staticDir, 'favicon.ico'), Buffer.alloc(4000));
     writeFileSync(join(staticDir, 'media', 'roboto.woff2'), 'font');
     server = await startStandInServer({ staticDir });
   });
@@ -127,6 +128,7 @@ describe('the built app', () => {
     { path: '/', type: 'text/html; charset=utf-8' },
     { path: '/styles.css', type: 'text/css; charset=utf-8' },
     { path: '/route', type: 'text/html; charset=utf-8' },
+    { path: '/favicon.ico', type: 'image/x-icon' },
   ])('compresses $path too', async ({ path, type }) => {
     const { headers } = await rawGet(path, { 'Accept-Encoding': 'gzip, br' });
     expect([headers['content-type'], headers['content-encoding'], headers['vary']]).toEqual([type, 'br', 'Origin, Accept-Encoding']);
