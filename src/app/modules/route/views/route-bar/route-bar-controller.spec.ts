@@ -238,4 +238,17 @@ describe('RouteBarController', () => {
     expect(document.activeElement).toBe(element.querySelector(focused));
     expect(element.querySelector(`${focusedFirst}.mat-mdc-menu-trigger`)).not.toBeNull();
   });
+
+  it('opens the menu whose tap began on the stand-in button and ended after the menus arrived', async () => {
+    const { fixture, element, menu, loadMenus } = await setUp(0, { menusLoaded: false });
+    element.querySelector<HTMLButtonElement>('.main-menu')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await loadMenus();
+    await fixture.whenStable();
+    const opened = await menu('.main-menu');
+    expect(await opened.isOpen()).toBe(true);
+    // Answered once: closing it does not open it again.
+    await opened.close();
+    await fixture.whenStable();
+    expect(await opened.isOpen()).toBe(false);
+  });
 });

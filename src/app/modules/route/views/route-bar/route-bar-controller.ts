@@ -125,7 +125,6 @@ export class RouteBarController {
   }
 
   protected choose(choice: RouteBarChoice): void {
-    this.menuTapped.set(null);
     if (choice === 'appName') this.orderAPPNameSelected();
     else if (choice === 'appDescription') this.orderAPPDescriptionSelected();
     else if (choice === 'logout') void this.logout();

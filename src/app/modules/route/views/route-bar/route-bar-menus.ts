@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import { tI18n } from '../../../core/t-i18n';
@@ -18,11 +18,16 @@ export type RouteBarChoice = 'appName' | 'appDescription' | 'sync' | 'config' | 
   host: { class: 'cv-route-bar-menus' },
 })
 export class RouteBarMenus {
-  /** A menu tapped while this code was still on its way, opened as soon as it is here. */
+  /**
+   * A menu tapped while this code was still on its way, opened as soon as it is here; also a tap
+   * that began on the stand-in button and ended on this one, which makes no click on either.
+   */
   readonly openAtOnce = input<RouteBarMenu | null>(null);
   /** The stand-in button that held the focus when this took its place: the focus goes on here. */
   readonly focusedBefore = input<RouteBarMenu | null>(null);
   readonly chosen = output<RouteBarChoice>();
+  /** The early tap has been answered. */
+  readonly openedAtOnce = output();
 
   protected readonly texts = tI18n.route.route.bar.menu;
   private readonly orderTrigger = viewChild.required('orderTrigger', { read: MatMenuTrigger });
@@ -33,8 +38,12 @@ export class RouteBarMenus {
       const focused = this.focusedBefore();
       const lost = !document.activeElement || document.activeElement === document.body;
       if (focused && lost) this.trigger(focused).focus();
+    });
+    afterRenderEffect(() => {
       const menu = this.openAtOnce();
-      if (menu) this.trigger(menu).openMenu();
+      if (!menu) return;
+      this.trigger(menu).openMenu();
+      this.openedAtOnce.emit();
     });
   }
 
