@@ -1,5 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { isConvertibleToNumber } from '../../number-conversion';
 import { numberFieldText } from '../../typed-number';
 import { typedNumber, typedNumberBound, typedNumberOf } from '../typed-number-checks';
