@@ -34,6 +34,11 @@ export function basicAuthorization(principal: string, password: string): string 
   return `Basic ${base64Utf8(`${principal}:${password}`)}`;
 }
 
+function triedSecrets({ principal, password }: Credentials): string[] {
+  const basic = basicAuthorization(principal, password);
+  return [basic, basic.slice('Basic '.length), password];
+}
+
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text.length > 0;
 
 @Injectable({ providedIn: 'root' })
@@ -66,7 +71,8 @@ export class LoginService {
     }
     this.doLogin(credentials).then(
       userData => this.succeed(credentials, userData, success, failure),
-      (cause: unknown) => this.fail(cause, storedBefore, failure),
+      // A server may echo the credentials tried, which are not stored yet: the log masks them too.
+      (cause: unknown) => this.errors.maskingAlso(triedSecrets(credentials), () => this.fail(cause, storedBefore, failure)),
     );
   }
 
