@@ -145,7 +145,7 @@ export class LoginService {
     success(LOGGED_OUT);
   }
 
-  /** Ends the session and deletes the pending offline actions too. */
+  /** Ends the session and deletes the representative's own pending offline actions too. */
   logoutOriginal(success: (message: string) => void): void {
     this.endSession(true);
     success(LOGGED_OUT);
@@ -211,9 +211,11 @@ export class LoginService {
   }
 
   private endSession(discardPending: boolean): void {
+    // Read before the session goes: only the leaving representative's actions are discarded.
+    const principal = this.getPrincipal();
     this.credentials.clear();
     for (const key of SESSION_KEYS) this.store.remove(key);
-    if (discardPending) this.offline.discardPending();
+    if (discardPending) this.offline.discardPending(principal);
     this.http.removeDefaultHeader('Authorization');
     for (const callback of this.callBacksLogout) callback();
     this.cachedUserData = null;
