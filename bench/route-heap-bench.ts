@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     }
     const shown = samples.map((mb) => mb.toFixed(1)).join(' / ');
     console.log(
-      `JS heap after collection, 1,000 points of sale listed: ${median(samples).toFixed(1)} MB (runs ${shown}) (goal <= ${GOAL_MB} MB)`,
+      `JS heap after collection, 1,000 points of sale listed and the whole route read after the list: ${median(samples).toFixed(1)} MB (runs ${shown}) (goal <= ${GOAL_MB} MB)`,
     );
   } finally {
     await browser.close();
