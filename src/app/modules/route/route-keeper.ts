@@ -74,16 +74,7 @@ export class RouteKeeper {
 
   /** The whole route: from memory, read after its list index, from the native store, or downloaded. */
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
-    this.download.allowRelogin();
-    if (this.build.fakeBackend) {
-      this.useSample();
-      success?.(this.current()!);
-      return;
-    }
-    if (this.ownerDiffers()) {
-      this.dowloadRoute(success, (record) => this.report(record, error));
-      return;
-    }
+    if (this.answeredFirst(() => this.current()!, success, error)) return;
     const held = this.current();
     if (held) {
       this.debug('getRouteData: route in memory', { success: summaryOf(held) });
@@ -102,16 +93,7 @@ export class RouteKeeper {
    * when it is stored: what the start screen and the route list need.
    */
   getRouteIndex(success?: RouteSuccess, error?: RouteError): void {
-    this.download.allowRelogin();
-    if (this.build.fakeBackend) {
-      this.useSample();
-      success?.(this.listed()!);
-      return;
-    }
-    if (this.ownerDiffers()) {
-      this.dowloadRoute(() => success?.(this.listed()!), (record) => this.report(record, error));
-      return;
-    }
+    if (this.answeredFirst(() => this.listed()!, success, error)) return;
     const listed = this.listed();
     if (listed) {
       this.debug('getRouteData: list index in memory', { success: summaryOf(listed) });
@@ -275,6 +257,22 @@ export class RouteKeeper {
     const whole = await this.readWhole();
     if (whole) success?.(whole);
     else if (this.listed()) this.downloadInstead(() => success?.(this.current()!), error);
+  }
+
+  /**
+   * The first steps of both ways in: the demo's sample, or a download when the stored route is
+   * another user's. True when one of them has answered; `handed` picks what `success` gets.
+   */
+  private answeredFirst(handed: () => Route, success?: RouteSuccess, error?: RouteError): boolean {
+    this.download.allowRelogin();
+    if (this.build.fakeBackend) {
+      this.useSample();
+      success?.(handed());
+      return true;
+    }
+    if (!this.ownerDiffers()) return false;
+    this.dowloadRoute(() => success?.(handed()), (record) => this.report(record, error));
+    return true;
   }
 
   private ownerDiffers(): boolean {
