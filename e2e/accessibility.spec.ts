@@ -54,7 +54,11 @@ async function takePhoto(page: Page, index: number): Promise<void> {
   await page.getByRole('button', { name: 'Tomar una Foto' }).click();
   await (
     await chooser
-  ).setFiles({ name: `estante-${index}.jpg`, mimeType: 'image/jpeg', buffer: SAMPLE_PHOTOS[index] });
+  ).setFiles({
+    name: `estante-${index}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: SAMPLE_PHOTOS[index],
+  });
 }
 
 test.beforeEach(async ({ app, server }) => {
@@ -86,7 +90,10 @@ test('the login screen, its menu, the settings and the activity log', async ({ a
   await audit(app, 'activity-log-full');
 });
 
-test('the route list under each tab, with its menus open', async ({ app }) => {
+test('the route list under each tab, with its menu open, and a row opened with Space', async ({
+  app,
+  server,
+}) => {
   await signIn(app);
   await expect(app.locator('.route-row').first()).toBeVisible();
   await audit(app, 'route-pendientes');
@@ -98,6 +105,14 @@ test('the route list under each tab, with its menus open', async ({ app }) => {
   await app.getByRole('button', { name: 'Menú' }).click();
   await expect(app.getByRole('menuitem', { name: /Sincronizar$/ })).toBeVisible();
   await audit(app, 'route-menu', { menuOpen: true });
+  await app.keyboard.press('Escape');
+  await expect(app.getByRole('menuitem', { name: /Sincronizar$/ })).toHaveCount(0);
+
+  // A row is a button in its list item: Space opens it, as a tap does.
+  const row = app.getByRole('listitem').getByRole('button', { name: /Almacén Don Tito/ });
+  await row.focus();
+  await app.keyboard.press('Space');
+  await expect(app).toHaveURL(`${server.url}/pdv`);
 });
 
 test('the point of sale and every screen opened from it', async ({ app, server }) => {
@@ -142,11 +157,38 @@ test('the point of sale and every screen opened from it', async ({ app, server }
   await expect(app.locator('cv-ponderacion canvas')).toHaveCount(3);
   await expect(app.locator('cv-ponderacion .showing-more')).toHaveCount(0);
   await audit(app, 'weighting');
+  // What axe cannot read: the figures drawn on the canvases, in the charts' own number format.
+  const periods = app.locator('cv-ponderacion canvas');
+  await expect(periods.first()).toHaveAttribute('role', 'img');
+  const labels = () =>
+    periods.evaluateAll((canvases) => canvases.map((canvas) => canvas.getAttribute('aria-label')));
+  await expect
+    .poll(labels)
+    .toEqual([
+      'Exhibidor de gaseosas 40.0%: 0%, 0pts. Ventas de gaseosas 60.0%: 35%, 0pts (210/600)',
+      'Exhibidor de gaseosas 40.0%: 100%, 200pts. Ventas de gaseosas 60.0%: 106.67%, 300pts (640/600)',
+      'Exhibidor de gaseosas 40.0%: 0%, 0pts. Ventas de gaseosas 60.0%: 58.33%, 0pts (350/600)',
+    ]);
+  // The words follow the chosen unit, as the drawn quantities do.
+  await app.getByRole('button', { name: 'Cajas x 12' }).click();
+  await expect
+    .poll(async () => (await labels())[1])
+    .toBe(
+      'Exhibidor de gaseosas 40.0%: 100%, 200pts. Ventas de gaseosas 60.0%: 106.67%, 300pts (53.33/50)',
+    );
   await app.getByRole('button', { name: 'Volver' }).click();
 
   await app.locator('.progress-row', { hasText: 'Volumen de gaseosas' }).click();
   await expect(app.locator('canvas#chartUnidades')).toBeVisible();
   await audit(app, 'units');
+  const day = String.raw`\d{1,2}-[A-Z][a-z]{2}-\d{4}`;
+  await expect(app.locator('canvas#chartUnidades')).toHaveAttribute(
+    'aria-label',
+    new RegExp(
+      `^Objetivo 60u\\. ${day} -: Actual 72u\\. ${day} Vencida: Actual 48u, Diferencia 12u\\. ` +
+        `${day} -: Actual 65u\\. ${day} Pendiente: Actual 20u, Diferencia 40u$`,
+    ),
+  );
   await app.getByRole('button', { name: 'Volver' }).click();
 
   await app.locator('.account-row').first().click();
@@ -175,6 +217,10 @@ test('the sync screen before, during and after a run', async ({ app, server }) =
   await audit(app, 'sync-running');
   await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
   await audit(app, 'sync-succeeded');
+  // The page changed without the focus moving: the outcome reaches a screen reader through the live region.
+  const announced = app.locator('.cdk-live-announcer-element');
+  await expect(announced).toHaveText('Sincronización exitosa');
+  await expect(announced).toHaveAttribute('aria-live', 'polite');
 
   await app.goBack();
   await app.getByRole('button', { name: 'Menú' }).click();
@@ -183,4 +229,5 @@ test('the sync screen before, during and after a run', async ({ app, server }) =
   await app.getByRole('button', { name: 'COMENZAR' }).click();
   await expect(app.getByRole('button', { name: 'VER ERROR' })).toBeEnabled({ timeout: 20_000 });
   await audit(app, 'sync-failed');
+  await expect(announced).toHaveText('Error en la Sincronización. Error enviando datos');
 });

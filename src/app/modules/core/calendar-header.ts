@@ -1,14 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
-import { MatCalendar, MatCalendarHeader, MatDatepickerIntl, yearsPerPage } from '@angular/material/datepicker';
+import {
+  MatCalendar,
+  MatCalendarHeader,
+  MatDatepickerIntl,
+  yearsPerPage,
+} from '@angular/material/datepicker';
 
 /**
  * What the period button shows: the month and year, the year, or the years of the page, as the
  * calendar's own header writes them.
  */
-function shownPeriod<D>(calendar: MatCalendar<D>, adapter: DateAdapter<D>, monthYearLabel: unknown, intl: MatDatepickerIntl): string {
+function shownPeriod<D>(
+  calendar: MatCalendar<D>,
+  adapter: DateAdapter<D>,
+  monthYearLabel: unknown,
+  intl: MatDatepickerIntl,
+): string {
   const active = calendar.activeDate;
-  if (calendar.currentView === 'month') return adapter.format(active, monthYearLabel).toLocaleUpperCase();
+  if (calendar.currentView === 'month')
+    return adapter.format(active, monthYearLabel).toLocaleUpperCase();
   if (calendar.currentView === 'year') return adapter.getYearName(active);
   // The page of years holds the active year, counted in pages from the bounds the calendar keeps.
   const year = (date: D) => adapter.getYear(date);
@@ -33,9 +44,14 @@ function periodNamedIntl<D>(): MatDatepickerIntl {
   const adapter = inject<DateAdapter<D>>(DateAdapter);
   const formats = inject(MAT_DATE_FORMATS);
   const intl = Object.create(base) as MatDatepickerIntl;
-  const named = (label: string) => `${shownPeriod(calendar, adapter, formats.display.monthYearLabel, base)}, ${label}`;
-  Object.defineProperty(intl, 'switchToMultiYearViewLabel', { get: () => named(base.switchToMultiYearViewLabel) });
-  Object.defineProperty(intl, 'switchToMonthViewLabel', { get: () => named(base.switchToMonthViewLabel) });
+  const named = (label: string) =>
+    `${shownPeriod(calendar, adapter, formats.display.monthYearLabel, base)}, ${label}`;
+  Object.defineProperty(intl, 'switchToMultiYearViewLabel', {
+    get: () => named(base.switchToMultiYearViewLabel),
+  });
+  Object.defineProperty(intl, 'switchToMonthViewLabel', {
+    get: () => named(base.switchToMonthViewLabel),
+  });
   return intl;
 }
 

@@ -1,11 +1,19 @@
 import { tI18n } from '../../../core/t-i18n';
-import { ProgressEffect, RowName, ScreenErrorType, msgRedActual, rowTexts } from './sync-screen-rules';
+import {
+  ProgressEffect,
+  RowName,
+  ScreenErrorType,
+  msgRedActual,
+  rowTexts,
+} from './sync-screen-rules';
 
 const view = tI18n.sync.sync.view;
 
 /** What a screen reader is told of a step: its row's text once the step has ended, nothing while it runs. */
 export function stepAnnouncement(effect: ProgressEffect): string | null {
-  return effect.state === 'OK' || effect.state === 'ERROR' ? rowTexts[effect.row][effect.state] : null;
+  return effect.state === 'OK' || effect.state === 'ERROR'
+    ? rowTexts[effect.row][effect.state]
+    : null;
 }
 
 /** A run's outcome is told in the words of its notice, which the phone may not show while the app is open. */
@@ -21,7 +29,11 @@ export function failureAnnouncement(
 }
 
 /** The network band's text where it shows, else the failed row's. */
-function failureDetail(errorType: Exclude<ScreenErrorType, 'NONE'>, row: RowName, connectionType: string): string {
+function failureDetail(
+  errorType: Exclude<ScreenErrorType, 'NONE'>,
+  row: RowName,
+  connectionType: string,
+): string {
   return errorType === 'NETWORK' ? refusedStartAnnouncement(connectionType) : rowTexts[row].ERROR;
 }
 

@@ -39,12 +39,15 @@ describe('SyncController announcements', () => {
     { errorType: 'PROCESS', heard: `${FAILED} Error procesando datos` },
     { errorType: 'DATA', heard: `${FAILED} Error recibiendo datos` },
     { errorType: 'NETWORK', heard: `${FAILED} ${VALID_NETWORKS} La red actual es wifi.` },
-  ])('announces a $errorType failure in the notice\'s words, then its row or network band', async ({ errorType, heard: text }) => {
-    const { page, heard } = openAnnounced();
-    await page.press('COMENZAR');
-    await page.failRun(errorType);
-    expect(heard()).toEqual([text]);
-  });
+  ])(
+    "announces a $errorType failure in the notice's words, then its row or network band",
+    async ({ errorType, heard: text }) => {
+      const { page, heard } = openAnnounced();
+      await page.press('COMENZAR');
+      await page.failRun(errorType);
+      expect(heard()).toEqual([text]);
+    },
+  );
 
   it('announces a start refused for want of a network', async () => {
     const { page, heard } = openAnnounced();
@@ -55,14 +58,24 @@ describe('SyncController announcements', () => {
     ]);
   });
 
-  it('names the running step\'s spinner by the step\'s text', async () => {
+  it("names the running step's spinner by the step's text", async () => {
     const { page } = openAnnounced();
     await page.press('COMENZAR');
-    page.actions.report('NETWORK TEST', 'NETWORK OK', 'LOGIN TEST', 'LOGIN OK', 'UPLOAD DATA', 'UPLOAD OK', 'PROCESS DATA');
+    page.actions.report(
+      'NETWORK TEST',
+      'NETWORK OK',
+      'LOGIN TEST',
+      'LOGIN OK',
+      'UPLOAD DATA',
+      'UPLOAD OK',
+      'PROCESS DATA',
+    );
     await page.settle();
-    const spinners = [...page.fixture.nativeElement.querySelectorAll('mat-progress-spinner')] as HTMLElement[];
-    expect(spinners.map((spinner) => [spinner.getAttribute('role'), spinner.getAttribute('aria-label')])).toEqual([
-      ['progressbar', 'Procesando datos'],
-    ]);
+    const spinners = [
+      ...page.fixture.nativeElement.querySelectorAll('mat-progress-spinner'),
+    ] as HTMLElement[];
+    expect(
+      spinners.map((spinner) => [spinner.getAttribute('role'), spinner.getAttribute('aria-label')]),
+    ).toEqual([['progressbar', 'Procesando datos']]);
   });
 });
