@@ -1,16 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
-import { expect, signIn, test } from './fixtures';
+import { ON_THE_PHONE, expect, signIn, takePhoto, test } from './fixtures';
 
 // Every screen state as a screen reader and a thumb meet it on a representative's phone.
-const PHONE = { width: 390, height: 844 };
-test.use({
-  viewport: PHONE,
-  timezoneId: 'America/Argentina/Buenos_Aires',
-  permissions: ['geolocation'],
-  geolocation: { latitude: -34.9205, longitude: -57.9536 },
-});
+test.use(ON_THE_PHONE);
 
 const SHOTS = 'test-results/accessibility';
 const WCAG_21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -48,18 +41,6 @@ const smallTargets = (page: Page, selector: string) =>
   );
 
 const routeRow = (page: Page, name: string) => page.locator('.route-row', { hasText: name });
-
-async function takePhoto(page: Page, index: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tomar una Foto' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: `estante-${index}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: SAMPLE_PHOTOS[index],
-  });
-}
 
 test.beforeEach(async ({ app, server }) => {
   await server.controls.reset();
@@ -129,9 +110,18 @@ test('the point of sale and every screen opened from it', async ({ app, server }
   await takePhoto(app, 1);
   await expect(app.locator('.photo-count')).toHaveText('2');
   await audit(app, 'mission');
-  await app.locator('.thumbnail-image').first().click();
+  // A photo is named by its place and the item answered, never by its file name.
+  const photoNames = await app
+    .locator('.thumbnail-image')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(photoNames).toEqual([
+    'Foto 1 de 2, Exhibición en heladera',
+    'Foto 2 de 2, Exhibición en heladera',
+  ]);
+  await app.getByRole('button', { name: 'Foto 1 de 2, Exhibición en heladera' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv/medicion/mission/photos`);
   await expect(app.locator('cv-photos img')).toHaveAttribute('src', /^blob:/);
+  await expect(app.getByRole('img', { name: 'Foto 1 de 2, Exhibición en heladera' })).toBeVisible();
   await audit(app, 'photo-viewer');
   await app.getByRole('button', { name: 'Cancelar' }).click();
   await app.getByRole('button', { name: 'Cancelar' }).click();
