@@ -10,7 +10,7 @@ import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
-import { MeasurementResponse, OfflineAction, ProfileUpdate } from './offline-action-types';
+import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
@@ -167,6 +167,27 @@ describe('PDVService saves', () => {
     expect(setItem.mock.calls.filter(([name]) => name === 'Corvanel-actions')).toHaveLength(1);
     expect(storedList(store)![0].params['endDateTime']).toBe(T0 + 1000);
     expect(store.stored('actionsCount')).toBe('1');
+  });
+
+  it('stores an answer and an edit without control characters or broken surrogates', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    const answer = stamped(77, 'A1');
+    answer.params.comments = 'Sin\u0000 stock\nrevisar\ud83d';
+    answer.params.responses.push({ code: 'Q2', response: 'S\u0007i' });
+    service.saveResponse(answer);
+    const edit = editOf(77);
+    edit.params.point_of_sale['name'] = 'Kiosco\u001f Ana\tNorte';
+    edit.params['phone'] = { number: '221\u0000' };
+    service.saveEditResponse(edit);
+    const [, stored, storedEdit] = storedList(store)!;
+    expect(stored.params['comments']).toBe('Sin stock\nrevisar\ufffd');
+    expect(stored.params['responses']).toEqual([{ code: 'Q1', response: 1 }, { code: 'Q2', response: 'Si' }]);
+    expect(storedEdit.params).toEqual({
+      partyId: 77,
+      point_of_sale: { active: true, name: 'Kiosco Ana\tNorte' },
+      phone: { number: '221' },
+    });
   });
 
   it('saving a profile edit twice keeps one edit and counts it once', async () => {
