@@ -56,6 +56,7 @@ test('the login screen, its menu, the settings and the activity log', async ({ a
   await app.getByRole('button', { name: 'Menú' }).click();
   await expect(app.getByRole('menuitem', { name: /Configuración$/ })).toBeVisible();
   await audit(app, 'login-menu', { menuOpen: true });
+  await expect(app.locator('main').getByRole('menu')).toBeVisible();
   await app.getByRole('menuitem', { name: /Configuración$/ }).click();
   await expect(app).toHaveURL(`${server.url}/config`);
   await expect(app.locator('cv-config input').first()).toBeVisible();
@@ -86,6 +87,8 @@ test('the route list under each tab, with its menu open, and a row opened with S
   await app.getByRole('button', { name: 'Menú' }).click();
   await expect(app.getByRole('menuitem', { name: /Sincronizar$/ })).toBeVisible();
   await audit(app, 'route-menu', { menuOpen: true });
+  // Read with the page: the open menu lies inside the main landmark, not after it.
+  await expect(app.locator('main').getByRole('menu')).toBeVisible();
   await app.keyboard.press('Escape');
   await expect(app.getByRole('menuitem', { name: /Sincronizar$/ })).toHaveCount(0);
 
