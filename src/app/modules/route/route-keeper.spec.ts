@@ -86,7 +86,7 @@ describe('RouteService.getRouteData', () => {
   ])(
     'opens the sync screen and calls nobody when the older route storage $title',
     async ({ failRemoval }) => {
-      const { service, http, native, store, files, dialogs, context, core, success, error } =
+      const { service, http, native, store, files, dialogs, core, success, error } =
         setUp();
       native.items.set('route', storedRoute());
       store.seed('routeOwner', 'rep7');
@@ -97,7 +97,7 @@ describe('RouteService.getRouteData', () => {
       await vi.runAllTimersAsync();
       expect(files.files.has('route/route_0.json')).toBe(failRemoval);
       expect(dialogs.spinner).toBeNull();
-      expect(context.isRouteV3()).toBe(true);
+      expect(service.isRouteV3()).toBe(true);
       expect(core.go).toHaveBeenCalledExactlyOnceWith('sync');
       expect(success).not.toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
 import { DIALOGS_PORT } from '../../platform/dialogs-port';
-import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
 import { debugLogger } from '../core/debug-logger';
 import { ErrorService } from '../core/error-service';
@@ -43,12 +42,15 @@ export class RouteKeeper {
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
   private readonly core = inject(CoreService);
-  private readonly context = inject(AppContext);
   private readonly download = inject(RouteDownload);
   private readonly olderStorage = inject(OlderRouteStorage);
   private readonly texts = tI18n.route.service.routeService;
   private readonly debug = debugLogger('RouteService', () => this.hasRouteData());
   private sample: Route | null = null;
+  private readonly olderStorageRemoved = signal(false);
+
+  /** An older route storage was found and removed: the sync screen demands a synchronisation. */
+  readonly isRouteV3 = this.olderStorageRemoved.asReadonly();
 
   current(): Route | null {
     return this.holder.current();
@@ -214,7 +216,7 @@ export class RouteKeeper {
         success: this.olderStorage.dataDirectory(),
       });
       this.dialogs.hideSpinner();
-      this.context.isRouteV3.set(true);
+      this.olderStorageRemoved.set(true);
       this.core.go('sync');
       return;
     }

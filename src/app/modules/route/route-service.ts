@@ -110,6 +110,10 @@ export class RouteService {
       this.config.getCountryName(),
     );
   }
+  /** True once an older route storage was found and removed; never reset. */
+  isRouteV3(): boolean {
+    return this.keeper.isRouteV3();
+  }
   /** True once the route or its list index is held. */
   hasRouteData(): boolean {
     return this.keeper.listed() !== null;

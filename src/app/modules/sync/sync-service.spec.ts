@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingNetwork } from '../../platform/testing/testing-network';
-import { AppContext } from '../core/app-context';
 import { SyncService } from './sync-service';
 
 function setUp(fakeBackend: boolean, startType = 'wifi') {
@@ -12,7 +11,7 @@ function setUp(fakeBackend: boolean, startType = 'wifi') {
   });
   const network = TestBed.inject(TestingNetwork);
   network.state = { connected: startType !== 'none', connectionType: startType };
-  return { network, service: TestBed.inject(SyncService), context: TestBed.inject(AppContext) };
+  return { network, service: TestBed.inject(SyncService) };
 }
 
 describe('SyncService', () => {
@@ -23,19 +22,22 @@ describe('SyncService', () => {
     expect(setUp(false).service.isValidConection(type)).toBe(valid);
   });
 
+  /** The app-wide values, then the answers of the two network tests. */
+  const seen = (service: SyncService) => [service.appOnline(), service.deviceNetworkState(), service.isOnline(), service.networkType()];
+
   it('starts from the current type and follows the network events', () => {
-    const { network, service, context } = setUp(false, 'none');
-    expect(context.appOnline()).toBe(false);
-    expect(context.deviceNetworkState()).toBe('3g');
+    const { network, service } = setUp(false, 'none');
+    expect(service.appOnline()).toBe(false);
+    expect(service.deviceNetworkState()).toBe('3g');
     network.change('wifi');
-    expect([context.appOnline(), context.deviceNetworkState(), service.isOnline(), service.networkType()]).toEqual([true, 'wifi', true, 'wifi']);
+    expect(seen(service)).toEqual([true, 'wifi', true, 'wifi']);
     network.change('none');
-    expect([context.appOnline(), context.deviceNetworkState(), service.isOnline(), service.networkType()]).toEqual([false, 'none', false, 'none']);
+    expect(seen(service)).toEqual([false, 'none', false, 'none']);
   });
 
   it('answers "3g" and online with the demo back end, whatever the network does', () => {
     const { network, service } = setUp(true, 'none');
     network.change('none');
-    expect([service.isOnline(), service.networkType()]).toEqual([true, '3g']);
+    expect(seen(service)).toEqual([true, '3g', true, '3g']);
   });
 });

@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { NETWORK_PORT } from '../../platform/network-port';
-import { AppContext } from '../core/app-context';
 
 /** The connection types that allow a synchronisation or a photo download, in this order. */
 export const networkOKStatus = ['wifi', 'unknown', 'ethernet', '3g', '4g'] as const;
@@ -9,20 +8,24 @@ export const networkOKStatus = ['wifi', 'unknown', 'ethernet', '3g', '4g'] as co
 @Injectable({ providedIn: 'root' })
 export class SyncService {
   private readonly network = inject(NETWORK_PORT);
-  private readonly context = inject(AppContext);
   private readonly fakeBackend = inject(APPLICATION_CONFIGURATION).fakeBackend;
 
+  /** App-wide network state: this service alone follows the platform's network events. */
+  private readonly values = {
+    appOnline: signal(true),
+    deviceNetworkState: signal('3g'),
+  };
+
+  /** The connection type is not "none". */
+  readonly appOnline = this.values.appOnline.asReadonly();
+  /** The connection type last reported by a network event; "3g" until one comes. */
+  readonly deviceNetworkState = this.values.deviceNetworkState.asReadonly();
+
   constructor() {
-    this.context.deviceNetworkState.set('3g');
-    if (this.fakeBackend) {
-      this.context.appOnline.set(true);
-      return;
-    }
-    this.context.appOnline.set(this.network.current().connectionType !== 'none');
-    const follow = (type: string) => {
-      this.context.deviceNetworkState.set(type);
-      this.context.appOnline.set(type !== 'none');
-    };
+    // The demo back end keeps the starting values: "3g" and online.
+    if (this.fakeBackend) return;
+    this.values.appOnline.set(this.network.current().connectionType !== 'none');
+    const follow = (type: string) => this.networkChanged(type);
     this.network.addListener('online', follow);
     this.network.addListener('offline', follow);
   }
@@ -32,13 +35,18 @@ export class SyncService {
   }
 
   isOnline(): boolean {
-    if (this.fakeBackend) return this.context.appOnline();
+    if (this.fakeBackend) return this.appOnline();
     const { connected, connectionType } = this.network.current();
     return connected && connectionType !== 'none';
   }
 
   networkType(): string {
-    if (this.fakeBackend) return this.context.deviceNetworkState();
+    if (this.fakeBackend) return this.deviceNetworkState();
     return this.network.current().connectionType;
+  }
+
+  private networkChanged(type: string): void {
+    this.values.deviceNetworkState.set(type);
+    this.values.appOnline.set(type !== 'none');
   }
 }

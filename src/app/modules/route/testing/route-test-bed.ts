@@ -10,7 +10,6 @@ import { TestingFiles } from '../../../platform/testing/testing-files';
 import { TestingHttp, answer } from '../../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../../platform/testing/testing-key-value-store';
 import { TestingNativeStore } from '../../../platform/testing/testing-native-store';
-import { AppContext } from '../../core/app-context';
 import { CoreService } from '../../core/core-service';
 import { ErrorService } from '../../core/error-service';
 import { LoginService } from '../../login/login-service';
@@ -54,7 +53,6 @@ export function setUpRouteService({ principal = 'rep7', config = {} }: RouteTest
     store: TestBed.inject(TestingKeyValueStore),
     files: TestBed.inject(TestingFiles),
     dialogs: TestBed.inject(TestingDialogs),
-    context: TestBed.inject(AppContext),
     login,
     core,
     /** Runs what a logout of the session runs. */

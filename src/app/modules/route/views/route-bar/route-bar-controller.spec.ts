@@ -5,9 +5,9 @@ import { MatMenuHarness } from '@angular/material/menu/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { LoginService } from '../../../login/login-service';
+import { RouteListState } from '../route/route-list-state';
 import { RouteBarController } from './route-bar-controller';
 
 const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.';
@@ -35,7 +35,7 @@ async function setUp(count = 0, { menusLoaded = true } = {}) {
   const loader = TestbedHarnessEnvironment.loader(fixture);
   const menu = (selector: string) => loader.getHarness(MatMenuHarness.with({ selector }));
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, loader, core, login, menu, loadMenus, context: TestBed.inject(AppContext), dialogs: TestBed.inject(TestingDialogs) };
+  return { fixture, element, loader, core, login, menu, loadMenus, listState: TestBed.inject(RouteListState), dialogs: TestBed.inject(TestingDialogs) };
 }
 
 /** What a screen reader finds among the tabs: each one's name, selected state and whether Tab reaches it. */
@@ -62,12 +62,12 @@ describe('RouteBarController', () => {
   });
 
   it('toggles the order with "Nombre" and "Domicilio"', async () => {
-    const { menu, context } = await setUp();
-    context.selectedOrder.set('generalInfo.name');
+    const { menu, listState } = await setUp();
+    listState.entered();
     const seen: string[] = [];
     for (const item of ['Nombre', 'Nombre', 'Nombre', 'Domicilio', 'Nombre']) {
       await (await menu('.order-menu')).clickItem({ text: new RegExp(`${item}$`) });
-      seen.push(context.selectedOrder());
+      seen.push(listState.selectedOrder());
     }
     expect(seen).toEqual([
       'generalInfo.appName',
@@ -83,12 +83,12 @@ describe('RouteBarController', () => {
     { tab: 'TODOS', value: 'TODOS' },
     { tab: 'PENDIENTES', value: 'PENDIENTES' },
   ])('the tab $tab selects $value', async ({ tab, value }) => {
-    const { fixture, element, context } = await setUp();
+    const { fixture, element, listState } = await setUp();
     expect(selectedTab(element)).toBe('PENDIENTES');
     tabNamed(element, tab === 'PENDIENTES' ? 'TODOS' : 'PENDIENTES').click();
     tabNamed(element, tab).click();
     await fixture.whenStable();
-    expect(context.selectedList()).toBe(value);
+    expect(listState.selectedList()).toBe(value);
     expect(selectedTab(element)).toBe(tab);
   });
 
@@ -117,7 +117,7 @@ describe('RouteBarController', () => {
   });
 
   it('opens and closes the search mode, emptying the search each time', async () => {
-    const { fixture, context } = await setUp();
+    const { fixture, listState } = await setUp();
     const element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
     element.querySelector<HTMLButtonElement>('button.search')!.click();
@@ -125,17 +125,17 @@ describe('RouteBarController', () => {
     const field = element.querySelector<HTMLInputElement>('input.search-field')!;
     field.value = 'kio';
     field.dispatchEvent(new Event('input'));
-    expect(context.routeSearchTerm()).toBe('kio');
+    expect(listState.routeSearchTerm()).toBe('kio');
     element.querySelector<HTMLButtonElement>('button.clear')!.click();
-    expect(context.routeSearchTerm()).toBeNull();
+    expect(listState.routeSearchTerm()).toBeNull();
     await fixture.whenStable();
     expect(element.querySelector('input.search-field')).toBeNull();
   });
 
   it('starts in search mode with the kept term', async () => {
     TestBed.configureTestingModule({});
-    const { fixture, context } = await setUp();
-    context.routeSearchTerm.set('kio');
+    const { fixture, listState } = await setUp();
+    listState.searchTyped('kio');
     const again = TestBed.createComponent(RouteBarController);
     await again.whenStable();
     expect((again.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input.search-field')?.value).toBe('kio');
@@ -164,7 +164,7 @@ describe('RouteBarController', () => {
     { keys: ['End', 'Home'], focused: 'PENDIENTES' },
     { keys: ['ArrowDown', 'a'], focused: 'PENDIENTES' },
   ])('$keys on the tabs move the focus to $focused without selecting it', async ({ keys, focused }) => {
-    const { fixture, element, context } = await setUp();
+    const { fixture, element, listState } = await setUp();
     tabNamed(element, 'PENDIENTES').focus();
     for (const key of keys) document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     expect(document.activeElement?.textContent?.trim()).toBe(focused);
@@ -173,11 +173,11 @@ describe('RouteBarController', () => {
     expect(tabStops()).toEqual([focused]);
     await fixture.whenStable();
     expect(tabStops()).toEqual([focused]);
-    expect([selectedTab(element), context.selectedList()]).toEqual(['PENDIENTES', 'PENDIENTES']);
+    expect([selectedTab(element), listState.selectedList()]).toEqual(['PENDIENTES', 'PENDIENTES']);
   });
 
   it('selects the focused tab on Enter and puts Tab back on the selected tab once the focus leaves the tabs', async () => {
-    const { fixture, element, context } = await setUp();
+    const { fixture, element, listState } = await setUp();
     tabNamed(element, 'PENDIENTES').focus();
     const press = async (key: string) => {
       const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
@@ -189,7 +189,7 @@ describe('RouteBarController', () => {
     // A button's own Enter is a click.
     (document.activeElement as HTMLButtonElement).click();
     await fixture.whenStable();
-    expect([selectedTab(element), context.selectedList()]).toEqual(['TODOS', 'TODOS']);
+    expect([selectedTab(element), listState.selectedList()]).toEqual(['TODOS', 'TODOS']);
     await press('ArrowLeft');
     element.querySelector<HTMLButtonElement>('button.search')!.focus();
     expect(tabsOf(element).map(tab => tab.tabIndex)).toEqual([-1, -1, 0]);
@@ -212,7 +212,7 @@ describe('RouteBarController', () => {
     { button: '.main-menu', item: /Sincronizar$/, state: 'sync' },
     { button: '.order-menu', item: /Nombre$/, state: null },
   ])('opens the menu $button tapped before its code arrived as soon as it is in', async ({ button, item, state }) => {
-    const { element, menu, loadMenus, core, context } = await setUp(0, { menusLoaded: false });
+    const { element, menu, loadMenus, core, listState } = await setUp(0, { menusLoaded: false });
     const early = element.querySelector<HTMLButtonElement>(button)!;
     expect([early.getAttribute('aria-label'), early.getAttribute('aria-haspopup')]).toEqual([button === '.main-menu' ? 'Menú' : 'Ordenar', 'menu']);
     early.click();
@@ -221,7 +221,7 @@ describe('RouteBarController', () => {
     expect(await opened.isOpen()).toBe(true);
     await opened.clickItem({ text: item });
     if (state) expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
-    else expect(context.selectedOrder()).toBe('generalInfo.appName');
+    else expect(listState.selectedOrder()).toBe('generalInfo.appName');
   });
 
   it.each([

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { confirmDiscardingMeasurements } from '../../confirm-discarding-measurements';
-import { toggledOrder } from '../route/route-list-rules';
+import { RouteListState } from '../route/route-list-state';
 import { ROUTE_LIST_PANEL_ID, ROUTE_TABS, routeTabId } from '../route/route-tabs';
 import { RouteBarChoice, RouteBarMenu, RouteBarMenus } from './route-bar-menus';
 
@@ -28,15 +27,15 @@ const TAB_KEYS: Record<string, (index: number, count: number) => number> = {
 })
 export class RouteBarController {
   private readonly core = inject(CoreService);
-  private readonly context = inject(AppContext);
+  private readonly listState = inject(RouteListState);
   private readonly loginService = inject(LoginService);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly t = tI18n;
-  protected readonly searching = signal(!!this.context.routeSearchTerm());
-  protected readonly searchText = signal(this.context.routeSearchTerm() ?? '');
+  protected readonly searching = signal(!!this.listState.routeSearchTerm());
+  protected readonly searchText = signal(this.listState.routeSearchTerm() ?? '');
   protected readonly tabs = ROUTE_TABS.map((value, index) => ({
     value,
     id: routeTabId(value),
@@ -56,7 +55,7 @@ export class RouteBarController {
 
   protected changeSearch(): void {
     this.searching.update(on => !on);
-    this.context.routeSearchTerm.set(null);
+    this.listState.searchCleared();
     setTimeout(() => {
       this.searchText.set('');
       const field = this.searchField()?.nativeElement;
@@ -67,7 +66,7 @@ export class RouteBarController {
 
   protected searchTextChange(text: string): void {
     this.searchText.set(text);
-    this.context.routeSearchTerm.set(text);
+    this.listState.searchTyped(text);
   }
 
   /** The send key only closes the keyboard. */
@@ -76,18 +75,18 @@ export class RouteBarController {
   }
 
   protected orderAPPNameSelected(): void {
-    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appName'));
+    this.listState.orderToggled('generalInfo.appName');
   }
 
   protected orderAPPDescriptionSelected(): void {
-    this.context.selectedOrder.update(order => toggledOrder(order, 'generalInfo.appDescription'));
+    this.listState.orderToggled('generalInfo.appDescription');
   }
 
   protected selectTab(index: number): void {
     this.rovingTo(index);
     if (index === this.selectedTab()) return;
     this.selectedTab.set(index);
-    this.context.selectedList.set(ROUTE_TABS[index]);
+    this.listState.tabSelected(ROUTE_TABS[index]);
   }
 
   /** Arrows, Home and End move the focus only; Enter, Space or a tap selects, as a list filter is not free. */

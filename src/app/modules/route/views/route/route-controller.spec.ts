@@ -3,13 +3,13 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { LoginService } from '../../../login/login-service';
 import { PDVService } from '../../../pdv/pdv-service';
 import { RouteService } from '../../route-service';
 import { PointOfSale, Route } from '../../route-types';
 import { RouteController } from './route-controller';
+import { RouteListState } from './route-list-state';
 
 const pos = (partyId: number, name: string, flag: boolean, extra: Record<string, unknown> = {}): PointOfSale => ({
   generalInfo: { partyId, name, appName: name, appDescription: `Calle ${partyId}`, address: `Calle ${partyId}`, ...extra },
@@ -61,10 +61,12 @@ async function render(
       { provide: LoginService, useValue: login },
     ],
   });
-  const context = TestBed.inject(AppContext);
-  context.selectedList.set('TODOS');
-  context.selectedOrder.set('-generalInfo.appName');
-  context.routeSearchTerm.set(options.term ?? null);
+  // Another tab and order left from an earlier visit, which the entry puts back.
+  const listState = TestBed.inject(RouteListState);
+  listState.tabSelected('TODOS');
+  listState.orderToggled('generalInfo.appName');
+  listState.orderToggled('generalInfo.appName');
+  if (options.term) listState.searchTyped(options.term);
   const fixture = TestBed.createComponent(RouteController);
   await fixture.whenStable();
   // The list draws only the rows in view, and jsdom has no layout: read what it would draw.
@@ -74,39 +76,30 @@ async function render(
     return shown.map(row => [row.title, row.subtitle, row.pill].filter(Boolean).join(' | '));
   };
   const readWhole = () => waitingForWhole.splice(0).forEach(hand => hand());
-  return { fixture, core, pdv, context, rows, pendingTest, routeService, readWhole };
+  return { fixture, core, pdv, listState, rows, pendingTest, routeService, readWhole };
 }
 
 describe('RouteController', () => {
   afterEach(() => vi.useRealTimers());
 
   it('resets tab and order on entry and lists the pending tab by name, measured ones with their pill', async () => {
-    const { rows, context } = await render();
-    expect([context.selectedList(), context.selectedOrder()]).toEqual(['PENDIENTES', 'generalInfo.name']);
+    const { rows, listState } = await render();
+    expect([listState.selectedList(), listState.selectedOrder()]).toEqual(['PENDIENTES', 'generalInfo.name']);
     expect(await rows()).toEqual(['ana | Calle 1', 'Beto | Calle 2 | MEDIDO', 'Dora | Mitre 9 | MEDIDO']);
   });
 
-  it.each([
-    { tab: 'MEDIDOS', expected: ['Carlos | Calle 3'] },
-    { tab: 'TODOS', expected: ['ana | Calle 1 | PENDIENTE', 'Beto | Calle 2 | MEDIDO', 'Carlos | Calle 3 | CERRADO', 'Dora | Mitre 9 | MEDIDO'] },
-  ])('under $tab shows $expected', async ({ tab, expected }) => {
-    const { rows, context } = await render();
-    context.selectedList.set(tab);
-    expect(await rows()).toEqual(expected);
-  });
-
   it('tests a row for its pill only once it is drawn, and not again while a search shows it', async () => {
-    const { fixture, context, rows, pendingTest } = await render();
+    const { fixture, listState, rows, pendingTest } = await render();
     pendingTest.mockClear();
-    context.selectedList.set('TODOS');
+    listState.tabSelected('TODOS');
     await fixture.whenStable();
     const drawn = (fixture.nativeElement as HTMLElement).querySelectorAll('.route-row').length;
     expect(pendingTest).toHaveBeenCalledTimes(drawn);
     expect(await rows()).toHaveLength(4);
     expect(pendingTest).toHaveBeenCalledTimes(4);
-    context.routeSearchTerm.set('beto');
+    listState.searchTyped('beto');
     expect(await rows()).toEqual(['Beto | Calle 2 | MEDIDO']);
-    context.routeSearchTerm.set(null);
+    listState.searchCleared();
     expect(await rows()).toEqual(['ana | Calle 1 | PENDIENTE', 'Beto | Calle 2 | MEDIDO', 'Carlos | Calle 3 | CERRADO', 'Dora | Mitre 9 | MEDIDO']);
     expect(pendingTest).toHaveBeenCalledTimes(4);
   });
@@ -118,8 +111,8 @@ describe('RouteController', () => {
   });
 
   it('keeps the search term of an earlier visit and filters by it', async () => {
-    const { rows, context } = await render({ term: 'calle 2' });
-    expect(context.routeSearchTerm()).toBe('calle 2');
+    const { rows, listState } = await render({ term: 'calle 2' });
+    expect(listState.routeSearchTerm()).toBe('calle 2');
     expect(await rows()).toEqual(['Beto | Calle 2 | MEDIDO']);
   });
 

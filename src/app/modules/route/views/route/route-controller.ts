@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { StatusPill } from '../../../core/status-pill';
 import { tI18n } from '../../../core/t-i18n';
@@ -17,70 +16,12 @@ import { LoginService } from '../../../login/login-service';
 import { PDVService } from '../../../pdv/pdv-service';
 import { PosTitleLine } from '../../pos-title-line';
 import { generalInfoOf } from '../../route-records';
-import { PointOfSaleTests, RouteService } from '../../route-service';
-import { PointOfSale, Route } from '../../route-types';
-import {
-  firstInOrder,
-  listedPointsOfSale,
-  passesSearchTexts,
-  passesTab,
-  rowPill,
-  searchTexts,
-  sortPointsOfSale,
-} from './route-list-rules';
+import { RouteService } from '../../route-service';
+import { Route } from '../../route-types';
+import { RouteListState } from './route-list-state';
 import { ROUTE_ROW_HEIGHT, RouteListScroll, firstListHeight } from './route-list-scroll';
+import { RouteRow, RouteRows } from './route-rows';
 import { ROUTE_LIST_PANEL_ID, routeTabId } from './route-tabs';
-
-
-/** A row's texts and pill are worked out when the row is first drawn, and kept. */
-class RouteRow {
-  private shownTitle?: string;
-  private shownSubtitle?: string;
-  private shownPill?: string;
-
-  constructor(
-    readonly pos: PointOfSale,
-    private readonly list: RowSource,
-  ) {}
-
-  get title(): string {
-    return (this.shownTitle ??= this.list.titleLine.titulo(
-      this.pos,
-      this.list.view.nombreNoDisponible,
-    ));
-  }
-  get subtitle(): string {
-    return (this.shownSubtitle ??= this.list.titleLine.subtitulo(
-      this.pos,
-      this.list.view.descripcionNoDisponible,
-    ));
-  }
-  get pill(): string {
-    if (this.shownPill === undefined) {
-      const { tab, tests, view } = this.list;
-      const kind = rowPill(
-        tab,
-        tests.estaPendiente(this.pos),
-        tests.existeMedicionParaPDV(this.pos),
-      );
-      const texts = { MEDIDO: view.medido, CERRADO: view.cerrado, PENDIENTE: view.pendiente };
-      this.shownPill = kind ? texts[kind] : '';
-    }
-    return this.shownPill;
-  }
-}
-
-interface Listed {
-  pos: PointOfSale;
-  texts?: string[];
-}
-
-interface RowSource {
-  tab: string | null;
-  tests: PointOfSaleTests;
-  titleLine: PosTitleLine;
-  view: typeof tI18n.route.route.view;
-}
 
 @Component({
   selector: 'cv-route',
@@ -92,7 +33,7 @@ interface RowSource {
   host: { role: 'tabpanel', '[id]': 'panelId', '[attr.aria-labelledby]': 'tabId()' },
 })
 export class RouteController {
-  private readonly context = inject(AppContext);
+  private readonly listState = inject(RouteListState);
   private readonly core = inject(CoreService);
   private readonly loginService = inject(LoginService);
   private readonly routeService = inject(RouteService);
@@ -101,7 +42,7 @@ export class RouteController {
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly route = signal<Route | null>(null);
   protected readonly panelId = ROUTE_LIST_PANEL_ID;
-  protected readonly tabId = computed(() => routeTabId(this.context.selectedList() || 'TODOS'));
+  protected readonly tabId = computed(() => routeTabId(this.listState.selectedList()));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** False until the first rows are drawn: until then only those are sorted and tested. */
   private readonly entire = signal(false);
@@ -109,68 +50,26 @@ export class RouteController {
   private readonly firstRows = Math.ceil(firstListHeight() / ROUTE_ROW_HEIGHT);
   private opening = false;
 
-  /** Per route: the points of sale with their search texts, upper-cased once at the first search. */
-  private readonly listed = computed(() =>
-    listedPointsOfSale(this.route()).map((pos): Listed => ({ pos })),
-  );
-  /** Per route and order: sorted once, then only filtered while the search is typed. */
-  private readonly sorted = computed(() => {
-    const listed = this.listed();
-    const order = sortPointsOfSale(
-      listed.map((entry) => entry.pos),
-      this.context.selectedOrder(),
-    );
-    const byPos = new Map(listed.map((entry) => [entry.pos, entry]));
-    return order.map((pos) => byPos.get(pos)!);
-  });
-  /**
-   * Per route and tab: one reading of the stored actions for the tab filter and the pills, and the
-   * rows already made, so that a search only shows or hides them.
-   */
-  private readonly drawing = computed(() => {
-    this.route();
-    const source: RowSource = {
-      tab: this.context.selectedList(),
-      tests: this.routeService.pointOfSaleTests(),
-      titleLine: this.titleLine,
-      view: tI18n.route.route.view,
-    };
-    return { source, made: new Map<PointOfSale, RouteRow>(), tab: new Map<PointOfSale, boolean>() };
-  });
+  /** The rows and what they are made from, kept from one drawing to the next. */
+  private readonly rowModel = new RouteRows((tab) => ({
+    tab,
+    tests: this.routeService.pointOfSaleTests(),
+    titleLine: this.titleLine,
+    view: tI18n.route.route.view,
+  }));
 
-  protected readonly rows = computed(() => {
-    const { source, made, tab } = this.drawing();
-    const term = this.context.routeSearchTerm();
-    const passesTabOf = (pos: PointOfSale) => {
-      let passes = tab.get(pos);
-      if (passes === undefined) {
-        passes = passesTab(pos, source.tab, () => source.tests.existeMedicionParaPDV(pos));
-        tab.set(pos, passes);
-      }
-      return passes;
-    };
-    const rowOf = (pos: PointOfSale) => {
-      let row = made.get(pos);
-      if (!row) made.set(pos, (row = new RouteRow(pos, source)));
-      return row;
-    };
-    if (!this.entire() && !term) {
-      const order = this.context.selectedOrder();
-      return firstInOrder(listedPointsOfSale(this.route()), order, this.firstRows, passesTabOf).map(
-        rowOf,
-      );
-    }
-    const rows: RouteRow[] = [];
-    for (const entry of this.sorted()) {
-      if (term && !passesSearchTexts((entry.texts ??= searchTexts(entry.pos)), term)) continue;
-      if (passesTabOf(entry.pos)) rows.push(rowOf(entry.pos));
-    }
-    return rows;
-  });
+  protected readonly rows = computed(() =>
+    this.rowModel.rows({
+      route: this.route(),
+      tab: this.listState.selectedList(),
+      order: this.listState.selectedOrder(),
+      term: this.listState.routeSearchTerm(),
+      first: this.entire() ? undefined : this.firstRows,
+    }),
+  );
 
   constructor() {
-    this.context.selectedList.set('PENDIENTES');
-    this.context.selectedOrder.set('generalInfo.name');
+    this.listState.entered();
     this.loginService.getUserData(
       () =>
         this.routeService.getRouteIndex(

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { describe, expect, it, vi } from 'vitest';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
+import { SyncBackArrow } from '../sync/sync-back-arrow';
 import { SyncBarController } from './sync-bar-controller';
 
 describe('SyncBarController', () => {
@@ -19,7 +19,7 @@ describe('SyncBarController', () => {
           { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         ],
       });
-      TestBed.inject(AppContext).enableActions.set(enableActions);
+      if (!enableActions) TestBed.inject(SyncBackArrow).lock();
       const fixture = TestBed.createComponent(SyncBarController);
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;

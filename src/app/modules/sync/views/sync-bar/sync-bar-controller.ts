@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
+import { SyncBackArrow } from '../sync/sync-back-arrow';
 
 @Component({
   selector: 'cv-sync-bar',
@@ -30,13 +30,13 @@ import { tI18n } from '../../../core/t-i18n';
 })
 export class SyncBarController {
   private readonly core = inject(CoreService);
-  private readonly context = inject(AppContext);
+  private readonly backArrow = inject(SyncBackArrow);
   protected readonly t = tI18n;
   /** Off while an upload is under way: the arrow then shows that it is locked. */
-  protected readonly enableActions = this.context.enableActions;
+  protected readonly enableActions = this.backArrow.enableActions;
 
   /** Back to the screen that opened this one, unless an upload is under way. */
   protected goToRoute(): void {
-    if (this.context.enableActions()) this.core.goBack();
+    if (this.enableActions()) this.core.goBack();
   }
 }

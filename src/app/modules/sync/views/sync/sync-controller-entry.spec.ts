@@ -24,7 +24,7 @@ describe('SyncController on entry', () => {
       'Procesar datos [NONE]',
       'Recibir novedades [NONE]',
     ]);
-    expect(page.context.enableActions()).toBe(true);
+    expect(page.backArrow.enableActions()).toBe(true);
     expect(page.core.locks).toEqual([true]);
   });
 

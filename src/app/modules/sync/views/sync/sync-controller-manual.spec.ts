@@ -48,7 +48,7 @@ describe('SyncController manual upload', () => {
     ]);
     expect(page.background.enabled).toBe(true);
     expect(page.core.enabled).toBe(false);
-    expect(page.context.enableActions()).toBe(false);
+    expect(page.backArrow.enableActions()).toBe(false);
 
     const sent = [visitA, responseA];
     page.actions.manualUploads[0].resolve(sentAnswer(sent));
@@ -69,7 +69,7 @@ describe('SyncController manual upload', () => {
     );
     expect(page.background.enabled).toBe(false);
     expect(page.core.enabled).toBe(true);
-    expect(page.context.enableActions()).toBe(true);
+    expect(page.backArrow.enableActions()).toBe(true);
   });
 
   it('keeps the sent log out of its debug record, so the log does not grow by itself', async () => {

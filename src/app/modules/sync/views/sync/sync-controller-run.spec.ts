@@ -37,7 +37,7 @@ describe('SyncController sync run', () => {
       text: 'Sincronizando en segundo plano.',
     });
     expect(page.background.enabled).toBe(true);
-    expect(page.context.enableActions()).toBe(false);
+    expect(page.backArrow.enableActions()).toBe(false);
     expect(page.core.enabled).toBe(false);
     // The start block gives way to the rows as soon as the stage moves.
     expect(page.buttons()).toEqual([]);
@@ -82,7 +82,7 @@ describe('SyncController sync run', () => {
     expect(page.buttons()).toEqual(['VER DETALLE DE ACTIVIDAD']);
     expect(page.notices.scheduled).toEqual([NOTICE_OK]);
     expect(page.background.switches).toEqual([true, false]);
-    expect(page.context.enableActions()).toBe(true);
+    expect(page.backArrow.enableActions()).toBe(true);
     expect(page.core.locks).toEqual([true, false, true]);
   });
 
@@ -123,7 +123,7 @@ describe('SyncController sync run', () => {
       expect(page.notices.scheduled).toEqual([NOTICE_ERROR]);
       expect(page.background.enabled).toBe(false);
       expect(page.core.enabled).toBe(true);
-      expect(page.context.enableActions()).toBe(true);
+      expect(page.backArrow.enableActions()).toBe(true);
     },
   );
 

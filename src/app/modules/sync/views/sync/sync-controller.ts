@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { SyncService } from '../../sync-service';
@@ -26,7 +25,6 @@ import { SyncStepRow } from './sync-step-row';
 })
 export class SyncController {
   private readonly core = inject(CoreService);
-  private readonly context = inject(AppContext);
   private readonly syncService = inject(SyncService);
   private readonly run = inject(SyncRun);
   private readonly manual = inject(ManualSync);
@@ -60,8 +58,8 @@ export class SyncController {
   }
 
   protected getRedActual(): string {
-    // The context follows the platform's network events, so the line is redrawn when they come.
-    this.context.deviceNetworkState();
+    // The service follows the platform's network events, so the line is redrawn when they come.
+    this.syncService.deviceNetworkState();
     return this.syncService.networkType();
   }
 

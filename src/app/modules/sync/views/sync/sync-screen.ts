@@ -1,13 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BACKGROUND_MODE_PORT } from '../../../../platform/background-mode-port';
 import { ConfigService } from '../../../config/config-service';
-import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { debugLogger } from '../../../core/debug-logger';
 import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { RouteService } from '../../../route/route-service';
 import { SyncService } from '../../sync-service';
 import { ProgressTextAnimation } from './progress-text-animation';
+import { SyncBackArrow } from './sync-back-arrow';
 import { backgroundTexts } from './sync-notices';
 import { RowName, RowState, ScreenErrorType, Stage } from './sync-screen-rules';
 
@@ -21,7 +21,7 @@ const TRIES_BEFORE_MANUAL = 3;
  */
 @Injectable()
 export class SyncScreen {
-  private readonly context = inject(AppContext);
+  private readonly backArrow = inject(SyncBackArrow);
   private readonly core = inject(CoreService);
   private readonly background = inject(BACKGROUND_MODE_PORT);
   private readonly offline = inject(OfflineActionsStore);
@@ -59,14 +59,14 @@ export class SyncScreen {
   readonly enableSync = this.values.enableSync.asReadonly();
   readonly showSpinner = this.values.showSpinner.asReadonly();
   readonly cb_accept = this.values.cb_accept.asReadonly();
-  readonly isRouteV3 = this.context.isRouteV3();
+  readonly isRouteV3 = this.routeService.isRouteV3();
   readonly runWindows = inject(ConfigService).isRunningWindows();
   readonly animation = new ProgressTextAnimation();
   readonly debug = debugLogger('Sync-Controller', () => this.routeService.hasRouteData());
 
   /** Entry into the screen, in this order. */
   enter(): void {
-    this.context.enableActions.set(true);
+    this.backArrow.free();
     this.core.enableNavigation(true);
     this.values.enableSync.set(this.offline.ensureSyncFlag());
     if (!this.connectionValid()) this.values.errorType.set('NETWORK');
@@ -85,7 +85,7 @@ export class SyncScreen {
     this.setRows('NONE');
     this.values.stage.set('NONE');
     this.values.enableStart.set(true);
-    this.context.enableActions.set(true);
+    this.backArrow.free();
     this.core.enableNavigation(true);
     this.values.enableRestart.set(enableButtons);
     this.values.enableDetail.set(enableButtons);
@@ -107,7 +107,7 @@ export class SyncScreen {
     this.background.setDefaults(backgroundTexts);
     this.background.enable();
     this.values.enableStart.set(false);
-    this.context.enableActions.set(false);
+    this.backArrow.lock();
     this.core.enableNavigation(false);
     this.values.stage.set('PROGRESS');
   }
@@ -180,7 +180,7 @@ export class SyncScreen {
 
   /** The back arrow works again and navigation is on. */
   private freeScreen(): void {
-    this.context.enableActions.set(true);
+    this.backArrow.free();
     this.core.enableNavigation(true);
   }
 }

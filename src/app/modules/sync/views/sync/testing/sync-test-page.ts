@@ -12,13 +12,13 @@ import { TestingKeyValueStore } from '../../../../../platform/testing/testing-ke
 import { TestingNetwork } from '../../../../../platform/testing/testing-network';
 import { TestingNotices } from '../../../../../platform/testing/testing-notices';
 import { TestingUserAgent } from '../../../../../platform/testing/testing-user-agent';
-import { AppContext } from '../../../../core/app-context';
 import { CoreService } from '../../../../core/core-service';
 import { OfflineAction } from '../../../../offline/offline-action-types';
 import { PDVService } from '../../../../pdv/pdv-service';
 import { RouteService } from '../../../../route/route-service';
 import { Route } from '../../../../route/route-types';
 import { ActionsService, LogUploadAnswer, SyncProgress } from '../../../actions-service';
+import { SyncBackArrow } from '../sync-back-arrow';
 import { SyncController } from '../sync-controller';
 
 interface Pending<T> {
@@ -94,6 +94,7 @@ export function openSyncPage(options: SyncPageOptions = {}) {
   const downloads: Pending<Route>[] = [];
   const routeService = {
     hasRouteData: () => true,
+    isRouteV3: () => options.isRouteV3 ?? false,
     dowloadRoute: (success: (route: Route) => void, error: (record: unknown) => void) => {
       if (options.download === 'failure')
         error({ message: 'Se produjo un error obteniendo la ruta.' });
@@ -125,26 +126,24 @@ export function openSyncPage(options: SyncPageOptions = {}) {
   network.change(options.network ?? 'wifi');
   const store = TestBed.inject(TestingKeyValueStore);
   for (const [key, value] of Object.entries(options.stored ?? {})) store.seed(key, value);
-  const context = TestBed.inject(AppContext);
-  context.isRouteV3.set(options.isRouteV3 ?? false);
   if (options.windows)
     TestBed.inject(TestingUserAgent).value = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)';
   const fixture = TestBed.createComponent(SyncController);
   fixture.detectChanges();
-  return new SyncTestPage(fixture, actions, core, downloads, context, store, network);
+  return new SyncTestPage(fixture, actions, core, downloads, store, network);
 }
 
 export class SyncTestPage {
   readonly dialogs = TestBed.inject(TestingDialogs);
   readonly notices = TestBed.inject(TestingNotices);
   readonly background = TestBed.inject(TestingBackgroundMode);
+  readonly backArrow = TestBed.inject(SyncBackArrow);
 
   constructor(
     public fixture: ComponentFixture<SyncController>,
     readonly actions: FakeActions,
     readonly core: FakeCore,
     readonly downloads: Pending<Route>[],
-    readonly context: AppContext,
     readonly store: TestingKeyValueStore,
     readonly network: TestingNetwork,
   ) {}
