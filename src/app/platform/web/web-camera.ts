@@ -22,20 +22,24 @@ export class WebCamera implements CameraPort {
 
   async takePicture(options: CaptureOptions): Promise<string> {
     if (!Capacitor.isNativePlatform()) return this.choosePicture();
-    // Loaded on the first picture: the plugin is not needed to start the app.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    const photo = await Camera.getPhoto({
+    // Loaded on the first picture: the plugins are not needed to start the app.
+    const [{ Camera }, { Filesystem }] = await Promise.all([import('@capacitor/camera'), import('@capacitor/filesystem')]);
+    const photo = await Camera.takePhoto({
       quality: options.quality,
-      width: options.targetWidth,
-      height: options.targetHeight,
-      source: CameraSource.Camera,
-      allowEditing: options.allowEdit,
+      targetWidth: options.targetWidth,
+      targetHeight: options.targetHeight,
+      editable: options.allowEdit ? 'in-app' : 'no',
       saveToGallery: options.saveToPhotoAlbum,
       correctOrientation: options.correctOrientation,
-      resultType: CameraResultType.Base64,
     });
-    if (!photo.base64String) throw new Error('The camera gave no picture');
-    return photo.base64String;
+    // The camera leaves the picture in a file of its own; the answer holds a thumbnail only.
+    if (!photo.uri) throw new Error('The camera gave no picture');
+    const path = photo.uri.startsWith('/') ? `file://${photo.uri}` : photo.uri;
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string' || data === '') throw new Error('The camera gave no picture');
+    // The photo store keeps its own copy.
+    void Filesystem.deleteFile({ path }).catch(() => {});
+    return data;
   }
 
   private choosePicture(): Promise<string> {
