@@ -4,19 +4,15 @@ import { FILES_PORT } from '../files-port';
 import { HTTP_PORT, TIMED_OUT } from '../http-port';
 import { FakeCapacitorHttp, FakeFileTransfer, pluginError } from '../testing/fake-phone-plugins';
 import { TestingFiles } from '../testing/testing-files';
+import { CAPACITOR_CORE } from './capacitor-core';
 import { NativeFileTransfer } from './native-file-transfer';
 import { NativeHttp } from './native-http';
 
 const phone = vi.hoisted(() => ({
-  http: null as unknown as { request: (options: unknown) => Promise<unknown> },
   transfer: null as unknown as Record<string, (...args: unknown[]) => unknown>,
   files: null as unknown as { seedFile(path: string, size: number): void; dirs: Set<string>; files: Map<string, unknown> },
 }));
 const DATA = 'file:///data/user/0/com.corvanel.app/files/';
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  CapacitorHttp: { request: (options: unknown) => phone.http.request(options) },
-}));
 vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: new Proxy({}, { get: (_target, name: string) => (...args: unknown[]) => phone.transfer[name](...args) }),
 }));
@@ -44,11 +40,16 @@ function setUp() {
   const http = new FakeCapacitorHttp();
   const transfer = new FakeFileTransfer();
   TestBed.configureTestingModule({
-    providers: [TestingFiles, { provide: FILES_PORT, useExisting: TestingFiles }, { provide: HTTP_PORT, useClass: NativeHttp }, NativeFileTransfer],
+    providers: [
+      TestingFiles,
+      { provide: FILES_PORT, useExisting: TestingFiles },
+      { provide: HTTP_PORT, useClass: NativeHttp },
+      { provide: CAPACITOR_CORE, useValue: { http, convertFileSrc: (uri: string) => uri, isNativePlatform: () => true } },
+      NativeFileTransfer,
+    ],
   });
   const files = TestBed.inject(TestingFiles);
   files.seedFile('photo/rep7-photo-1.jpg', 7);
-  phone.http = http as never;
   phone.transfer = transfer as never;
   phone.files = files;
   // The session's authorisation, in scope everywhere: a photo must still go without it.

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import type { HttpResponse } from '@capacitor/core';
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FILES_PORT, FileInfo } from '../files-port';
 import { FileTransferPort, TransferProgress, UploadOptions, UploadResult } from '../file-transfer-port';
 import { HttpFailure } from '../http-port';
 import { withinIdleTimeout } from '../idle-timeout';
+import { CAPACITOR_CORE } from './capacitor-core';
 import { toNativeFailure } from './native-failure';
 import { parseBody } from './web-http';
 
@@ -24,6 +25,7 @@ const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
 @Injectable()
 export class NativeFileTransfer implements FileTransferPort {
   private readonly files = inject(FILES_PORT);
+  private readonly core = inject(CAPACITOR_CORE);
 
   async download(url: string, path: string, onProgress?: TransferProgress, timeoutMs?: number): Promise<FileInfo> {
     // As the browser build's write: a missing directory fails instead of appearing.
@@ -60,7 +62,7 @@ export class NativeFileTransfer implements FileTransferPort {
     ];
     let response: HttpResponse;
     try {
-      response = await CapacitorHttp.request({
+      response = await this.core.http.request({
         url,
         method: 'POST',
         // The phone's client writes the part boundary into it.

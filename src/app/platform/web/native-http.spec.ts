@@ -1,18 +1,14 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpOptions, TIMED_OUT } from '../http-port';
 import { FakeCapacitorHttp, FakeFileTransfer, pluginError } from '../testing/fake-phone-plugins';
+import { CAPACITOR_CORE } from './capacitor-core';
 import { NativeHttp } from './native-http';
 
 const phone = vi.hoisted(() => ({
-  http: null as unknown as { request: (options: unknown) => Promise<unknown> },
   transfer: null as unknown as { downloadFile: (options: unknown) => Promise<unknown> },
   written: new Map<string, string>(),
   deleted: [] as string[],
-}));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  CapacitorHttp: { request: (options: unknown) => phone.http.request(options) },
-  Capacitor: { convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_') },
 }));
 vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: { downloadFile: (options: unknown) => phone.transfer.downloadFile(options) },
@@ -32,11 +28,24 @@ const ACCEPT = 'application/json, text/plain, */*';
 function setUp() {
   const http = new FakeCapacitorHttp();
   const transfer = new FakeFileTransfer();
-  phone.http = http as never;
   phone.transfer = transfer as never;
   phone.written.clear();
   phone.deleted.length = 0;
-  const port = new NativeHttp();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      NativeHttp,
+      {
+        provide: CAPACITOR_CORE,
+        useValue: {
+          http,
+          convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+          isNativePlatform: () => true,
+        },
+      },
+    ],
+  });
+  const port = TestBed.inject(NativeHttp);
   port.setDefaultHeaderScope((url) => url.startsWith(SERVER));
   port.setDefaultHeader('Authorization', AUTHORIZATION);
   return { http, transfer, port };

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
+import type { HttpResponse } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../http-port';
 import { withinTimeout } from '../within-timeout';
+import { CAPACITOR_CORE } from './capacitor-core';
 import { DefaultHeaders } from './default-headers';
 import { toNativeFailure } from './native-failure';
 import { parseBody, readInSlices, withAccept } from './web-http';
@@ -39,6 +40,8 @@ const bodyOf = (response: HttpResponse): unknown => parseBody(response.data);
  */
 @Injectable()
 export class NativeHttp extends DefaultHeaders implements HttpPort {
+  private readonly core = inject(CAPACITOR_CORE);
+
   constructor() {
     // Nothing goes out with the defaults until the configured server is known.
     super(false);
@@ -50,7 +53,7 @@ export class NativeHttp extends DefaultHeaders implements HttpPort {
     let response: HttpResponse;
     try {
       // The phone's own limits stop a silent connection; the port's limit covers the whole exchange.
-      const sent = CapacitorHttp.request({
+      const sent = this.core.http.request({
         url,
         method,
         headers,
@@ -101,7 +104,7 @@ export class NativeHttp extends DefaultHeaders implements HttpPort {
     try {
       await FileTransfer.downloadFile({ url, method, headers, path: uri, connectTimeout: waits, readTimeout: waits });
       signal.throwIfAborted();
-      const answer = await fetch(Capacitor.convertFileSrc(uri), { signal });
+      const answer = await fetch(this.core.convertFileSrc(uri), { signal });
       return await readInSlices(answer, signal);
     } finally {
       void Filesystem.deleteFile({ directory: Directory.Cache, path }).catch(() => {});

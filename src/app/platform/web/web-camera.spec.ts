@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CAPACITOR_CORE } from './capacitor-core';
 import { WebCamera } from './web-camera';
 
 const phone = vi.hoisted(() => ({
   takePhoto: vi.fn(),
   readFile: vi.fn(),
   deleteFile: vi.fn(async () => {}),
-}));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Capacitor: { isNativePlatform: () => true },
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: { takePhoto: phone.takePhoto } }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { readFile: phone.readFile, deleteFile: phone.deleteFile } }));
@@ -23,6 +20,13 @@ const OPTIONS = {
   saveToPhotoAlbum: false,
   correctOrientation: true,
 };
+function phoneCamera(): WebCamera {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [WebCamera, { provide: CAPACITOR_CORE, useValue: { http: null, convertFileSrc: (uri: string) => uri, isNativePlatform: () => true } }],
+  });
+  return TestBed.inject(WebCamera);
+}
 const CAMERA_FILE = '/data/user/0/com.corvanel.app/cache/IMG_20260101_100000.jpg';
 
 describe('WebCamera on a phone', () => {
@@ -31,7 +35,7 @@ describe('WebCamera on a phone', () => {
   it("takes a picture with the camera's current call and answers the picture file's Base64 text", async () => {
     phone.takePhoto.mockResolvedValue({ type: 0, uri: CAMERA_FILE, thumbnail: 'dGh1bWI=', saved: false });
     phone.readFile.mockResolvedValue({ data: '/9j/4AAQ' });
-    const camera = TestBed.runInInjectionContext(() => new WebCamera());
+    const camera = phoneCamera();
     await expect(camera.takePicture(OPTIONS)).resolves.toBe('/9j/4AAQ');
     expect(phone.takePhoto).toHaveBeenCalledExactlyOnceWith({
       quality: 100,
@@ -50,7 +54,7 @@ describe('WebCamera on a phone', () => {
     { title: 'the camera gives no file', answer: async () => ({ type: 0, thumbnail: 'dGh1bWI=', saved: false }), message: 'The camera gave no picture' },
   ])('rejects when $title', async ({ answer, message }) => {
     phone.takePhoto.mockImplementation(answer);
-    const camera = TestBed.runInInjectionContext(() => new WebCamera());
+    const camera = phoneCamera();
     await expect(camera.takePicture(OPTIONS)).rejects.toThrow(message);
     expect(phone.readFile).not.toHaveBeenCalled();
   });

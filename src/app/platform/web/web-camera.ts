@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { CameraPort, CaptureOptions } from '../camera-port';
+import { CAPACITOR_CORE } from './capacitor-core';
 
 function readAsBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -19,9 +19,10 @@ function readAsBase64(file: Blob): Promise<string> {
 @Injectable()
 export class WebCamera implements CameraPort {
   private readonly document = inject(DOCUMENT);
+  private readonly core = inject(CAPACITOR_CORE);
 
   async takePicture(options: CaptureOptions): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return this.choosePicture();
+    if (!this.core.isNativePlatform()) return this.choosePicture();
     // Loaded on the first picture: the plugins are not needed to start the app.
     const [{ Camera }, { Filesystem }] = await Promise.all([import('@capacitor/camera'), import('@capacitor/filesystem')]);
     const photo = await Camera.takePhoto({
