@@ -1,5 +1,7 @@
+import { Provider } from '@angular/core';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
+import { PHONE_PLUGINS, PhonePlugins } from '../web/phone-plugins';
 
 /** How the phone's plugins reject: a message, the plugin's code and, at times, data. */
 export const pluginError = (message: string, code: string, data?: unknown) =>
@@ -57,4 +59,22 @@ export class FakeFileTransfer {
   get listening(): number {
     return this.listeners.length;
   }
+}
+
+const absent = (name: string) =>
+  new Proxy({}, { get: (_target, method) => () => Promise.reject(new Error(`${name}.${String(method)} is not part of this test`)) });
+
+/** The phone's plugins for a test: the parts given, and parts that fail loudly when a test did not expect them. */
+export function providePhonePlugins(parts: Partial<Record<keyof PhonePlugins, unknown>>): Provider {
+  const plugins = {
+    http: absent('http'),
+    convertFileSrc: (uri: string) => uri,
+    isNativePlatform: () => true,
+    fileTransfer: absent('fileTransfer'),
+    filesystem: absent('filesystem'),
+    foregroundService: absent('foregroundService'),
+    camera: () => Promise.reject(new Error('camera is not part of this test')),
+    ...parts,
+  } as PhonePlugins;
+  return { provide: PHONE_PLUGINS, useValue: plugins };
 }

@@ -7,16 +7,11 @@ import { bindBackgroundMode } from './background-mode-binding';
 import { NativeBackgroundMode } from './native-background-mode';
 import { WebBackgroundMode } from './web-background-mode';
 import { FakeForegroundService } from '../testing/fake-foreground-service';
-
-const plugin = vi.hoisted(() => ({ fake: null as unknown as Record<string, (...args: unknown[]) => unknown> }));
-vi.mock('@capawesome-team/capacitor-android-foreground-service', () => ({
-  ForegroundService: new Proxy({}, { get: (_target, name: string) => (...args: unknown[]) => plugin.fake[name](...args) }),
-}));
+import { providePhonePlugins } from '../testing/fake-phone-plugins';
 
 function phone(setUp: Partial<FakeForegroundService> = {}) {
   const fake = Object.assign(new FakeForegroundService(), setUp);
-  plugin.fake = fake as unknown as Record<string, (...args: unknown[]) => unknown>;
-  TestBed.configureTestingModule({ providers: [bindBackgroundMode(true)] });
+  TestBed.configureTestingModule({ providers: [bindBackgroundMode(true), providePhonePlugins({ foregroundService: fake })] });
   const port = TestBed.inject(BACKGROUND_MODE_PORT);
   port.setDefaults(backgroundTexts);
   return { fake, port };
@@ -38,8 +33,7 @@ describe('bindBackgroundMode', () => {
     { nativePlatform: false, impl: WebBackgroundMode },
   ])('binds $impl.name when the phone build is $nativePlatform', async ({ nativePlatform, impl }) => {
     const fake = new FakeForegroundService();
-    plugin.fake = fake as unknown as Record<string, (...args: unknown[]) => unknown>;
-    TestBed.configureTestingModule({ providers: [bindBackgroundMode(nativePlatform)] });
+    TestBed.configureTestingModule({ providers: [bindBackgroundMode(nativePlatform), providePhonePlugins({ foregroundService: fake })] });
     const port = TestBed.inject(BACKGROUND_MODE_PORT);
     expect(port).toBeInstanceOf(impl);
     port.setDefaults(backgroundTexts);

@@ -1,9 +1,7 @@
-import { Injectable } from '@angular/core';
-import {
-  ForegroundService,
-  type ServiceType,
-} from '@capawesome-team/capacitor-android-foreground-service';
+import { Injectable, inject } from '@angular/core';
+import type { ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
 import { BackgroundModePort, BackgroundModeRefusal, BackgroundModeTexts } from '../background-mode-port';
+import { PHONE_PLUGINS } from './phone-plugins';
 
 /** The shell's small notice icon (res/drawable/icon.xml), the one the local notices name too. */
 export const NOTICE_ICON = 'icon';
@@ -22,6 +20,7 @@ export const DATA_SYNC_SERVICE = 1 as ServiceType;
  */
 @Injectable()
 export class NativeBackgroundMode implements BackgroundModePort {
+  private readonly service = inject(PHONE_PLUGINS).foregroundService;
   private texts: BackgroundModeTexts | null = null;
   private on = false;
   private startAsked = false;
@@ -59,9 +58,9 @@ export class NativeBackgroundMode implements BackgroundModePort {
     let answer: unknown;
     try {
       // The types name the browser's states; Android's bridge also answers "prompt-with-rationale".
-      let display: string = (await ForegroundService.checkPermissions()).display;
+      let display: string = (await this.service.checkPermissions()).display;
       if (display === 'prompt' || display === 'prompt-with-rationale')
-        display = (await ForegroundService.requestPermissions()).display;
+        display = (await this.service.requestPermissions()).display;
       if (display === 'granted') return null;
       answer = display;
     } catch (cause) {
@@ -76,7 +75,7 @@ export class NativeBackgroundMode implements BackgroundModePort {
     const texts = this.texts;
     this.startAsked = true;
     try {
-      await ForegroundService.startForegroundService({
+      await this.service.startForegroundService({
         id: SERVICE_NOTICE_ID,
         title: texts?.title ?? '',
         body: texts?.text ?? '',
@@ -94,7 +93,7 @@ export class NativeBackgroundMode implements BackgroundModePort {
     if (!this.startAsked) return;
     this.startAsked = false;
     try {
-      await ForegroundService.stopForegroundService();
+      await this.service.stopForegroundService();
     } catch {
       // Nothing is running then; the task's own outcome is told on the screen and in the log.
     }

@@ -4,33 +4,25 @@ import { FILES_PORT } from '../files-port';
 import { HTTP_PORT, TIMED_OUT } from '../http-port';
 import { FakeCapacitorHttp, FakeFileTransfer, pluginError } from '../testing/fake-phone-plugins';
 import { TestingFiles } from '../testing/testing-files';
-import { CAPACITOR_CORE } from './capacitor-core';
+import { providePhonePlugins } from '../testing/fake-phone-plugins';
 import { NativeFileTransfer } from './native-file-transfer';
 import { NativeHttp } from './native-http';
 
-const phone = vi.hoisted(() => ({
-  transfer: null as unknown as Record<string, (...args: unknown[]) => unknown>,
-  files: null as unknown as { seedFile(path: string, size: number): void; dirs: Set<string>; files: Map<string, unknown> },
-}));
 const DATA = 'file:///data/user/0/com.corvanel.app/files/';
-vi.mock('@capacitor/file-transfer', () => ({
-  FileTransfer: new Proxy({}, { get: (_target, name: string) => (...args: unknown[]) => phone.transfer[name](...args) }),
-}));
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE', Data: 'DATA' },
-  Filesystem: {
-    getUri: async ({ path }: { path: string }) => ({ uri: `${DATA}${path}` }),
-    stat: async ({ path }: { path: string }) => {
-      if (!phone.files.dirs.has(path) && !phone.files.files.has(path)) throw new Error('File does not exist');
-      return { type: 'directory' };
-    },
-    // The phone's plugin answers a file's bytes as Base64 text.
-    readFile: async ({ path }: { path: string }) => {
-      if (!phone.files.files.has(path)) throw new Error('File does not exist');
-      return { data: btoa('\xff\xd8photo') };
-    },
+
+/** The file plugin's answers over the testing files. */
+const filesystemOver = (held: { files?: TestingFiles }) => ({
+  getUri: async ({ path }: { path: string }) => ({ uri: `${DATA}${path}` }),
+  stat: async ({ path }: { path: string }) => {
+    if (!held.files!.dirs.has(path) && !held.files!.files.has(path)) throw new Error('File does not exist');
+    return { type: 'directory' };
   },
-}));
+  // The phone's plugin answers a file's bytes as Base64 text.
+  readFile: async ({ path }: { path: string }) => {
+    if (!held.files!.files.has(path)) throw new Error('File does not exist');
+    return { data: btoa('\xff\xd8photo') };
+  },
+});
 
 const PICTURE = 'https://srv.example/mek/api/v4/actions/picture?touchpoint=CorvanelApp&token=tok';
 const PHOTO = 'https://photos.example/route/a.jpg';
@@ -39,19 +31,19 @@ const OPTIONS = { fileKey: 'file', fileName: 'rep7-photo-1.jpg', mimeType: 'imag
 function setUp() {
   const http = new FakeCapacitorHttp();
   const transfer = new FakeFileTransfer();
+  const held: { files?: TestingFiles } = {};
   TestBed.configureTestingModule({
     providers: [
       TestingFiles,
       { provide: FILES_PORT, useExisting: TestingFiles },
       { provide: HTTP_PORT, useClass: NativeHttp },
-      { provide: CAPACITOR_CORE, useValue: { http, convertFileSrc: (uri: string) => uri, isNativePlatform: () => true } },
+      providePhonePlugins({ http, fileTransfer: transfer, filesystem: filesystemOver(held) }),
       NativeFileTransfer,
     ],
   });
   const files = TestBed.inject(TestingFiles);
   files.seedFile('photo/rep7-photo-1.jpg', 7);
-  phone.transfer = transfer as never;
-  phone.files = files;
+  held.files = files;
   // The session's authorisation, in scope everywhere: a photo must still go without it.
   const port = TestBed.inject(HTTP_PORT);
   port.setDefaultHeaderScope(() => true);

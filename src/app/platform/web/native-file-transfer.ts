@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { HttpResponse } from '@capacitor/core';
-import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { ProgressStatus } from '@capacitor/file-transfer';
+import { Directory } from '@capacitor/filesystem';
 import { FILES_PORT, FileInfo } from '../files-port';
 import { FileTransferPort, TransferProgress, UploadOptions, UploadResult } from '../file-transfer-port';
 import { HttpFailure } from '../http-port';
 import { withinIdleTimeout } from '../idle-timeout';
-import { CAPACITOR_CORE } from './capacitor-core';
+import { PHONE_PLUGINS } from './phone-plugins';
 import { toNativeFailure } from './native-failure';
 import { parseBody } from './web-http';
 
@@ -25,23 +25,23 @@ const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
 @Injectable()
 export class NativeFileTransfer implements FileTransferPort {
   private readonly files = inject(FILES_PORT);
-  private readonly core = inject(CAPACITOR_CORE);
+  private readonly phone = inject(PHONE_PLUGINS);
 
   async download(url: string, path: string, onProgress?: TransferProgress, timeoutMs?: number): Promise<FileInfo> {
     // As the browser build's write: a missing directory fails instead of appearing.
     const parent = parentOf(path);
-    if (parent) await Filesystem.stat({ directory: Directory.Data, path: parent });
-    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path });
+    if (parent) await this.phone.filesystem.stat({ directory: Directory.Data, path: parent });
+    const { uri } = await this.phone.filesystem.getUri({ directory: Directory.Data, path });
     const waits = timeoutMs && timeoutMs > 0 ? timeoutMs : undefined;
     try {
       await withinIdleTimeout(waits, async (moved) => {
-        const listener = await FileTransfer.addListener('progress', (status: ProgressStatus) => {
+        const listener = await this.phone.fileTransfer.addListener('progress', (status: ProgressStatus) => {
           if (status.type !== 'download' || status.url !== url) return;
           moved();
           onProgress?.(status.bytes, status.lengthComputable ? status.contentLength : 0);
         });
         try {
-          await FileTransfer.downloadFile({ url, path: uri, progress: true, connectTimeout: waits, readTimeout: waits });
+          await this.phone.fileTransfer.downloadFile({ url, path: uri, progress: true, connectTimeout: waits, readTimeout: waits });
         } finally {
           void listener.remove();
         }
@@ -53,7 +53,7 @@ export class NativeFileTransfer implements FileTransferPort {
   }
 
   async upload(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
-    const { data } = await Filesystem.readFile({ directory: Directory.Data, path });
+    const { data } = await this.phone.filesystem.readFile({ directory: Directory.Data, path });
     const waits = options.timeoutMs && options.timeoutMs > 0 ? options.timeoutMs : undefined;
     // Fields before the file, so a server that streams the parts knows the owner before the bytes.
     const parts = [
@@ -62,7 +62,7 @@ export class NativeFileTransfer implements FileTransferPort {
     ];
     let response: HttpResponse;
     try {
-      response = await this.core.http.request({
+      response = await this.phone.http.request({
         url,
         method: 'POST',
         // The phone's client writes the part boundary into it.

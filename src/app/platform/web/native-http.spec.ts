@@ -2,24 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpOptions, TIMED_OUT } from '../http-port';
 import { FakeCapacitorHttp, FakeFileTransfer, pluginError } from '../testing/fake-phone-plugins';
-import { CAPACITOR_CORE } from './capacitor-core';
+import { providePhonePlugins } from '../testing/fake-phone-plugins';
 import { NativeHttp } from './native-http';
 
-const phone = vi.hoisted(() => ({
-  transfer: null as unknown as { downloadFile: (options: unknown) => Promise<unknown> },
+const phone = {
   written: new Map<string, string>(),
   deleted: [] as string[],
-}));
-vi.mock('@capacitor/file-transfer', () => ({
-  FileTransfer: { downloadFile: (options: unknown) => phone.transfer.downloadFile(options) },
-}));
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE', Data: 'DATA' },
-  Filesystem: {
-    getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/com.corvanel.app/cache/${path}` }),
-    deleteFile: async ({ path }: { path: string }) => void phone.deleted.push(path),
-  },
-}));
+};
+/** The file plugin's answers for the phone's cache directory. */
+const filesystem = {
+  getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/com.corvanel.app/cache/${path}` }),
+  deleteFile: async ({ path }: { path: string }) => void phone.deleted.push(path),
+};
 
 const SERVER = 'https://srv.example/mek/api/v4/';
 const AUTHORIZATION = 'Basic cmVwNzpjbGF2ZTc=';
@@ -28,21 +22,18 @@ const ACCEPT = 'application/json, text/plain, */*';
 function setUp() {
   const http = new FakeCapacitorHttp();
   const transfer = new FakeFileTransfer();
-  phone.transfer = transfer as never;
   phone.written.clear();
   phone.deleted.length = 0;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       NativeHttp,
-      {
-        provide: CAPACITOR_CORE,
-        useValue: {
-          http,
-          convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
-          isNativePlatform: () => true,
-        },
-      },
+      providePhonePlugins({
+        http,
+        fileTransfer: transfer,
+        filesystem,
+        convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+      }),
     ],
   });
   const port = TestBed.inject(NativeHttp);

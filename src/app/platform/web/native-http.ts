@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { HttpResponse } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory } from '@capacitor/filesystem';
 import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../http-port';
 import { withinTimeout } from '../within-timeout';
-import { CAPACITOR_CORE } from './capacitor-core';
+import { PHONE_PLUGINS } from './phone-plugins';
 import { DefaultHeaders } from './default-headers';
 import { toNativeFailure } from './native-failure';
 import { parseBody, readInSlices, withAccept } from './web-http';
@@ -40,7 +39,7 @@ const bodyOf = (response: HttpResponse): unknown => parseBody(response.data);
  */
 @Injectable()
 export class NativeHttp extends DefaultHeaders implements HttpPort {
-  private readonly core = inject(CAPACITOR_CORE);
+  private readonly phone = inject(PHONE_PLUGINS);
 
   constructor() {
     // Nothing goes out with the defaults until the configured server is known.
@@ -53,7 +52,7 @@ export class NativeHttp extends DefaultHeaders implements HttpPort {
     let response: HttpResponse;
     try {
       // The phone's own limits stop a silent connection; the port's limit covers the whole exchange.
-      const sent = this.core.http.request({
+      const sent = this.phone.http.request({
         url,
         method,
         headers,
@@ -100,14 +99,14 @@ export class NativeHttp extends DefaultHeaders implements HttpPort {
     waits: number | undefined,
     signal: AbortSignal,
   ): Promise<string[]> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path });
+    const { uri } = await this.phone.filesystem.getUri({ directory: Directory.Cache, path });
     try {
-      await FileTransfer.downloadFile({ url, method, headers, path: uri, connectTimeout: waits, readTimeout: waits });
+      await this.phone.fileTransfer.downloadFile({ url, method, headers, path: uri, connectTimeout: waits, readTimeout: waits });
       signal.throwIfAborted();
-      const answer = await fetch(this.core.convertFileSrc(uri), { signal });
+      const answer = await fetch(this.phone.convertFileSrc(uri), { signal });
       return await readInSlices(answer, signal);
     } finally {
-      void Filesystem.deleteFile({ directory: Directory.Cache, path }).catch(() => {});
+      void this.phone.filesystem.deleteFile({ directory: Directory.Cache, path }).catch(() => {});
     }
   }
 }

@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CAPACITOR_CORE } from './capacitor-core';
+import { providePhonePlugins } from '../testing/fake-phone-plugins';
 import { WebCamera } from './web-camera';
 
-const phone = vi.hoisted(() => ({
+const phone = ({
   takePhoto: vi.fn(),
   readFile: vi.fn(),
   deleteFile: vi.fn(async () => {}),
-}));
-vi.mock('@capacitor/camera', () => ({ Camera: { takePhoto: phone.takePhoto } }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: { readFile: phone.readFile, deleteFile: phone.deleteFile } }));
+});
 
 const OPTIONS = {
   quality: 100,
@@ -23,7 +21,13 @@ const OPTIONS = {
 function phoneCamera(): WebCamera {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [WebCamera, { provide: CAPACITOR_CORE, useValue: { http: null, convertFileSrc: (uri: string) => uri, isNativePlatform: () => true } }],
+    providers: [
+      WebCamera,
+      providePhonePlugins({
+        camera: async () => ({ takePhoto: phone.takePhoto }),
+        filesystem: { readFile: phone.readFile, deleteFile: phone.deleteFile },
+      }),
+    ],
   });
   return TestBed.inject(WebCamera);
 }

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { CameraPort, CaptureOptions } from '../camera-port';
-import { CAPACITOR_CORE } from './capacitor-core';
+import { PHONE_PLUGINS } from './phone-plugins';
 
 function readAsBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -19,13 +19,11 @@ function readAsBase64(file: Blob): Promise<string> {
 @Injectable()
 export class WebCamera implements CameraPort {
   private readonly document = inject(DOCUMENT);
-  private readonly core = inject(CAPACITOR_CORE);
+  private readonly phone = inject(PHONE_PLUGINS);
 
   async takePicture(options: CaptureOptions): Promise<string> {
-    if (!this.core.isNativePlatform()) return this.choosePicture();
-    // Loaded on the first picture: the plugins are not needed to start the app.
-    const [{ Camera }, { Filesystem }] = await Promise.all([import('@capacitor/camera'), import('@capacitor/filesystem')]);
-    const photo = await Camera.takePhoto({
+    if (!this.phone.isNativePlatform()) return this.choosePicture();
+    const photo = await (await this.phone.camera()).takePhoto({
       quality: options.quality,
       targetWidth: options.targetWidth,
       targetHeight: options.targetHeight,
@@ -36,10 +34,10 @@ export class WebCamera implements CameraPort {
     // The camera leaves the picture in a file of its own; the answer holds a thumbnail only.
     if (!photo.uri) throw new Error('The camera gave no picture');
     const path = photo.uri.startsWith('/') ? `file://${photo.uri}` : photo.uri;
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await this.phone.filesystem.readFile({ path });
     if (typeof data !== 'string' || data === '') throw new Error('The camera gave no picture');
     // The photo store keeps its own copy.
-    void Filesystem.deleteFile({ path }).catch(() => {});
+    void this.phone.filesystem.deleteFile({ path }).catch(() => {});
     return data;
   }
 

@@ -2,19 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBackgroundMode } from '../../../../platform/web/background-mode-binding';
 import { FakeForegroundService } from '../../../../platform/testing/fake-foreground-service';
+import { providePhonePlugins } from '../../../../platform/testing/fake-phone-plugins';
 import { LogEntry } from '../../../core/log-records';
 import { openSyncPage } from './testing/sync-test-page';
-
-const plugin = vi.hoisted(() => ({ fake: null as unknown as Record<string, (...args: unknown[]) => unknown> }));
-vi.mock('@capawesome-team/capacitor-android-foreground-service', () => ({
-  ForegroundService: new Proxy({}, { get: (_target, name: string) => (...args: unknown[]) => plugin.fake[name](...args) }),
-}));
 
 /** The sync screen of a phone build: the real foreground-service binding over the plugin's fake. */
 function openOnPhone(setUp: Partial<FakeForegroundService>) {
   const fake = Object.assign(new FakeForegroundService(), setUp);
-  plugin.fake = fake as unknown as Record<string, (...args: unknown[]) => unknown>;
-  const page = openSyncPage({ providers: [bindBackgroundMode(true)] });
+  const page = openSyncPage({ providers: [bindBackgroundMode(true), providePhonePlugins({ foregroundService: fake })] });
   const backgroundErrors = () =>
     (JSON.parse(page.store.stored('log') ?? '[]') as LogEntry[]).filter(
       (entry) => (entry.info as { status?: string }).status === 'BACKGROUND MODE ERROR',
