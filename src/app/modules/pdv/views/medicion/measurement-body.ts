@@ -8,12 +8,12 @@ import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
 import { photoLabel } from '../photo-label';
 import { discardChanges } from './discard-changes';
-import { AnswerRow, answerRows } from './answer-rows';
+import { AnswerRow, answerRows } from './questions/answer-rows';
 import { MeasurementPhotos } from './measurement-photos';
 import { MeasurementScreen } from './measurement-screen';
 import { MedicionContext } from './medicion-context';
-import { QuestionView, questionViews } from './question-views';
-import { questionsForm } from './questions-form';
+import { QuestionView, questionViews } from './questions/question-views';
+import { questionsForm } from './questions/questions-form';
 
 /**
  * The body of a measurement screen: the objective's questions as a form, the comment, the photos

@@ -2,7 +2,7 @@ import { Achievement, Mission, Objective, ProgressEntry } from '../../../route/r
 import { SelectedObjective } from '../../objective-kind';
 import { firstAchievement } from '../../objective-rules';
 import { PDVService } from '../../pdv-service';
-import { filterVisibleMedicion } from './answer-rows';
+import { filterVisibleMedicion } from './questions/answer-rows';
 
 /** Every point in which the objective screen differs from the mission screen. */
 export interface MeasurementScreen {

@@ -8,7 +8,7 @@ import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
-import { EdicionContext } from '../edicion/edicion-context';
+import { EdicionContext } from './edicion-context';
 
 @Component({
   selector: 'cv-edicion-bar',
