@@ -354,5 +354,3 @@ export const tI18n = {
     errorCaracteres: 'caracteres',
   },
 } as const;
-
-export type TextTable = typeof tI18n;
