@@ -8,6 +8,7 @@ import { base64Utf8 } from '../core/base64-utf8';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { Credentials, StoredCredentials } from './stored-credentials';
 
 export type { Credentials } from './stored-credentials';
@@ -23,7 +24,6 @@ export interface LoginInfo {
 
 const USER_DATA = 'userData';
 const SESSION_KEYS = ['credentials', USER_DATA, 'routeOwner'];
-const ACTION_KEYS = ['actions', 'actionsCount'];
 const DEMO_USER_DATA = { a: '2' };
 const LOGGED_OUT = 'logged out';
 /** `status` of a login that the server accepted but the phone could not store. */
@@ -45,6 +45,7 @@ export class LoginService {
   private readonly config = inject(ConfigService);
   private readonly errors = inject(ErrorService);
   private readonly credentials = inject(StoredCredentials);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly texts = tI18n.login.service.loginService;
   private readonly callBacksLogout: (() => void)[] = [];
   private cachedUserData: UserData | null = null;
@@ -129,19 +130,18 @@ export class LoginService {
   }
 
   getOfflineActionsCount(): number {
-    const count = Number(this.store.get('actionsCount'));
-    return Number.isFinite(count) ? count : 0;
+    return this.offline.pendingCount();
   }
 
   /** Ends the session; the pending offline actions stay on the phone. */
   logout(success: (message: string) => void): void {
-    this.endSession([]);
+    this.endSession(false);
     success(LOGGED_OUT);
   }
 
   /** Ends the session and deletes the pending offline actions too. */
   logoutOriginal(success: (message: string) => void): void {
-    this.endSession(ACTION_KEYS);
+    this.endSession(true);
     success(LOGGED_OUT);
   }
 
@@ -204,9 +204,10 @@ export class LoginService {
     return undefined;
   }
 
-  private endSession(extraKeys: string[]): void {
+  private endSession(discardPending: boolean): void {
     this.credentials.clear();
-    for (const key of [...SESSION_KEYS, ...extraKeys]) this.store.remove(key);
+    for (const key of SESSION_KEYS) this.store.remove(key);
+    if (discardPending) this.offline.discardPending();
     this.http.removeDefaultHeader('Authorization');
     for (const callback of this.callBacksLogout) callback();
     this.cachedUserData = null;

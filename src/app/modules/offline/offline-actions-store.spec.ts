@@ -4,8 +4,7 @@ import { StoreWriteError } from '../../platform/key-value-store-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { ErrorService } from '../core/error-service';
-import { LoginService } from '../login/login-service';
-import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
+import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { OfflineActionsStore } from './offline-actions-store';
 
 const visit: OfflineAction = {
@@ -28,12 +27,10 @@ const response = (code: string, answer: number): MeasurementResponse => ({
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } },
-    ],
+    providers: [provideTestingPorts()],
   });
   const store = TestBed.inject(TestingKeyValueStore);
+  store.seed('credentials', { principal: 'rep7' });
   store.seed('actions', [visit, response('A1', 1)]);
   store.seed('actionsCount', 1);
   return {
@@ -265,6 +262,27 @@ describe('OfflineActionsStore manual hand-over', () => {
     refuse(store, 'synchronizingActionsList');
     expect(() => actions.handOver([visit])).toThrow(StoreWriteError);
     expect([store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, true]);
+  });
+});
+
+describe('OfflineActionsStore.discardPending', () => {
+  it('drops the pending list and its counter; the backup, the hand-over and owed photos stay', () => {
+    const { actions, store } = setUp();
+    const kept = {
+      actionBackup: response('A1', 1),
+      synchronizingActionsList: [visit],
+      toSyncActions: [visit],
+      enableSync: false,
+      unsentPhotos: [{ fileName: 'e.jpg', actionId: '2-rep7' }],
+    };
+    for (const [key, value] of Object.entries(kept)) store.seed(key, value);
+    actions.discardPending();
+    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount()]).toEqual([
+      null,
+      null,
+      0,
+    ]);
+    for (const [key, value] of Object.entries(kept)) expect(store.get(key)).toEqual(value);
   });
 });
 

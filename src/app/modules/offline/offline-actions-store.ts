@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
-import { LoginService } from '../login/login-service';
-import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
+import { listNamesItem } from './offline-action-lookups';
+import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { keptActions, undeliveredActions } from './kept-actions';
 import { photoNamesOf } from './pending-photo-names';
 
@@ -47,7 +47,6 @@ const isUnsentPhoto = (value: unknown): value is UnsentPhoto =>
 export class OfflineActionsStore {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly errors = inject(ErrorService);
-  private readonly login = inject(LoginService);
 
   init(): void {
     this.write(ACTIONS, []);
@@ -137,9 +136,26 @@ export class OfflineActionsStore {
     this.write(ACTION_BACKUP, response === null ? null : copy(response));
   }
 
-  /** A list written by the manual synchronisation, or null when absent. */
-  storedList(key: 'synchronizingActionsList' | 'toSyncActions'): unknown {
-    return this.store.get(key);
+  /** The count of answers and edits kept for the server, as the warning at logout reads it. */
+  pendingCount(): number {
+    const count = Number(this.store.get(ACTIONS_COUNT));
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  /** The full logout: the pending list and its counter go; every other offline record stays. */
+  discardPending(): void {
+    this.store.remove(ACTIONS);
+    this.store.remove(ACTIONS_COUNT);
+  }
+
+  /** The item's answer at the point of sale is with an operator, awaiting confirmation. */
+  isHandedOver(partyId: unknown, code: unknown): boolean {
+    return listNamesItem(this.store.get(SYNCHRONIZING), partyId, code);
+  }
+
+  /** The item's answer was kept back by a confirmed hand-over, to go with the next run. */
+  isLeftToSync(partyId: unknown, code: unknown): boolean {
+    return listNamesItem(this.store.get(TO_SYNC), partyId, code);
   }
 
   /** False only while a manual hand-over waits for the operator; absent reads as true. */
@@ -273,7 +289,8 @@ export class OfflineActionsStore {
 
   private logStorageError(message: string, cause: unknown, key: string): void {
     const record = { message, cause, status: 'STORAGE ERROR', errorType: 'DATA', key };
-    this.errors.log({ type: 'ERROR', info: record }, this.login.getPrincipal());
+    // The error service stamps the signed-in principal.
+    this.errors.log({ type: 'ERROR', info: record });
   }
 
   private writeQuietly(key: string, value: unknown): void {

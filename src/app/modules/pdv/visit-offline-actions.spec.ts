@@ -10,7 +10,7 @@ import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
-import { MeasurementResponse, OfflineAction, ProfileUpdate } from './offline-action-types';
+import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);

@@ -13,7 +13,7 @@ import {
   findMeasurementIndex,
   findProfileUpdateIndex,
   findVisitIndex,
-} from './offline-action-lookups';
+} from '../offline/offline-action-lookups';
 import {
   MeasurementResponse,
   OfflineAction,
@@ -21,7 +21,7 @@ import {
   VISIT_ACTION,
   VISIT_TOUCHPOINT_ID,
   VisitAction,
-} from './offline-action-types';
+} from '../offline/offline-action-types';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { VisitState } from './visit-state';
 

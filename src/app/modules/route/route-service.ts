@@ -35,7 +35,7 @@ import {
   Route,
   UnitConverter,
 } from './route-types';
-import { StoredMeasurements } from './stored-measurements';
+import { StoredMeasurements } from '../offline/stored-measurements';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 
 export type { RouteError, RouteSuccess } from './route-keeper';

@@ -7,7 +7,7 @@ import { ErrorService } from '../core/error-service';
 import { ErrorRecord, LogEntry } from '../core/log-records';
 import { LoginService } from '../login/login-service';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { PDVService } from '../pdv/pdv-service';
 import { hasPointsOfSale, isIdle } from '../route/route-download';
 import { RouteService } from '../route/route-service';

@@ -1,17 +1,29 @@
 import { looseEquals } from '../core/loose-equals';
 import { MEASUREMENT_RESPONSE, OfflineAction, PROFILE_UPDATE, VISIT_ACTION } from './offline-action-types';
 
-interface Keyed {
-  action?: unknown;
-  params?: { partyId?: unknown; achievementCode?: unknown } | null;
+/** The fields of `params` that name a point of sale and an item. */
+export interface NamingParams {
+  partyId?: unknown;
+  achievementCode?: unknown;
+  [key: string]: unknown;
 }
 
-const paramsOf = (entry: unknown): Keyed['params'] => (entry as Keyed | null)?.params ?? null;
+/** The `params` of a stored entry, or null when the entry or its `params` is not an object. */
+export function paramsOf(entry: unknown): NamingParams | null {
+  if (entry === null || typeof entry !== 'object') return null;
+  const params = (entry as { params?: unknown }).params;
+  return params !== null && typeof params === 'object' ? (params as NamingParams) : null;
+}
+
+/** The `action` of a stored entry, undefined when the entry is not an object. */
+export function kindOf(entry: unknown): unknown {
+  return entry !== null && typeof entry === 'object' ? (entry as { action?: unknown }).action : undefined;
+}
 
 /** Position of the first action of `kind` at the point of sale, or -1; ids compare loosely. */
 function indexOf(list: readonly OfflineAction[], kind: string, partyId: unknown, code?: unknown): number {
   return list.findIndex(entry => {
-    if ((entry as Keyed | null)?.action !== kind) return false;
+    if (kindOf(entry) !== kind) return false;
     const params = paramsOf(entry);
     if (!looseEquals(params?.partyId, partyId)) return false;
     return kind !== MEASUREMENT_RESPONSE || looseEquals(params?.achievementCode, code);
