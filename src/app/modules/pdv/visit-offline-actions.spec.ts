@@ -169,6 +169,27 @@ describe('PDVService saves', () => {
     expect(store.stored('actionsCount')).toBe('1');
   });
 
+  it('stores an answer and an edit without control characters or broken surrogates', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    const answer = stamped(77, 'A1');
+    answer.params.comments = 'Sin\u0000 stock\nrevisar\ud83d';
+    answer.params.responses.push({ code: 'Q2', response: 'S\u0007i' });
+    service.saveResponse(answer);
+    const edit = editOf(77);
+    edit.params.point_of_sale['name'] = 'Kiosco\u001f Ana\tNorte';
+    edit.params['phone'] = { number: '221\u0000' };
+    service.saveEditResponse(edit);
+    const [, stored, storedEdit] = storedList(store)!;
+    expect(stored.params['comments']).toBe('Sin stock\nrevisar\ufffd');
+    expect(stored.params['responses']).toEqual([{ code: 'Q1', response: 1 }, { code: 'Q2', response: 'Si' }]);
+    expect(storedEdit.params).toEqual({
+      partyId: 77,
+      point_of_sale: { active: true, name: 'Kiosco Ana\tNorte' },
+      phone: { number: '221' },
+    });
+  });
+
   it('saving a profile edit twice keeps one edit and counts it once', async () => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
     service.setActualPDV(77);

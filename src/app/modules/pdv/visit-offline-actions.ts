@@ -24,6 +24,7 @@ import {
 } from '../offline/offline-action-types';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { VisitState } from './visit-state';
+import { cleanStoredTexts, storedText } from './stored-text';
 
 const missing = (value: unknown): boolean => value === undefined || value === null;
 
@@ -122,8 +123,14 @@ export class VisitOfflineActions {
     if (visit) this.saveVisitAction(visit);
   }
 
-  /** Replaces the response of the same point of sale and item, or appends and counts it. */
+  /**
+   * Replaces the response of the same point of sale and item, or appends and counts it. What was
+   * typed (answers, comment) is cleaned of characters no server should receive first.
+   */
   saveResponse(response: MeasurementResponse): void {
+    cleanStoredTexts(response.params.responses ?? []);
+    if (typeof response.params.comments === 'string')
+      response.params.comments = storedText(response.params.comments);
     const { partyId, achievementCode } = response.params;
     if (this.storeWithVisit(response, this.getMedicionIndexPara(partyId, achievementCode))) {
       this.refreshPendingFlag();
@@ -133,7 +140,9 @@ export class VisitOfflineActions {
     this.refreshPendingFlag();
     this.visitActualPDV();
   }
+  /** As `saveResponse`, for the one profile edit of a point of sale; every value typed is cleaned. */
   saveEditResponse(update: ProfileUpdate): void {
+    cleanStoredTexts(update.params);
     const { partyId } = update.params;
     if (this.storeWithVisit(update, this.getEdicionIndexPara(partyId))) return;
     this.store(update, this.getEdicionIndexPara(partyId));
