@@ -34,6 +34,11 @@ export function basicAuthorization(principal: string, password: string): string 
   return `Basic ${base64Utf8(`${principal}:${password}`)}`;
 }
 
+function triedSecrets({ principal, password }: Credentials): string[] {
+  const basic = basicAuthorization(principal, password);
+  return [basic, basic.slice('Basic '.length), password];
+}
+
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text.length > 0;
 
 @Injectable({ providedIn: 'root' })
@@ -66,7 +71,8 @@ export class LoginService {
     }
     this.doLogin(credentials).then(
       userData => this.succeed(credentials, userData, success, failure),
-      (cause: unknown) => this.fail(cause, storedBefore, failure),
+      // A server may echo the credentials tried, which are not stored yet: the log masks them too.
+      (cause: unknown) => this.errors.maskingAlso(triedSecrets(credentials), () => this.fail(cause, storedBefore, failure)),
     );
   }
 
@@ -139,7 +145,7 @@ export class LoginService {
     success(LOGGED_OUT);
   }
 
-  /** Ends the session and deletes the pending offline actions too. */
+  /** Ends the session and deletes the representative's own pending offline actions too. */
   logoutOriginal(success: (message: string) => void): void {
     this.endSession(true);
     success(LOGGED_OUT);
@@ -205,9 +211,11 @@ export class LoginService {
   }
 
   private endSession(discardPending: boolean): void {
+    // Read before the session goes: only the leaving representative's actions are discarded.
+    const principal = this.getPrincipal();
     this.credentials.clear();
     for (const key of SESSION_KEYS) this.store.remove(key);
-    if (discardPending) this.offline.discardPending();
+    if (discardPending) this.offline.discardPending(principal);
     this.http.removeDefaultHeader('Authorization');
     for (const callback of this.callBacksLogout) callback();
     this.cachedUserData = null;

@@ -20,26 +20,48 @@ export function kindOf(entry: unknown): unknown {
   return entry !== null && typeof entry === 'object' ? (entry as { action?: unknown }).action : undefined;
 }
 
-/** Position of the first action of `kind` at the point of sale, or -1; ids compare loosely. */
-function indexOf(list: readonly OfflineAction[], kind: string, partyId: unknown, code?: unknown): number {
+const OWNED_ID = /^\d+-([\s\S]+)$/;
+
+/** The principal that the action's `id` names, or null when it names nobody. */
+export function recorderOf(action: unknown): string | null {
+  const id = action !== null && typeof action === 'object' ? (action as { id?: unknown }).id : undefined;
+  return (typeof id === 'string' ? OWNED_ID.exec(id)?.[1] : undefined) ?? null;
+}
+
+/**
+ * True when `principal` recorded the action: its `id` is a time, a hyphen and that principal
+ * (compared without regard to capitals, as a sign-in may be typed either way). An action whose
+ * `id` names nobody is anyone's, so it is never held back.
+ */
+export function isRecordedBy(action: unknown, principal: string | null | undefined): boolean {
+  const owner = recorderOf(action);
+  if (owner === null) return true;
+  return typeof principal === 'string' && owner.toLowerCase() === principal.toLowerCase();
+}
+
+/**
+ * Position of the first action of `kind` at the point of sale that `principal` recorded, or -1;
+ * ids compare loosely. Another representative's actions are theirs to change.
+ */
+function indexOf(list: readonly OfflineAction[], principal: string | null, kind: string, partyId: unknown, code?: unknown): number {
   return list.findIndex(entry => {
-    if (kindOf(entry) !== kind) return false;
+    if (kindOf(entry) !== kind || !isRecordedBy(entry, principal)) return false;
     const params = paramsOf(entry);
     if (!looseEquals(params?.partyId, partyId)) return false;
     return kind !== MEASUREMENT_RESPONSE || looseEquals(params?.achievementCode, code);
   });
 }
 
-export function findVisitIndex(list: readonly OfflineAction[], partyId: unknown): number {
-  return indexOf(list, VISIT_ACTION, partyId);
+export function findVisitIndex(list: readonly OfflineAction[], principal: string | null, partyId: unknown): number {
+  return indexOf(list, principal, VISIT_ACTION, partyId);
 }
 
-export function findMeasurementIndex(list: readonly OfflineAction[], partyId: unknown, code: unknown): number {
-  return indexOf(list, MEASUREMENT_RESPONSE, partyId, code);
+export function findMeasurementIndex(list: readonly OfflineAction[], principal: string | null, partyId: unknown, code: unknown): number {
+  return indexOf(list, principal, MEASUREMENT_RESPONSE, partyId, code);
 }
 
-export function findProfileUpdateIndex(list: readonly OfflineAction[], partyId: unknown): number {
-  return indexOf(list, PROFILE_UPDATE, partyId);
+export function findProfileUpdateIndex(list: readonly OfflineAction[], principal: string | null, partyId: unknown): number {
+  return indexOf(list, principal, PROFILE_UPDATE, partyId);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
-import { listNamesItem } from './offline-action-lookups';
+import { isRecordedBy, listNamesItem } from './offline-action-lookups';
 import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { keptActions, undeliveredActions } from './kept-actions';
 import { photoNamesOf } from './pending-photo-names';
@@ -71,11 +71,18 @@ export class OfflineActionsStore {
   }
 
   /**
-   * The stored value as it is, for readers that must not create a missing list and leave it as it
-   * is: it is not compared with what is stored at the end of the task (a walk over every action).
+   * The stored actions that `principal` recorded, for readers that must not create a missing list:
+   * the stored value is read as it is (not compared with what is stored at the end of the task, a
+   * walk over every action), and anything but a list comes back unchanged.
    */
-  storedActions(): unknown {
-    return this.store.peek<unknown>(ACTIONS);
+  storedActionsOf(principal: string | null): unknown {
+    const held = this.store.peek<unknown>(ACTIONS);
+    return Array.isArray(held) ? held.filter((action) => isRecordedBy(action, principal)) : held;
+  }
+
+  /** Deep copies, in list order, of the pending actions that `principal` recorded. */
+  pendingOf(principal: string | null): OfflineAction[] {
+    return copy(this.list().filter((action) => isRecordedBy(action, principal)));
   }
 
   raiseCount(): number {
@@ -142,10 +149,24 @@ export class OfflineActionsStore {
     return Number.isFinite(count) ? count : 0;
   }
 
-  /** The full logout: the pending list and its counter go; every other offline record stays. */
-  discardPending(): void {
-    this.store.remove(ACTIONS);
-    this.store.remove(ACTIONS_COUNT);
+  /**
+   * The full logout of `principal`: their pending actions go, with the counter; another
+   * representative's stay, waiting for their own run, and so does every other offline record.
+   */
+  discardPending(principal: string | null): void {
+    const held = listOrEmpty(this.store.get<unknown>(ACTIONS));
+    const kept = held.filter((action) => !isRecordedBy(action, principal));
+    if (kept.length === 0) {
+      this.store.remove(ACTIONS);
+      this.store.remove(ACTIONS_COUNT);
+      return;
+    }
+    try {
+      this.write(ACTIONS, kept);
+      this.write(ACTIONS_COUNT, kept.length);
+    } catch {
+      // Logged; what stays stored is kept rather than half discarded.
+    }
   }
 
   /** The item's answer at the point of sale is with an operator, awaiting confirmation. */

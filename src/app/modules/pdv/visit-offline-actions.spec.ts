@@ -339,3 +339,61 @@ describe('PDVService stored actions after a restart', () => {
     expect(new LiveKeyValueStore(store.storage).get('actionsCount')).toBe(3);
   });
 });
+
+describe("PDVService with another representative's actions stored", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const hisVisit = { id: '1-josé', performedDateTime: 1, action: 'vendor.visit', params: { touchpointId: 5, startDateTime: 1, partyId: 77, endDateTime: 2 } };
+  const hisAnswer = { ...stamped(77, 'A1', 5), id: '3-josé' };
+  const hisEdit = { ...editOf(77), id: '4-josé' };
+  const his = [hisVisit, hisAnswer, hisEdit];
+
+  async function withHis() {
+    const bed = await setUp({ pointOfSales: [pointOfSale(77)] });
+    bed.store.seed('actions', his);
+    bed.store.seed('actionsCount', 2);
+    return bed;
+  }
+
+  it.each([
+    { title: 'a visit', save: (service: PDVService) => service.setActualPDV(77), added: ['vendor.visit'], count: '2' },
+    {
+      title: 'an answer of the same item',
+      save: (service: PDVService) => (service.setActualPDV(77), service.saveResponse(stamped(77, 'A1'))),
+      added: ['vendor.visit', 'gamification.test.response'],
+      count: '3',
+    },
+    {
+      title: 'a profile edit',
+      save: (service: PDVService) => (service.setActualPDV(77), service.saveEditResponse(editOf(77))),
+      added: ['vendor.visit', 'update.profile'],
+      count: '3',
+    },
+  ])('$title of the signed-in one is stored beside his, which stays untouched', async ({ save, added, count }) => {
+    const { service, store } = await withHis();
+    save(service);
+    const list = storedList(store)!;
+    expect(list.slice(0, 3)).toEqual(his);
+    expect(list.slice(3).map(entry => [entry.action, String(entry.id).endsWith('-rep7')])).toEqual(added.map(kind => [kind, true]));
+    expect(store.stored('actionsCount')).toBe(count);
+  });
+
+  it('his answer is neither shown to the signed-in one nor counted in the pending flag', async () => {
+    const { service } = await withHis();
+    service.setActualPDV(77);
+    service.setObjetivo('ACT', 'M1', 'missions');
+    expect(service.existeMedicionPara(service.getActualPDV()!.activities![0].gamification!.missions![0])).toBe(false);
+    expect(TestBed.inject(RouteService).estaPendiente(service.getActualPDV()!)).toBe(true);
+  });
+
+  it('a backup of his answer, restored, goes back over his answer', async () => {
+    const { service, store } = await withHis();
+    service.setActualPDV(77);
+    service.setObjetivo('ACT', 'M1', 'missions');
+    service.backupOfflineAction(hisAnswer);
+    store.get<MeasurementResponse[]>('actions')![1].params.responses[0].response = 9;
+    service.restoreOfflineActionFromBackup();
+    const answers = storedList(store)!.filter(entry => entry.action === 'gamification.test.response');
+    expect(answers).toEqual([JSON.parse(JSON.stringify(hisAnswer))]);
+  });
+});

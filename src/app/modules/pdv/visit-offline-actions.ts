@@ -13,6 +13,7 @@ import {
   findMeasurementIndex,
   findProfileUpdateIndex,
   findVisitIndex,
+  recorderOf,
 } from '../offline/offline-action-lookups';
 import {
   MeasurementResponse,
@@ -54,14 +55,15 @@ export class VisitOfflineActions {
   }
 
   getVisitActionIndex(partyId: unknown): number {
-    return this.state.getPointOfSale() ? findVisitIndex(this.getOfflineActions(), partyId) : -1;
+    return this.state.getPointOfSale() ? findVisitIndex(this.getOfflineActions(), this.login.getPrincipal(), partyId) : -1;
   }
   getVisitAction(partyId: unknown): VisitAction | null {
     return this.elementAt<VisitAction>(this.getVisitActionIndex(partyId));
   }
-  getMedicionIndexPara(partyId: unknown, code: unknown): number {
+  /** Among the answers of `owner`, the signed-in representative unless another is named. */
+  getMedicionIndexPara(partyId: unknown, code: unknown, owner = this.login.getPrincipal()): number {
     return this.state.getPointOfSale()
-      ? findMeasurementIndex(this.getOfflineActions(), partyId, code)
+      ? findMeasurementIndex(this.getOfflineActions(), owner, partyId, code)
       : -1;
   }
   /** The stored response of a mission (by its first achievement's code) or objective. */
@@ -74,8 +76,8 @@ export class VisitOfflineActions {
   existeMedicionPara(item: SelectedObjective | null | undefined): boolean {
     return this.getMedicionPara(item) !== null;
   }
-  getEdicionIndexPara(partyId: unknown): number {
-    return missing(partyId) ? -1 : findProfileUpdateIndex(this.getOfflineActions(), partyId);
+  getEdicionIndexPara(partyId: unknown, owner = this.login.getPrincipal()): number {
+    return missing(partyId) ? -1 : findProfileUpdateIndex(this.getOfflineActions(), owner, partyId);
   }
   getEditOfflineAction(pointOfSale: PointOfSale | null | undefined): ProfileUpdate | null {
     return pointOfSale
@@ -132,11 +134,13 @@ export class VisitOfflineActions {
     if (typeof response.params.comments === 'string')
       response.params.comments = storedText(response.params.comments);
     const { partyId, achievementCode } = response.params;
-    if (this.storeWithVisit(response, this.getMedicionIndexPara(partyId, achievementCode))) {
+    // A restored backup keeps its own representative, whose answer it replaces.
+    const owner = this.ownerOf(response);
+    if (this.storeWithVisit(response, this.getMedicionIndexPara(partyId, achievementCode, owner))) {
       this.refreshPendingFlag();
       return;
     }
-    this.store(response, this.getMedicionIndexPara(partyId, achievementCode));
+    this.store(response, this.getMedicionIndexPara(partyId, achievementCode, owner));
     this.refreshPendingFlag();
     this.visitActualPDV();
   }
@@ -144,8 +148,9 @@ export class VisitOfflineActions {
   saveEditResponse(update: ProfileUpdate): void {
     cleanStoredTexts(update.params);
     const { partyId } = update.params;
-    if (this.storeWithVisit(update, this.getEdicionIndexPara(partyId))) return;
-    this.store(update, this.getEdicionIndexPara(partyId));
+    const owner = this.ownerOf(update);
+    if (this.storeWithVisit(update, this.getEdicionIndexPara(partyId, owner))) return;
+    this.store(update, this.getEdicionIndexPara(partyId, owner));
     this.visitActualPDV();
   }
 
@@ -205,6 +210,10 @@ export class VisitOfflineActions {
   private store(action: OfflineAction, index: number): void {
     if (index >= 0) this.offline.replace(index, action);
     else this.offline.append(action, true);
+  }
+
+  private ownerOf(action: OfflineAction): string | null {
+    return recorderOf(action) ?? this.login.getPrincipal();
   }
 
   private elementAt<T extends OfflineAction>(index: number): T | null {
