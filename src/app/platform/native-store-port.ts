@@ -1,19 +1,43 @@
 import { InjectionToken } from '@angular/core';
 
+/** One more document of a write, stored in the same transaction as the first. */
+export interface NativeItemWrite {
+  key: string;
+  value: unknown;
+  listKey?: string;
+}
+
+/** One more list element of a write, stored in the same transaction as the first. */
+export interface NativeElementWrite {
+  key: string;
+  index: number;
+  element: unknown;
+}
+
 export interface NativeWriteOptions {
   /**
    * A list field of the document kept as one record per element, so that `setListElement` rewrites
    * one element alone; the document reads back whole.
    */
   listKey?: string;
+  /** Documents written with it: every one of them is stored, or none. */
+  alongside?: readonly NativeItemWrite[];
 }
 
 /** Store for large JSON documents (the route). */
 export interface NativeStore {
   /** Resolves with the value stored. */
   setItem<T>(key: string, value: T, options?: NativeWriteOptions): Promise<T>;
-  /** Replaces one element of the list kept apart by `setItem`; rejects when the item has no such element. */
-  setListElement(key: string, index: number, element: unknown): Promise<void>;
+  /**
+   * Replaces one element of the list kept apart by `setItem`, and the `alongside` elements with it:
+   * all or none. Rejects when any of the items has no such element.
+   */
+  setListElement(
+    key: string,
+    index: number,
+    element: unknown,
+    alongside?: readonly NativeElementWrite[],
+  ): Promise<void>;
   /** Rejects when the item is missing or cannot be read. */
   getItem<T>(key: string): Promise<T>;
   removeItem(key: string): Promise<void>;

@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import { NativeStore, NativeWriteOptions } from '../native-store-port';
+import {
+  NativeElementWrite,
+  NativeItemWrite,
+  NativeStore,
+  NativeWriteOptions,
+} from '../native-store-port';
 
 @Injectable()
 export class TestingNativeStore implements NativeStore {
@@ -9,28 +14,59 @@ export class TestingNativeStore implements NativeStore {
 
   /** Every write, in order: a whole item, or one element of its list kept apart. */
   readonly writes: { key: string; index?: number }[] = [];
+  /** Every read, in order, by key. */
+  readonly reads: string[] = [];
   private readonly lists = new Map<string, string>();
+  private readonly held = new Map<string, Promise<void>>();
+
+  /** Every read of `key` waits until the returned function is called, like a slow phone's store. */
+  holdReads(key: string): () => void {
+    let release!: () => void;
+    this.held.set(key, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(key);
+      release();
+    };
+  }
 
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
     if (this.failWrites) throw new Error('Native store write failed');
-    this.items.set(key, structuredClone(value));
-    if (options.listKey && Array.isArray((value as Record<string, unknown>)?.[options.listKey]))
-      this.lists.set(key, options.listKey);
-    else this.lists.delete(key);
-    this.writes.push({ key });
+    const writes: NativeItemWrite[] = [{ key, value, listKey: options.listKey }, ...(options.alongside ?? [])];
+    for (const write of writes) {
+      this.items.set(write.key, structuredClone(write.value));
+      if (write.listKey && Array.isArray((write.value as Record<string, unknown>)?.[write.listKey]))
+        this.lists.set(write.key, write.listKey);
+      else this.lists.delete(write.key);
+      this.writes.push({ key: write.key });
+    }
     return value;
   }
 
-  async setListElement(key: string, index: number, element: unknown): Promise<void> {
+  async setListElement(
+    key: string,
+    index: number,
+    element: unknown,
+    alongside: readonly NativeElementWrite[] = [],
+  ): Promise<void> {
     if (this.failWrites) throw new Error('Native store write failed');
-    const listKey = this.lists.get(key);
-    const list = listKey ? ((this.items.get(key) as Record<string, unknown[]>)[listKey] ?? []) : [];
-    if (index < 0 || index >= list.length) throw new Error(`No list element ${index} of "${key}"`);
-    list[index] = structuredClone(element);
-    this.writes.push({ key, index });
+    const writes = [{ key, index, element }, ...alongside];
+    // All or none: every element is looked for before any is replaced.
+    const lists = writes.map((write) => {
+      const listKey = this.lists.get(write.key);
+      const list = listKey ? ((this.items.get(write.key) as Record<string, unknown[]>)[listKey] ?? []) : [];
+      if (write.index < 0 || write.index >= list.length)
+        throw new Error(`No list element ${write.index} of "${write.key}"`);
+      return list;
+    });
+    writes.forEach((write, at) => {
+      lists[at][write.index] = structuredClone(write.element);
+      this.writes.push({ key: write.key, index: write.index });
+    });
   }
 
   async getItem<T>(key: string): Promise<T> {
+    this.reads.push(key);
+    await this.held.get(key);
     if (this.failReads || !this.items.has(key)) throw new Error(`No item "${key}"`);
     return structuredClone(this.items.get(key)) as T;
   }

@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { createStore, type UseStore } from 'idb-keyval';
-import { NativeStore, NativeWriteOptions } from '../native-store-port';
+import {
+  NativeElementWrite,
+  NativeItemWrite,
+  NativeStore,
+  NativeWriteOptions,
+} from '../native-store-port';
 
 /**
  * How many list elements one task writes or reads, so that no task holds the screen for long; a
@@ -33,49 +38,41 @@ export class WebNativeStore implements NativeStore {
   private readonly db: UseStore = createStore('corvanel-native', 'items');
 
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
-    const list = options.listKey
-      ? (value as Record<string, unknown>)?.[options.listKey]
-      : undefined;
+    const writes: NativeItemWrite[] = [
+      { key, value, listKey: options.listKey },
+      ...(options.alongside ?? []),
+    ];
     await this.db('readwrite', (store) => {
-      store.delete(elementRange(key));
-      if (!Array.isArray(list)) {
-        store.put(value, key);
-        return completion(store.transaction);
-      }
-      // The list's place is kept in the head, so the document reads back with its keys in order.
-      const head = { ...(value as Record<string, unknown>), [options.listKey!]: null };
-      store.put(
-        {
-          splitDocument: { head, listKey: options.listKey!, count: list.length },
-        } satisfies SplitHead,
-        key,
-      );
-      // Each batch goes out when the last one is written, keeping the transaction open between tasks.
-      const putFrom = (start: number) => {
-        const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
-        let last: IDBRequest | undefined;
-        for (let index = start; index < end; index++)
-          last = store.put(list[index], elementKey(key, index));
-        if (last && end < list.length) last.onsuccess = () => putFrom(end);
-      };
-      putFrom(0);
+      for (const write of writes) putDocument(store, write);
       return completion(store.transaction);
     });
     return value;
   }
 
-  async setListElement(key: string, index: number, element: unknown): Promise<void> {
+  async setListElement(
+    key: string,
+    index: number,
+    element: unknown,
+    alongside: readonly NativeElementWrite[] = [],
+  ): Promise<void> {
+    const writes = [{ key, index, element }, ...alongside];
     await this.db('readwrite', (store) => {
-      const reading = store.get(key);
-      reading.onsuccess = () => {
-        const head = reading.result as unknown;
-        if (!isSplitHead(head) || index < 0 || index >= head.splitDocument.count) {
-          store.transaction.abort();
-          return;
-        }
-        store.put(element, elementKey(key, index));
-      };
-      return completion(store.transaction, `No list element ${index} of "${key}"`);
+      // Every head is read before anything is put, so a missing element leaves all unwritten.
+      let unread = writes.length;
+      for (const write of writes) {
+        const reading = store.get(write.key);
+        reading.onsuccess = () => {
+          const head = reading.result as unknown;
+          if (!isSplitHead(head) || write.index < 0 || write.index >= head.splitDocument.count) {
+            store.transaction.abort();
+            return;
+          }
+          if (--unread > 0) return;
+          for (const { key, index, element } of writes) store.put(element, elementKey(key, index));
+        };
+      }
+      const missing = writes.map((write) => `${write.index} of "${write.key}"`).join(', ');
+      return completion(store.transaction, `No list element ${missing}`);
     });
   }
 
@@ -119,6 +116,27 @@ export class WebNativeStore implements NativeStore {
       return completion(store.transaction);
     });
   }
+}
+
+/** Puts a document in the transaction, its list kept apart when it has one under `listKey`. */
+function putDocument(store: IDBObjectStore, { key, value, listKey }: NativeItemWrite): void {
+  const list = listKey ? (value as Record<string, unknown>)?.[listKey] : undefined;
+  store.delete(elementRange(key));
+  if (!listKey || !Array.isArray(list)) {
+    store.put(value, key);
+    return;
+  }
+  // The list's place is kept in the head, so the document reads back with its keys in order.
+  const head = { ...(value as Record<string, unknown>), [listKey]: null };
+  store.put({ splitDocument: { head, listKey, count: list.length } } satisfies SplitHead, key);
+  // Each batch goes out when the last one is written, keeping the transaction open between tasks.
+  const putFrom = (start: number) => {
+    const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
+    let last: IDBRequest | undefined;
+    for (let index = start; index < end; index++) last = store.put(list[index], elementKey(key, index));
+    if (last && end < list.length) last.onsuccess = () => putFrom(end);
+  };
+  putFrom(0);
 }
 
 function completion(transaction: IDBTransaction, abortMessage?: string): Promise<void> {
