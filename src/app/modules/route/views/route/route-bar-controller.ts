@@ -4,8 +4,8 @@ import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { confirmDiscardingMeasurements } from '../../confirm-discarding-measurements';
-import { RouteListState } from '../route/route-list-state';
-import { ROUTE_LIST_PANEL_ID, ROUTE_TABS, routeTabId } from '../route/route-tabs';
+import { RouteListState } from './route-list-state';
+import { ROUTE_LIST_PANEL_ID, ROUTE_TABS, routeTabId } from './route-tabs';
 import { RouteBarChoice, RouteBarMenu, RouteBarMenus } from './route-bar-menus';
 
 const SEARCH_RESET_MS = 300;

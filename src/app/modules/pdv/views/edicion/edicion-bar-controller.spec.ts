@@ -7,8 +7,8 @@ import { StoreWriteError } from '../../../../platform/key-value-store-port';
 import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { ProfileField } from '../../../route/route-types';
 import { VisitOfflineActions } from '../../visit-offline-actions';
-import { EdicionController } from '../edicion/edicion-controller';
-import { EdicionBed, PARTY_ID, setUpEdicion } from '../edicion/testing/edicion-test-bed';
+import { EdicionController } from './edicion-controller';
+import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
 import { EdicionBarController } from './edicion-bar-controller';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);

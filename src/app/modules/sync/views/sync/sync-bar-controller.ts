@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
-import { SyncBackArrow } from '../sync/sync-back-arrow';
+import { SyncBackArrow } from './sync-back-arrow';
 
 @Component({
   selector: 'cv-sync-bar',

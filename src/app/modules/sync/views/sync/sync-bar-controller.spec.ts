@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { describe, expect, it, vi } from 'vitest';
 import { CoreService } from '../../../core/core-service';
-import { SyncBackArrow } from '../sync/sync-back-arrow';
+import { SyncBackArrow } from './sync-back-arrow';
 import { SyncBarController } from './sync-bar-controller';
 
 describe('SyncBarController', () => {

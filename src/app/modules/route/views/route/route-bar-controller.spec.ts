@@ -7,7 +7,7 @@ import { provideTestingPorts } from '../../../../platform/testing/provide-testin
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
 import { CoreService } from '../../../core/core-service';
 import { LoginService } from '../../../login/login-service';
-import { RouteListState } from '../route/route-list-state';
+import { RouteListState } from './route-list-state';
 import { RouteBarController } from './route-bar-controller';
 
 const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.';
