@@ -107,10 +107,11 @@ describe('ConfigService', () => {
     expect([service.getUrl(), service.getToken()]).toEqual(['https://antes.test', 'viejo']);
   });
 
-  it('moves the token of an older stored record into the protected store at first read', () => {
+  it('moves the token of an older stored record into the protected store at first read, in one commit', async () => {
     store.seed('customConfig', { url: 'http://otro.test', token: 'c'.repeat(64) });
     expect(service.getToken()).toBe('c'.repeat(64));
-    expect(store.stored('customConfig')).toBe('{"url":"http://otro.test"}');
+    await vi.waitFor(() => expect(store.onDisk('customConfig')).toBe('{"url":"http://otro.test"}'));
+    expect(service.getToken()).toBe('c'.repeat(64));
     expect(secrets.get('token')).toBe('c'.repeat(64));
   });
 

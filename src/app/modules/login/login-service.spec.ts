@@ -343,13 +343,15 @@ describe('LoginService.login with two logins under way', () => {
 });
 
 describe('LoginService.login with the demo back end', () => {
-  it('stores the demo session without a request, whatever the form holds', () => {
+  it('stores the demo session without a request, whatever the form holds, and answers once it is on disk', async () => {
     const { service, http, store, secrets } = setUp({ fakeBackend: true, demoUser: 'demo', demoPassword: 'demo-pass' });
     const success = vi.fn();
     service.login({ usr: '', pwd: '' }, success);
+    expect(success).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledExactlyOnceWith({ a: '2' }));
     expect(http.calls).toHaveLength(0);
-    expect(success).toHaveBeenCalledExactlyOnceWith({ a: '2' });
-    expect(store.stored('credentials')).toBe('{"principal":"demo"}');
+    expect(store.onDisk('credentials')).toBe('{"principal":"demo"}');
+    expect(store.onDisk('userData')).toBe('{"a":"2"}');
     expect(secrets.get('password')).toBe('demo-pass');
     expect(store.stored('userData')).toBe('{"a":"2"}');
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
-import { NATIVE_STORE } from '../../platform/native-store-port';
+import { NATIVE_STORE, StaleDocumentError } from '../../platform/native-store-port';
 import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
@@ -156,8 +156,10 @@ export class RouteKeeper {
     if (changed.length === 0 || route !== this.routeData) return route;
     try {
       for (const index of changed)
-        await this.native.setListElement(ROUTE_ITEM, index, points[index]);
-    } catch {
+        await this.native.setListElement(ROUTE_ITEM, index, points[index], route);
+    } catch (cause) {
+      // Another route was stored meanwhile (another window): this one's elements are not its own.
+      if (cause instanceof StaleDocumentError) throw cause;
       // A route stored whole by an older version has no records of its own: write it whole, once.
       await this.native.setItem(ROUTE_ITEM, route, { listKey: ROUTE_LIST });
     }
@@ -165,12 +167,16 @@ export class RouteKeeper {
     return route;
   }
 
-  /** The route in memory, the native item and `routeOwner` change together here only. */
+  /**
+   * The route in memory, the native item and `routeOwner` change together here only, and the
+   * success is told once both are on disk: a route refused by the store leaves all three as they were.
+   */
   saveRoute(route: Route, success?: RouteSuccess, error?: RouteError): void {
     this.native.setItem(ROUTE_ITEM, route, { listKey: ROUTE_LIST }).then(
-      (stored) => {
+      async (stored) => {
         try {
           this.store.set(ROUTE_OWNER, this.login.getPrincipal());
+          await this.store.committed();
         } catch (cause) {
           this.debug('saveRoute: owner not stored', { error: cause });
           this.report(cause, error);

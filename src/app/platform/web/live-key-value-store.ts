@@ -9,6 +9,17 @@ export interface StorageBackend {
   removeItem(key: string): void;
 }
 
+/** A backend whose writes reach a disk later, and can be refused there. */
+export interface DurableBackend extends StorageBackend {
+  committed(): Promise<void>;
+  /** Entries put back to what the disk holds after a refused commit (full keys). */
+  onRefused(listener: (keys: string[]) => void): void;
+  onFailure(listener: (failure: StoreWriteError) => void): void;
+}
+
+const isDurable = (backend: StorageBackend): backend is DurableBackend =>
+  typeof (backend as Partial<DurableBackend>).committed === 'function';
+
 interface LiveEntry {
   value: unknown;
   /** The JSON last written or read, to tell whether the live value changed. */
@@ -33,7 +44,14 @@ export class LiveKeyValueStore implements KeyValueStore {
     private readonly backend: StorageBackend,
     // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
     private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
-  ) {}
+  ) {
+    if (isDurable(backend)) {
+      backend.onRefused((keys) => {
+        for (const key of keys) this.live.delete(key.slice(KEY_PREFIX.length));
+      });
+      backend.onFailure((failure) => this.report(failure));
+    }
+  }
 
   get<T = unknown>(key: string): T | null {
     return this.read<T>(key, true);
@@ -54,8 +72,10 @@ export class LiveKeyValueStore implements KeyValueStore {
       if (editable) this.touch(key);
       return held.value as T;
     }
-    // Another window may have written since: its value wins unless this one holds unwritten edits.
+    // Another window may have written since: its value wins unless this one holds unwritten edits,
+    // which a list takes onto the other window's list.
     if (held && JSON.stringify(held.value) !== held.text) {
+      if (text !== null && Array.isArray(held.value)) this.rebase(held, text);
       if (editable) this.touch(key);
       return held.value as T;
     }
@@ -72,6 +92,44 @@ export class LiveKeyValueStore implements KeyValueStore {
       if (editable) this.touch(key);
     }
     return value as T;
+  }
+
+  /**
+   * Puts this window's edits of a list onto the list another window stored: an element edited here
+   * replaces the element it was read as, wherever that stands now; one appended here is appended;
+   * everything else is the other window's. The list stays the same object, its edited elements too.
+   */
+  private rebase(held: LiveEntry, text: string): void {
+    let theirs: unknown;
+    try {
+      theirs = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(theirs)) return;
+    const mine = held.value as unknown[];
+    const base = JSON.parse(held.text) as unknown;
+    const read = Array.isArray(base) ? base.map((element) => JSON.stringify(element)) : [];
+    const theirTexts = theirs.map((element) => JSON.stringify(element));
+    const taken = new Set<number>();
+    const placeOf = (elementText: string | undefined) => {
+      const at = theirTexts.findIndex((candidate, index) => candidate === elementText && !taken.has(index));
+      if (at >= 0) taken.add(at);
+      return at;
+    };
+    const merged = [...theirs];
+    mine.forEach((element, index) => {
+      if (index >= read.length) {
+        merged.push(element);
+        return;
+      }
+      // Edited here or not, the element is found by how it was read; one the other window changed
+      // or removed meanwhile is the other window's.
+      const at = placeOf(read[index]);
+      if (at >= 0) merged[at] = element;
+    });
+    mine.splice(0, mine.length, ...merged);
+    held.text = text;
   }
 
   set(key: string, value: unknown): void {
@@ -101,6 +159,11 @@ export class LiveKeyValueStore implements KeyValueStore {
     let first: StoreWriteError | undefined;
     this.writeChanged(failure => (first ??= failure), true, [...this.live.keys()]);
     if (first) throw first;
+  }
+
+  async committed(): Promise<void> {
+    this.writeChanged((failure) => this.report(failure), false, [...this.touched]);
+    if (isDurable(this.backend)) await this.backend.committed();
   }
 
   onWriteFailure(listener: (failure: StoreWriteError) => void): void {
@@ -142,6 +205,8 @@ export class LiveKeyValueStore implements KeyValueStore {
     for (const key of keys) {
       const entry = this.live.get(key);
       if (!entry) continue;
+      const current = this.backend.getItem(KEY_PREFIX + key);
+      if (current !== null && current !== entry.text && Array.isArray(entry.value)) this.rebase(entry, current);
       const text = JSON.stringify(entry.value);
       if (text === entry.text || (!retryFailed && text === entry.failed)) continue;
       try {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { createStore, type UseStore } from 'idb-keyval';
-import { NativeStore, NativeWriteOptions } from '../native-store-port';
+import { NativeStore, NativeWriteOptions, StaleDocumentError } from '../native-store-port';
 
 /**
  * How many list elements one task writes or reads, so that no task holds the screen for long; a
@@ -11,7 +11,7 @@ const ELEMENTS_PER_READ = 100;
 
 /** The head record of a document whose list is kept as one record per element. */
 interface SplitHead {
-  splitDocument: { head: Record<string, unknown>; listKey: string; count: number };
+  splitDocument: { head: Record<string, unknown>; listKey: string; count: number; revision?: string };
 }
 
 const isSplitHead = (value: unknown): value is SplitHead =>
@@ -31,51 +31,67 @@ const failed = (request: IDBRequest | IDBTransaction) =>
 @Injectable()
 export class WebNativeStore implements NativeStore {
   private readonly db: UseStore = createStore('corvanel-native', 'items');
+  /** The revision each document handed out or stored was, to tell it from one stored since. */
+  private readonly revisions = new WeakMap<object, string>();
 
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
     const list = options.listKey
       ? (value as Record<string, unknown>)?.[options.listKey]
       : undefined;
-    await this.db('readwrite', (store) => {
-      store.delete(elementRange(key));
-      if (!Array.isArray(list)) {
-        store.put(value, key);
-        return completion(store.transaction);
-      }
-      // The list's place is kept in the head, so the document reads back with its keys in order.
-      const head = { ...(value as Record<string, unknown>), [options.listKey!]: null };
-      store.put(
-        {
-          splitDocument: { head, listKey: options.listKey!, count: list.length },
-        } satisfies SplitHead,
-        key,
-      );
-      // Each batch goes out when the last one is written, keeping the transaction open between tasks.
-      const putFrom = (start: number) => {
-        const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
-        let last: IDBRequest | undefined;
-        for (let index = start; index < end; index++)
-          last = store.put(list[index], elementKey(key, index));
-        if (last && end < list.length) last.onsuccess = () => putFrom(end);
-      };
-      putFrom(0);
-      return completion(store.transaction);
-    });
+    const revision = `${Date.now()}-${Math.random()}`;
+    await this.db('readwrite', (store) =>
+      allOrNothing(store.transaction, () => {
+        store.delete(elementRange(key));
+        if (!Array.isArray(list)) {
+          store.put(value, key);
+          return;
+        }
+        // The list's place is kept in the head, so the document reads back with its keys in order.
+        const head = { ...(value as Record<string, unknown>), [options.listKey!]: null };
+        store.put(
+          {
+            splitDocument: { head, listKey: options.listKey!, count: list.length, revision },
+          } satisfies SplitHead,
+          key,
+        );
+        // Each batch goes out when the last one is written, keeping the transaction open between tasks.
+        const putFrom = (start: number) => {
+          const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
+          let last: IDBRequest | undefined;
+          for (let index = start; index < end; index++)
+            last = store.put(list[index], elementKey(key, index));
+          if (last && end < list.length)
+            last.onsuccess = () => abortOnThrow(store.transaction, () => putFrom(end));
+        };
+        putFrom(0);
+      }),
+    );
+    if (value && typeof value === 'object') this.revisions.set(value, revision);
     return value;
   }
 
-  async setListElement(key: string, index: number, element: unknown): Promise<void> {
+  async setListElement(key: string, index: number, element: unknown, from?: object): Promise<void> {
+    const expected = from ? this.revisions.get(from) : undefined;
+    let stale = false;
     await this.db('readwrite', (store) => {
       const reading = store.get(key);
-      reading.onsuccess = () => {
-        const head = reading.result as unknown;
-        if (!isSplitHead(head) || index < 0 || index >= head.splitDocument.count) {
-          store.transaction.abort();
-          return;
-        }
-        store.put(element, elementKey(key, index));
-      };
+      reading.onsuccess = () =>
+        abortOnThrow(store.transaction, () => {
+          const head = reading.result as unknown;
+          if (!isSplitHead(head) || index < 0 || index >= head.splitDocument.count) {
+            store.transaction.abort();
+            return;
+          }
+          if (from && head.splitDocument.revision !== expected) {
+            stale = true;
+            store.transaction.abort();
+            return;
+          }
+          store.put(element, elementKey(key, index));
+        });
       return completion(store.transaction, `No list element ${index} of "${key}"`);
+    }).catch((cause: unknown) => {
+      throw stale ? new StaleDocumentError(key) : cause;
     });
   }
 
@@ -88,12 +104,16 @@ export class WebNativeStore implements NativeStore {
           const value = reading.result as unknown;
           if (value === undefined) return reject(new Error(`No item "${key}"`));
           if (!isSplitHead(value)) return resolve(value as T);
-          const { head, listKey, count } = value.splitDocument;
+          const { head, listKey, count, revision } = value.splitDocument;
+          const read = <R extends object>(document: R): R => {
+            if (revision) this.revisions.set(document, revision);
+            return document;
+          };
           // Every batch is asked for at once, so the store reads ahead while the page takes in
           // the batch before; each batch still comes in as a task of its own.
           const batches: unknown[][] = [];
           let pending = Math.ceil(count / ELEMENTS_PER_READ);
-          if (pending === 0) return resolve({ ...head, [listKey]: [] } as T);
+          if (pending === 0) return resolve(read({ ...head, [listKey]: [] }) as T);
           for (let start = 0; start < count; start += ELEMENTS_PER_READ) {
             const end = Math.min(start + ELEMENTS_PER_READ, count);
             const batch = store.getAll(
@@ -104,7 +124,7 @@ export class WebNativeStore implements NativeStore {
               if (batch.result.length !== end - start)
                 return reject(new Error(`Elements of "${key}" are missing`));
               batches[start / ELEMENTS_PER_READ] = batch.result;
-              if (--pending === 0) resolve({ ...head, [listKey]: batches.flat() } as T);
+              if (--pending === 0) resolve(read({ ...head, [listKey]: batches.flat() }) as T);
             };
           }
         };
@@ -121,13 +141,41 @@ export class WebNativeStore implements NativeStore {
   }
 }
 
+/**
+ * Runs `issue` (the transaction's requests) and waits for the commit; a request that throws (a value
+ * the store cannot take) aborts the whole transaction, so what was deleted first stays.
+ */
+function allOrNothing(transaction: IDBTransaction, issue: () => void): Promise<void> {
+  const done = completion(transaction);
+  abortOnThrow(transaction, issue);
+  return done;
+}
+
+function abortOnThrow(transaction: IDBTransaction, issue: () => void): void {
+  try {
+    issue();
+  } catch (cause) {
+    abortWith.set(transaction, cause);
+    try {
+      transaction.abort();
+    } catch {
+      // Already finished: nothing of it was kept.
+    }
+  }
+}
+
+/** Why a transaction was abandoned by this code rather than by the database. */
+const abortWith = new WeakMap<IDBTransaction, unknown>();
+
 function completion(transaction: IDBTransaction, abortMessage?: string): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(failed(transaction));
     transaction.onabort = () =>
       reject(
-        transaction.error ?? new Error(abortMessage ?? 'The native store write was abandoned'),
+        abortWith.get(transaction) ??
+          transaction.error ??
+          new Error(abortMessage ?? 'The native store write was abandoned'),
       );
   });
 }
