@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
+import { storedEntry } from './stored-entries';
 
 const POLL_MS = 2000;
 
-const routeOwner = (page: Page) => page.evaluate(() => localStorage.getItem('Corvanel-routeOwner'));
+const routeOwner = (page: Page) => storedEntry(page, 'routeOwner');
 
 /**
  * The route item of the app's native store, put together as the app reads it back: a head record

@@ -11,6 +11,7 @@ import {
   storedActions,
   storedList,
 } from './sync-visit';
+import { storedEntry, writeEntries } from './stored-entries';
 
 /** Short enough for a test, long against the stand-in server on this machine. */
 const REQUEST_TIMEOUT_MS = 4000;
@@ -92,10 +93,7 @@ const journalHas = (server: StandInServer, call: string) =>
 /** Puts the answered visit back as still pending, under new ids, as if answered again. */
 async function pendAgain(page: Page, list: StoredAction[], step: number): Promise<StoredAction[]> {
   const again = list.map((action) => ({ ...action, id: `${action.id}-${step}` }));
-  await page.evaluate((actions) => {
-    localStorage.setItem('Corvanel-actions', JSON.stringify(actions));
-    localStorage.setItem('Corvanel-actionsCount', String(actions.length));
-  }, again);
+  await writeEntries(page, { actions: JSON.stringify(again), actionsCount: String(again.length) });
   return again;
 }
 
@@ -184,15 +182,15 @@ test('a processing that never ends fails after 30 minutes with nothing touched, 
   await app.clock.fastForward('30:05');
   await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
   await expect(app.getByText('Se produjo un error procesando los datos.')).toBeVisible();
-  const causes = await app.evaluate(() =>
+  const causes = (
     (
-      JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as {
+      JSON.parse((await storedEntry(app, 'log')) ?? '[]') as {
         type: string;
         info: { cause?: unknown };
       }[]
     )
       .filter((entry) => entry.type === 'ERROR')
-      .map((entry) => entry.info.cause),
+      .map((entry) => entry.info.cause)
   );
   expect(causes).toContain('processing not finished in time');
   expect(await storedActions(app)).toBe(pending);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
+import { storedEntry } from './stored-entries';
 
 /** What the synchronisation tests need of a representative's day: sign-in, a visit, the sync screen. */
 
@@ -29,8 +30,7 @@ export function setUpSyncDay(): void {
   });
 }
 
-export const storedActions = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('Corvanel-actions'));
+export const storedActions = (page: Page) => storedEntry(page, 'actions');
 export const storedList = async (page: Page) =>
   JSON.parse((await storedActions(page)) ?? '[]') as StoredAction[];
 
