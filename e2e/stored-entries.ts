@@ -64,3 +64,38 @@ export const writeEntries = (page: Page, entries: Record<string, string | null>)
       }),
     entries,
   );
+
+/**
+ * The route item of the app's native store, put together as the app reads it back: a head record
+ * and one record per point of sale. Read only once the app has created the store.
+ */
+export const storedRoute = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('corvanel-native');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const items = db.transaction('items').objectStore('items');
+          const reading = items.get('route');
+          reading.onsuccess = () => {
+            const head = reading.result as
+              { splitDocument?: { head: object; listKey: string } } | undefined;
+            if (!head?.splitDocument) {
+              db.close();
+              resolve(head ?? null);
+              return;
+            }
+            const elements = items.getAll(IDBKeyRange.bound(['route', 0], ['route', Infinity]));
+            elements.onsuccess = () => {
+              db.close();
+              const { head: rest, listKey } = head.splitDocument!;
+              resolve({ ...rest, [listKey]: elements.result });
+            };
+            elements.onerror = () => reject(elements.error);
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
