@@ -276,6 +276,23 @@ describe('LoginService.login', () => {
     expect(store.stored('credentials')).toBeNull();
   });
 
+  it('tells the sign-in only once the session is on disk: a start before that finds no half session', async () => {
+    const { service, http, store, secrets } = setUp();
+    http.reply('POST', 'signin', answer(REP));
+    const release = store.storage.hold();
+    const success = vi.fn();
+    service.login({ usr: 'rep7', pwd: 'clave7' }, success);
+    await vi.runAllTimersAsync();
+    expect(success).not.toHaveBeenCalled();
+    const killed = await TestingKeyValueStore.restartedOver(store.storage);
+    expect([killed.get('credentials'), killed.get('userData'), secrets.get('password')]).toEqual([null, null, null]);
+    release();
+    await vi.runAllTimersAsync();
+    expect(success).toHaveBeenCalledExactlyOnceWith(REP);
+    const next = await TestingKeyValueStore.restartedOver(store.storage);
+    expect([next.get('credentials'), next.get('userData'), secrets.get('password')]).toEqual([{ principal: 'rep7' }, REP, 'clave7']);
+  });
+
   it('alerts a full storage when no failure function is given', async () => {
     const { service, http, store, dialogs } = setUp();
     http.reply('POST', 'signin', answer(REP));

@@ -325,3 +325,50 @@ describe('PDVService stored actions after a restart', () => {
     expect(restarted.get('actionsCount')).toBe(3);
   });
 });
+
+describe('PDVService saves and the disk', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a save resolves only once it is on disk, and the pending flag is looked at only then', async () => {
+    const { service, store, routeWrites } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+    service.setActualPDV(77);
+    await store.committed();
+    routeWrites.mockClear();
+    const release = store.storage.hold();
+    const saved = vi.fn();
+    void service.saveResponse(stamped(77, 'A1')).then(saved);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saved).not.toHaveBeenCalled();
+    expect(routeWrites).not.toHaveBeenCalled();
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get<OfflineAction[]>('actions')!.map(entry => entry.action)).toEqual(['vendor.visit']);
+    release();
+    await vi.runAllTimersAsync();
+    expect(saved).toHaveBeenCalledOnce();
+    expect(routeWrites).toHaveBeenCalledOnce();
+    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+  });
+
+  it('a save of an answer edited in place keeps the answer another window stored meanwhile', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
+    service.setActualPDV(77);
+    await service.saveResponse(stamped(77, 'A1'));
+    service.setObjetivo('ACT', 'M1', 'missions');
+    // Reopened, and a photo added to the stored answer itself, as the measurement form does.
+    const reopened = service.generateActualResposeObject()!;
+    reopened.params.pictures = ['rep7-photo-1.jpg'];
+    // Meanwhile another window saved an answer at another point of sale.
+    const elsewhere = stamped(78, 'A2');
+    store.writtenElsewhere('actions', [...(JSON.parse(store.onDisk('actions')!) as OfflineAction[]), elsewhere]);
+    await service.saveResponse(reopened);
+    const saved = (JSON.parse(store.onDisk('actions')!) as OfflineAction[]).map(entry => [
+      entry.action,
+      entry.params['partyId'],
+      entry.params['pictures'] ?? null,
+    ]);
+    expect(saved).toEqual([
+      ['vendor.visit', 77, null],
+      ['gamification.test.response', 77, ['rep7-photo-1.jpg']],
+      ['gamification.test.response', 78, null],
+    ]);
+  });
+});

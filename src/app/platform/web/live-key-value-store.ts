@@ -1,4 +1,5 @@
 import { KeyValueStore, StoreWriteError } from '../key-value-store-port';
+import { withListEdits } from './list-edits';
 
 export const KEY_PREFIX = 'Corvanel-';
 
@@ -94,40 +95,19 @@ export class LiveKeyValueStore implements KeyValueStore {
     return value as T;
   }
 
-  /**
-   * Puts this window's edits of a list onto the list another window stored: an element edited here
-   * replaces the element it was read as, wherever that stands now; one appended here is appended;
-   * everything else is the other window's. The list stays the same object, its edited elements too.
-   */
+  /** This window's edits of a list go onto the list another window stored; see `withListEdits`. */
   private rebase(held: LiveEntry, text: string): void {
     let theirs: unknown;
+    let read: unknown;
     try {
       theirs = JSON.parse(text);
+      read = JSON.parse(held.text);
     } catch {
       return;
     }
     if (!Array.isArray(theirs)) return;
     const mine = held.value as unknown[];
-    const base = JSON.parse(held.text) as unknown;
-    const read = Array.isArray(base) ? base.map((element) => JSON.stringify(element)) : [];
-    const theirTexts = theirs.map((element) => JSON.stringify(element));
-    const taken = new Set<number>();
-    const placeOf = (elementText: string | undefined) => {
-      const at = theirTexts.findIndex((candidate, index) => candidate === elementText && !taken.has(index));
-      if (at >= 0) taken.add(at);
-      return at;
-    };
-    const merged = [...theirs];
-    mine.forEach((element, index) => {
-      if (index >= read.length) {
-        merged.push(element);
-        return;
-      }
-      // Edited here or not, the element is found by how it was read; one the other window changed
-      // or removed meanwhile is the other window's.
-      const at = placeOf(read[index]);
-      if (at >= 0) merged[at] = element;
-    });
+    const merged = withListEdits(Array.isArray(read) ? read : [], mine, theirs);
     mine.splice(0, mine.length, ...merged);
     held.text = text;
   }

@@ -77,18 +77,20 @@ describe('The key-value store over a disk', () => {
   });
 
   it.each([
-    { title: 'nothing of its own on the way', ownWrite: false, expected: [1, 2] },
-    { title: 'its own write on the way', ownWrite: true, expected: [9] },
-  ])("takes another window's commit with $title", async ({ ownWrite, expected }) => {
+    { title: 'nothing of its own on the way', own: undefined, theirs: [1, 2], expected: [1, 2] },
+    { title: 'its own list write on the way', own: [9], theirs: [1, 2], expected: [9, 2] },
+    { title: 'its own write of another value on the way', own: { n: 9 }, theirs: { n: 2 }, expected: { n: 9 } },
+  ])("takes another window's commit with $title, and the disk ends as memory", async ({ own, theirs, expected }) => {
     const store = await TestingKeyValueStore.restartedOver(new MemoryDisk());
-    store.set('actions', [1]);
+    store.set('actions', Array.isArray(theirs) ? [1] : { n: 1 });
     await store.committed();
     const release = store.storage.hold();
-    if (ownWrite) store.set('actions', [9]);
-    store.writtenElsewhere('actions', [1, 2]);
+    if (own !== undefined) store.set('actions', own);
+    store.writtenElsewhere('actions', theirs);
     expect(store.get('actions')).toEqual(expected);
     release();
     await store.committed();
+    expect(JSON.parse(store.onDisk('actions')!)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { StoreWriteError } from '../key-value-store-port';
 import { KEY_PREFIX, StorageBackend } from './live-key-value-store';
+import { textWithListEdits } from './list-edits';
 
 /** One commit: entry texts to write (null removes the entry) and protected records beside them. */
 export interface EntryBatch {
@@ -155,14 +156,24 @@ export class MirroredStorage implements StorageBackend {
     for (const key of batch.entries.keys()) if (this.newest.get(key) === batch) this.newest.delete(key);
   }
 
-  /** Another window's commit: taken over unless this one has a write of its own on its way. */
+  /**
+   * Another window's commit is taken over. When this one has a write of its own on its way, that
+   * write would land over it: a list gets this window's changes put onto the other's and written
+   * again after it, so neither window's records are dropped; any other value is this window's.
+   */
   private receive(changes: [string, string | null][]): void {
     for (const [key, text] of changes) {
+      const read = this.onDisk.get(key);
       if (text === null) this.onDisk.delete(key);
       else this.onDisk.set(key, text);
-      if (this.newest.has(key)) continue;
-      if (text === null) this.texts.delete(key);
-      else this.texts.set(key, text);
+      if (!this.newest.has(key)) {
+        if (text === null) this.texts.delete(key);
+        else this.texts.set(key, text);
+        continue;
+      }
+      const mine = this.texts.get(key);
+      const merged = text === null || mine === undefined ? null : textWithListEdits(read, mine, text);
+      if (merged !== null) this.setItem(key, merged);
     }
   }
 }
