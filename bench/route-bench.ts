@@ -11,7 +11,7 @@ import type {
   PointOfSale,
   Promotion,
 } from '../src/app/modules/route/route-types';
-import { StoredMeasurements } from '../src/app/modules/route/stored-measurements';
+import { StoredMeasurements } from '../src/app/modules/offline/stored-measurements';
 import { buildLargeRoute } from './large-route';
 
 const RUNS = 15;

@@ -66,7 +66,7 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
   expect(signIns.map(entry => [entry.query['touchpoint'], entry.status])).toEqual([['CorvanelApp', 200]]);
 });
 
-test('refuses plain http to another host and addresses with credentials or a fragment', async ({ app, server }) => {
+test('refuses plain http to another host and addresses with credentials, a path, a query or a fragment', async ({ app, server }) => {
   await app.getByRole('button', { name: 'Menú' }).click();
   await app.getByRole('menuitem', { name: /Configuración$/ }).click();
   await expect(app).toHaveURL(`${server.url}/config`);
@@ -74,14 +74,24 @@ test('refuses plain http to another host and addresses with credentials or a fra
     { typed: 'http://servidor.example', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
     { typed: 'https://rep7:clave7@servidor.example', message: 'La dirección no puede incluir usuario ni clave.' },
     { typed: 'https://servidor.example/#/ruta', message: 'La dirección no puede incluir un fragmento (#).' },
+    {
+      typed: `${server.url}/x?y=1`,
+      message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+    },
+    { typed: `${server.url}?y=1`, message: 'La dirección no puede incluir una consulta (?).' },
   ];
   for (const { typed, message } of cases) {
     await app.getByLabel('URL').fill(typed);
-    await expect(app.getByText(message)).toBeVisible();
-    await app.getByRole('button', { name: 'GRABAR' }).click();
-    const refused = app.getByRole('dialog').filter({ hasText: 'Debe completar todos los campos.' });
-    await refused.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(app).toHaveURL(`${server.url}/config`);
+    await expect(app.locator('mat-error')).toHaveText(message);
+    // Every field is filled: the dialog names the address's problem.
+    for (const button of ['GRABAR', 'PROBAR CONEXIÓN']) {
+      await app.getByRole('button', { name: button }).click();
+      const refused = app.getByRole('dialog').filter({ hasText: message });
+      await expect(refused).toContainText(TEST_TITLE);
+      await refused.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(app.getByRole('dialog')).toHaveCount(0);
+      await expect(app).toHaveURL(`${server.url}/config`);
+    }
   }
   await app.getByLabel('Token').fill('   ');
   await expect(app.getByText('El campo es requerido.')).toBeVisible();

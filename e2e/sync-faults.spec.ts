@@ -90,9 +90,15 @@ const journalHas = (server: StandInServer, call: string) =>
     .journal()
     .some((entry) => `${entry.method} ${entry.path.replace(/^\/pil\/api\/v4/, '')}` === call);
 
-/** Puts the answered visit back as still pending, under new ids, as if answered again. */
+/**
+ * Puts the answered visit back as still pending, under new ids, as if answered again: a later time
+ * before the same principal, since a run sends only the signed-in representative's actions.
+ */
 async function pendAgain(page: Page, list: StoredAction[], step: number): Promise<StoredAction[]> {
-  const again = list.map((action) => ({ ...action, id: `${action.id}-${step}` }));
+  const again = list.map((action) => ({
+    ...action,
+    id: action.id.replace(/^\d+/, (time) => String(Number(time) + step)),
+  }));
   await writeEntries(page, { actions: JSON.stringify(again), actionsCount: String(again.length) });
   return again;
 }

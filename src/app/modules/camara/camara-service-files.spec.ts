@@ -253,7 +253,22 @@ describe('CamaraService.deleteFilesBefore', () => {
 });
 
 describe('CamaraService file names from outside', () => {
-  const unsafe = ['../route/route_0.json', 'photo/../../x.jpg', 'a\\b.jpg', '.hidden.jpg', 'x\u0001.jpg', '..', ''];
+  const unsafe = [
+    '../route/route_0.json',
+    'photo/../../x.jpg',
+    'a\\b.jpg',
+    '.hidden.jpg',
+    'x\u0001.jpg',
+    '..',
+    '',
+    'CON',
+    'nul.jpg',
+    'COM1.jpg',
+    'a?.jpg',
+    'a#b.jpg',
+    'c:a.jpg',
+    `${'a'.repeat(252)}.jpg`,
+  ];
 
   it.each(unsafe.map(name => ({ name })))('never removes or opens a path from the name "$name"', async ({ name }) => {
     const { files, service, log } = setUp();

@@ -11,6 +11,8 @@ describe('DatePickerAdapter', () => {
     { typed: '5-Mar-2024', gives: 'valid' },
     { typed: '5-Abr-2010', gives: 'valid' },
     { typed: '5-Apr-2010', gives: 'invalid' },
+    { typed: '5-abr-2010', gives: 'valid' },
+    { typed: '5-Sep-2010', gives: 'valid' },
     { typed: '5-Mar-2024 ', gives: 'invalid' },
     { typed: 'ayer', gives: 'invalid' },
   ])('parses "$typed" to a $gives date', ({ typed, gives }) => {

@@ -5,9 +5,11 @@ import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../appli
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingHttp } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
+import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
 import { TestingNetwork } from '../../platform/testing/testing-network';
 import { ErrorService } from './error-service';
 import { LogEntry } from './log-records';
+import { LOG_PART_LIMIT } from './stored-form';
 
 const NO_WIFI = 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
 const RETRY_WIFI = 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
@@ -21,6 +23,7 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
     store: TestBed.inject(TestingKeyValueStore),
     network: TestBed.inject(TestingNetwork),
     http: TestBed.inject(TestingHttp),
+    secrets: TestBed.inject(TestingCredentialStore),
   };
 }
 
@@ -254,5 +257,108 @@ describe('ErrorService.getLog and getPrincipal', () => {
     const { service, store } = setUp({ fakeBackend });
     if (credentials) store.seed('credentials', credentials);
     expect(service.getPrincipal()).toBe(principal);
+  });
+});
+
+describe('ErrorService entries of large answers', () => {
+  const BIG = 3_000_000;
+  const serverFailure = (error: unknown, statusText = 'Server Error') =>
+    new HttpErrorResponse({ status: 500, statusText, error, url: 'http://server.test/pil/api/v4/actions' });
+  const manyFields = Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`k${i}`, i]));
+  const manyParts = { list: Array.from({ length: 5_000 }, () => 'abcdef') };
+  const at = (info: unknown, path: string[]) => path.reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], info);
+
+  it.each([
+    { title: 'a 3 MB text body', info: { message: 'x', cause: serverFailure('b'.repeat(BIG)) }, path: ['cause', 'body'], original: 'b'.repeat(BIG) },
+    { title: 'a body of many small fields', info: { message: 'x', cause: serverFailure(manyFields) }, path: ['cause', 'body'], original: JSON.stringify(manyFields) },
+    { title: 'a long status text', info: { message: 'x', cause: serverFailure(null, 'S'.repeat(20_000)) }, path: ['cause', 'statusText'], original: 'S'.repeat(20_000) },
+    { title: 'a long cause', info: { message: 'x', cause: 'c'.repeat(20_000) }, path: ['cause'], original: 'c'.repeat(20_000) },
+    { title: 'a cause of many small parts', info: { message: 'x', cause: manyParts }, path: ['cause'], original: JSON.stringify(manyParts) },
+    {
+      title: 'a body inside the cause of a cause',
+      info: { message: 'x', cause: { message: 'y', cause: serverFailure('d'.repeat(50_000)) } },
+      path: ['cause', 'cause', 'body'],
+      original: 'd'.repeat(50_000),
+    },
+  ])('cuts $title to the bound, marked with the length it had', ({ info, path, original }) => {
+    const { service, store } = setUp();
+    service.logError(info);
+    const stored = at(storedLog(store)[0].info, path) as string;
+    expect(stored.slice(0, LOG_PART_LIMIT)).toBe(original.slice(0, LOG_PART_LIMIT));
+    expect(stored.slice(LOG_PART_LIMIT)).toBe(`… [cut: the original held ${original.length} characters]`);
+    // The record around the cut part keeps its shape.
+    expect(storedLog(store)[0].info).toMatchObject({ message: 'x' });
+  });
+
+  it.each([
+    { title: 'a body at the bound', cause: serverFailure('b'.repeat(LOG_PART_LIMIT)), stored: { status: 500, body: 'b'.repeat(LOG_PART_LIMIT) } },
+    { title: 'a cause whose only large part is a cut body', cause: serverFailure('b'.repeat(BIG)), stored: { status: 500, statusText: 'Server Error' } },
+  ])('keeps $title as it is', ({ cause, stored }) => {
+    const { service, store } = setUp();
+    service.logError({ message: 'x', cause });
+    expect(storedLog(store)[0].info).toMatchObject({ cause: stored });
+  });
+
+  it('keeps the earlier entries when one failure body is large', () => {
+    const { service, store } = setUp();
+    store.seed('log', entries(10));
+    store.storage.capacity = store.storage.usedWithout('') + 20 * LOG_PART_LIMIT;
+    service.logError({ message: 'x', cause: serverFailure('b'.repeat(BIG)) });
+    expect(storedLog(store).map(entry => entry.type)).toEqual([...Array(10).fill('FINISH'), 'ERROR']);
+  });
+});
+
+describe('ErrorService entries that echo the credentials', () => {
+  const PASSWORD = 'Clave "7" \\ sur';
+  const BASIC = `Basic ${btoa(`rep7:${PASSWORD}`)}`;
+  const CUSTOM_TOKEN = 'tok/5f1e+9a';
+
+  function signedIn(setUpResult: ReturnType<typeof setUp>, header: boolean) {
+    setUpResult.store.seed('credentials', { principal: 'rep7' });
+    setUpResult.secrets.secrets.set('password', PASSWORD);
+    if (header) setUpResult.http.setDefaultHeader('Authorization', BASIC);
+  }
+
+  it.each([
+    { title: 'the password', header: false, echo: { reason: `wrong password ${PASSWORD}` } },
+    { title: 'the password as JSON text', header: false, echo: `{"pwd":${JSON.stringify(PASSWORD)}}` },
+    { title: 'the password as a key', header: false, echo: { [PASSWORD]: true } },
+    { title: 'the Basic value, with no header set', header: false, echo: `got ${BASIC}` },
+    { title: 'the header value', header: true, echo: [`Authorization: ${BASIC}`] },
+    { title: 'the credentials of the header alone', header: true, echo: `auth=${BASIC.slice(6)}` },
+    { title: 'the build token', header: true, echo: `token ${ApplicationConfiguration.token} refused` },
+    { title: 'the password across the cut', header: false, echo: `${'x'.repeat(LOG_PART_LIMIT - 4)}${PASSWORD}${'y'.repeat(LOG_PART_LIMIT)}` },
+  ])('masks $title in the stored entry', ({ header, echo }) => {
+    const bed = setUp();
+    signedIn(bed, header);
+    const cause = new HttpErrorResponse({ status: 400, statusText: 'Bad Request', error: echo, url: 'http://server.test/a' });
+    bed.service.logError({ message: 'x', cause });
+    const text = bed.store.stored('log')!;
+    for (const secret of [PASSWORD, JSON.stringify(PASSWORD).slice(1, -1), BASIC.slice(6), ApplicationConfiguration.token]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('***');
+    // The caller's record keeps what came.
+    expect(cause.error).toBe(echo);
+  });
+
+  it.each([
+    { title: 'as it is', echo: (token: string) => `token=${token}`.replace('token=', 'the token ') },
+    { title: 'in an address', echo: (token: string) => `/api?touchpoint=5&token=${encodeURIComponent(token)}` },
+  ])('masks a token saved in the settings $title', ({ echo }) => {
+    const { service, store, secrets } = setUp();
+    store.seed('customConfig', { url: 'http://server.test' });
+    secrets.secrets.set('token', CUSTOM_TOKEN);
+    service.logError({ message: 'x', cause: { message: echo(CUSTOM_TOKEN) } });
+    const text = store.stored('log')!;
+    expect(text).not.toContain(CUSTOM_TOKEN);
+    expect(text).not.toContain(encodeURIComponent(CUSTOM_TOKEN));
+  });
+
+  it('masks credentials being tried only while their sign-in logs', () => {
+    const { service, store } = setUp();
+    service.maskingAlso(['Nueva-77'], () => service.logError({ message: 'x', cause: 'echo Nueva-77' }));
+    service.logError({ message: 'later', cause: 'echo Nueva-77' });
+    expect(storedLog(store).map(entry => (entry.info as { cause: string }).cause)).toEqual(['echo ***', 'echo Nueva-77']);
   });
 });

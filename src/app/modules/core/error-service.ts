@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
 import { HTTP_PORT } from '../../platform/http-port';
+import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
+import { ConfigService } from '../config/config-service';
 import { SyncService } from '../sync/sync-service';
+import { base64Utf8 } from './base64-utf8';
 import { DebugRecord, ErrorRecord, LogEntry } from './log-records';
 import { toStoredForm } from './stored-form';
 import { tI18n } from './t-i18n';
@@ -19,6 +22,10 @@ export class ErrorService {
   private readonly sync = inject(SyncService);
   private readonly build = inject(APPLICATION_CONFIGURATION);
   private readonly texts = tI18n.core.service.errorService;
+  private readonly credentialStore = inject(CREDENTIAL_STORE);
+  private readonly config = inject(ConfigService);
+  /** Credentials being tried, not yet stored, that the entries of their sign-in must not show. */
+  private tried: readonly string[] = [];
   /** The log as last handed to the store, to shorten it when the disk refuses it. */
   private written?: LogEntry[];
   private makingRoom = false;
@@ -33,12 +40,24 @@ export class ErrorService {
   log(entry: LogEntry, principal?: string | null): void {
     entry.user = principal || this.getPrincipal();
     entry.logDate = new Date().toISOString();
-    const stored: LogEntry = { type: entry.type, info: toStoredForm(entry.info), user: entry.user, logDate: entry.logDate };
+    const info = toStoredForm(entry.info, this.secretsInUse());
+    const stored: LogEntry = { type: entry.type, info, user: entry.user, logDate: entry.logDate };
     const list = this.readLog();
     // Dropping half at once keeps the trim to one in every 500 appends.
     if (list.length >= LOG_LIMIT) list.splice(0, LOG_TRIM);
     list.push(stored);
     this.writeLog(list);
+  }
+
+  /** Runs `logging` with `secrets` masked too in every entry it logs, as the stored ones are. */
+  maskingAlso<T>(secrets: readonly string[], logging: () => T): T {
+    const before = this.tried;
+    this.tried = [...before, ...secrets];
+    try {
+      return logging();
+    } finally {
+      this.tried = before;
+    }
   }
 
   logError(error: unknown): void {
@@ -85,6 +104,24 @@ export class ErrorService {
     const credentials = this.store.get<{ principal?: unknown }>('credentials');
     if (credentials === null || typeof credentials !== 'object') return null;
     return typeof credentials.principal === 'string' ? credentials.principal : null;
+  }
+
+  /** The authorisation header's value and its credentials, the stored password and the API token. */
+  private secretsInUse(): string[] {
+    const password = this.credentialStore.get('password') ?? '';
+    const secrets = [...this.tried, password, String(this.config.getToken() ?? '')];
+    const principal = this.getPrincipal();
+    // The Basic value of the stored credentials, also while no header is set.
+    if (principal !== null && password !== '') secrets.push(base64Utf8(`${principal}:${password}`));
+    const headers = this.http.getDefaultHeaders();
+    for (const [name, value] of Object.entries(headers)) {
+      if (name.toLowerCase() !== 'authorization') continue;
+      secrets.push(value, value.replace(/^\S+\s+/, ''));
+    }
+    // A record left by an older version may still hold the password.
+    const credentials = this.store.get<{ password?: unknown }>('credentials');
+    if (typeof credentials?.password === 'string') secrets.push(credentials.password);
+    return secrets.filter(secret => typeof secret === 'string' && secret !== '');
   }
 
   private offlineText(offlineMessage?: string | null): string {

@@ -20,6 +20,20 @@ const MONTHS = [
   'Dic',
 ];
 
+/** The month abbreviations by their lower-case form; "sep" is read as "Sept" as well. */
+const MONTHS_BY_LOWER_CASE = new Map([
+  ...MONTHS.map((name) => [name.toLocaleLowerCase('es'), name] as const),
+  ['sep', 'Sept'],
+]);
+
+/**
+ * The abbreviation as the app writes it for a month abbreviation typed in any case, "Sep"
+ * included ("abr", "ABR", "sep" give "Abr", "Abr", "Sept"); null for any other word.
+ */
+export function shownMonthAbbreviation(typed: string): string | null {
+  return MONTHS_BY_LOWER_CASE.get(typed.toLocaleLowerCase('es')) ?? null;
+}
+
 /** The calendar's one-letter day names, Sunday first as the formatter counts days. */
 const NARROW_DAYS = ['D', 'L', 'M', 'M', 'J', 'V', 'S'] as const;
 
@@ -38,7 +52,7 @@ export const esAR: Locale = {
   },
   match: {
     ...es.match,
-    // Exact abbreviations only: case and length count, as a date is read in the form it is shown.
+    // Exact abbreviations only: typed text has its month brought to the shown form before parsing.
     month: (text, options) => {
       if (!abbreviated(options)) return es.match.month(text, options);
       const month = MONTHS.findIndex((name) => text.startsWith(name));

@@ -48,6 +48,8 @@ export const tI18n = {
         msgErrorURLInsegura: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
         msgErrorURLCredenciales: 'La dirección no puede incluir usuario ni clave.',
         msgErrorURLFragmento: 'La dirección no puede incluir un fragmento (#).',
+        msgErrorURLRuta: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+        msgErrorURLConsulta: 'La dirección no puede incluir una consulta (?).',
         msgErrorTouchPoint: 'El campo es requerido.',
         msgErrorToken: 'El campo es requerido.',
         msgErrorCampos: 'Debe completar todos los campos.',

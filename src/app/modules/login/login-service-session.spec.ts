@@ -175,6 +175,16 @@ describe('LoginService logouts', () => {
     expect(failed.mock.calls[0][0]).toMatchObject({ message: NO_SESSION });
   });
 
+  it("the full logout discards the leaving representative's actions only", async () => {
+    const { service, store, secrets } = setUp();
+    await seedSession(store, secrets);
+    const his = { id: '9-josé', action: 'vendor.visit', params: { partyId: 77 } };
+    store.seed('actions', [{ id: '1-rep7', action: 'vendor.visit', params: { partyId: 77 } }, his]);
+    store.seed('actionsCount', 2);
+    service.logoutOriginal(vi.fn());
+    expect([JSON.parse(store.stored('actions')!), store.stored('actionsCount')]).toEqual([[his], '1']);
+  });
+
   it('calls every callback once per logout, also with no session open', () => {
     const { service } = setUp();
     const callback = vi.fn();

@@ -174,6 +174,20 @@ describe('LoginService.login', () => {
     for (const secret of ['Secreto-99', 'Basic', TOKEN]) expect(text).not.toContain(secret);
   });
 
+  it.each([
+    { title: 'the password typed', echo: 'pwd=Secreto-99' },
+    { title: 'the Basic value it was sent with', echo: `Authorization: Basic ${btoa('rep7:Secreto-99')}` },
+    { title: 'the API token of its address', echo: `/signin?touchpoint=5&token=${TOKEN}` },
+  ])('a refused sign-in whose body echoes $title keeps a mark in its place', async ({ echo }) => {
+    const { service, http, store } = setUp();
+    http.reply('POST', 'signin', failure(500, `<pre>${echo}</pre>`, 'Server Error'));
+    service.login({ usr: 'rep7', pwd: 'Secreto-99' }, vi.fn(), vi.fn());
+    await vi.runAllTimersAsync();
+    const text = store.stored('log') ?? '';
+    for (const secret of ['Secreto-99', btoa('rep7:Secreto-99'), TOKEN]) expect(text).not.toContain(secret);
+    expect(text).toContain('***');
+  });
+
   it('words the record for a missing connection while offline', async () => {
     const { service, http, network } = setUp();
     network.change('none');

@@ -8,6 +8,7 @@ import { base64Utf8 } from '../core/base64-utf8';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
+import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { Credentials, StoredCredentials } from './stored-credentials';
 
 export type { Credentials } from './stored-credentials';
@@ -23,7 +24,6 @@ export interface LoginInfo {
 
 const USER_DATA = 'userData';
 const SESSION_KEYS = ['credentials', USER_DATA, 'routeOwner'];
-const ACTION_KEYS = ['actions', 'actionsCount'];
 const DEMO_USER_DATA = { a: '2' };
 const LOGGED_OUT = 'logged out';
 /** `status` of a login that the server accepted but the phone could not store. */
@@ -32,6 +32,11 @@ export const STORAGE_FULL = 'STORAGE FULL';
 /** The Basic authorisation value of RFC 7617, over the UTF-8 bytes of principal ":" password. */
 export function basicAuthorization(principal: string, password: string): string {
   return `Basic ${base64Utf8(`${principal}:${password}`)}`;
+}
+
+function triedSecrets({ principal, password }: Credentials): string[] {
+  const basic = basicAuthorization(principal, password);
+  return [basic, basic.slice('Basic '.length), password];
 }
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text.length > 0;
@@ -45,6 +50,7 @@ export class LoginService {
   private readonly config = inject(ConfigService);
   private readonly errors = inject(ErrorService);
   private readonly credentials = inject(StoredCredentials);
+  private readonly offline = inject(OfflineActionsStore);
   private readonly texts = tI18n.login.service.loginService;
   private readonly callBacksLogout: (() => void)[] = [];
   private cachedUserData: UserData | null = null;
@@ -65,7 +71,8 @@ export class LoginService {
     }
     this.doLogin(credentials).then(
       userData => this.succeed(credentials, userData, success, failure),
-      (cause: unknown) => this.fail(cause, storedBefore, failure),
+      // A server may echo the credentials tried, which are not stored yet: the log masks them too.
+      (cause: unknown) => this.errors.maskingAlso(triedSecrets(credentials), () => this.fail(cause, storedBefore, failure)),
     );
   }
 
@@ -129,19 +136,18 @@ export class LoginService {
   }
 
   getOfflineActionsCount(): number {
-    const count = Number(this.store.get('actionsCount'));
-    return Number.isFinite(count) ? count : 0;
+    return this.offline.pendingCount();
   }
 
   /** Ends the session; the pending offline actions stay on the phone. */
   logout(success: (message: string) => void): void {
-    this.endSession([]);
+    this.endSession(false);
     success(LOGGED_OUT);
   }
 
-  /** Ends the session and deletes the pending offline actions too. */
+  /** Ends the session and deletes the representative's own pending offline actions too. */
   logoutOriginal(success: (message: string) => void): void {
-    this.endSession(ACTION_KEYS);
+    this.endSession(true);
     success(LOGGED_OUT);
   }
 
@@ -207,9 +213,12 @@ export class LoginService {
     return undefined;
   }
 
-  private endSession(extraKeys: string[]): void {
+  private endSession(discardPending: boolean): void {
+    // Read before the session goes: only the leaving representative's actions are discarded.
+    const principal = this.getPrincipal();
     this.credentials.clear();
-    for (const key of [...SESSION_KEYS, ...extraKeys]) this.store.remove(key);
+    for (const key of SESSION_KEYS) this.store.remove(key);
+    if (discardPending) this.offline.discardPending(principal);
     this.http.removeDefaultHeader('Authorization');
     for (const callback of this.callBacksLogout) callback();
     this.cachedUserData = null;

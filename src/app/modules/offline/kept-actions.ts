@@ -1,4 +1,4 @@
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from './offline-action-types';
 
 const copy = (action: OfflineAction) => JSON.parse(JSON.stringify(action)) as OfflineAction;
 

@@ -4,8 +4,7 @@ import { StoreWriteError } from '../../platform/key-value-store-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { ErrorService } from '../core/error-service';
-import { LoginService } from '../login/login-service';
-import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
+import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { OfflineActionsStore } from './offline-actions-store';
 
 const visit: OfflineAction = {
@@ -28,12 +27,10 @@ const response = (code: string, answer: number): MeasurementResponse => ({
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } },
-    ],
+    providers: [provideTestingPorts()],
   });
   const store = TestBed.inject(TestingKeyValueStore);
+  store.seed('credentials', { principal: 'rep7' });
   store.seed('actions', [visit, response('A1', 1)]);
   store.seed('actionsCount', 1);
   store.seed('credentials', { principal: 'rep7' });
@@ -276,6 +273,63 @@ describe('OfflineActionsStore manual hand-over', () => {
     refuse(store, 'synchronizingActionsList');
     await expect(actions.handOver([visit])).rejects.toThrow(StoreWriteError);
     expect([store.onDisk('enableSync'), store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, null, true]);
+  });
+});
+
+describe('OfflineActionsStore.discardPending', () => {
+  const other = { ...response('A1', 4), id: '9-jose' };
+  it.each([
+    { title: 'only their own', stored: [visit, response('A1', 1)], kept: null, count: null },
+    { title: "another's too", stored: [visit, other, response('A1', 1)], kept: [other], count: '1' },
+    { title: 'one without an owner', stored: [{ ...visit, id: '' }], kept: null, count: null },
+  ])('drops the leaving representative\'s pending actions, holding $title', ({ stored, kept, count }) => {
+    const { actions, store } = setUp();
+    store.seed('actions', stored);
+    actions.discardPending('rep7');
+    expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
+    expect(store.stored('actionsCount')).toBe(count);
+  });
+
+  it('leaves the backup, the hand-over and owed photos', () => {
+    const { actions, store } = setUp();
+    const kept = {
+      actionBackup: response('A1', 1),
+      synchronizingActionsList: [visit],
+      toSyncActions: [visit],
+      enableSync: false,
+      unsentPhotos: [{ fileName: 'e.jpg', actionId: '2-rep7' }],
+    };
+    for (const [key, value] of Object.entries(kept)) store.seed(key, value);
+    actions.discardPending('rep7');
+    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount()]).toEqual([
+      null,
+      null,
+      0,
+    ]);
+    for (const [key, value] of Object.entries(kept)) expect(store.get(key)).toEqual(value);
+  });
+});
+
+describe("OfflineActionsStore and another representative's actions", () => {
+  const other = { ...response('A2', 4), id: '9-jose', params: { ...response('A2', 4).params, pictures: ['jose-photo-9.jpg'] } };
+  it.each([
+    { principal: 'rep7', mine: [visit, response('A1', 1)] },
+    { principal: 'REP7', mine: [visit, response('A1', 1)] },
+    { principal: 'jose', mine: [other] },
+    { principal: null, mine: [] },
+  ])('hands $principal only their own, in list order', ({ principal, mine }) => {
+    const { actions, store } = setUp();
+    store.seed('actions', [visit, other, response('A1', 1)]);
+    expect(actions.pendingOf(principal)).toEqual(mine);
+    expect(actions.storedActionsOf(principal)).toEqual(mine);
+  });
+
+  it("keeps another's actions and photos through a run of the signed-in one", () => {
+    const { actions, store } = setUp();
+    store.seed('actions', [visit, other, response('A1', 1)]);
+    actions.removeSent(actions.pendingOf('rep7'));
+    expect(JSON.parse(store.stored('actions')!)).toEqual([other]);
+    expect(actions.photoKeepList().has('jose-photo-9.jpg')).toBe(true);
   });
 });
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
-import { LoginService } from '../login/login-service';
-import { MeasurementResponse, OfflineAction } from '../pdv/offline-action-types';
+import { isRecordedBy, listNamesItem } from './offline-action-lookups';
+import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { keptActions, undeliveredActions } from './kept-actions';
 import { photoNamesOf } from './pending-photo-names';
 
@@ -47,7 +47,6 @@ const isUnsentPhoto = (value: unknown): value is UnsentPhoto =>
 export class OfflineActionsStore {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly errors = inject(ErrorService);
-  private readonly login = inject(LoginService);
 
   init(): void {
     this.write(ACTIONS, []);
@@ -72,11 +71,18 @@ export class OfflineActionsStore {
   }
 
   /**
-   * The stored value as it is, for readers that must not create a missing list and leave it as it
-   * is: it is not compared with what is stored at the end of the task (a walk over every action).
+   * The stored actions that `principal` recorded, for readers that must not create a missing list:
+   * the stored value is read as it is (not compared with what is stored at the end of the task, a
+   * walk over every action), and anything but a list comes back unchanged.
    */
-  storedActions(): unknown {
-    return this.store.peek<unknown>(ACTIONS);
+  storedActionsOf(principal: string | null): unknown {
+    const held = this.store.peek<unknown>(ACTIONS);
+    return Array.isArray(held) ? held.filter((action) => isRecordedBy(action, principal)) : held;
+  }
+
+  /** Deep copies, in list order, of the pending actions that `principal` recorded. */
+  pendingOf(principal: string | null): OfflineAction[] {
+    return copy(this.list().filter((action) => isRecordedBy(action, principal)));
   }
 
   raiseCount(): number {
@@ -124,9 +130,40 @@ export class OfflineActionsStore {
     this.write(ACTION_BACKUP, response === null ? null : copy(response));
   }
 
-  /** A list written by the manual synchronisation, or null when absent. */
-  storedList(key: 'synchronizingActionsList' | 'toSyncActions'): unknown {
-    return this.store.get(key);
+  /** The count of answers and edits kept for the server, as the warning at logout reads it. */
+  pendingCount(): number {
+    const count = Number(this.store.get(ACTIONS_COUNT));
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  /**
+   * The full logout of `principal`: their pending actions go, with the counter; another
+   * representative's stay, waiting for their own run, and so does every other offline record.
+   */
+  discardPending(principal: string | null): void {
+    const held = listOrEmpty(this.store.get<unknown>(ACTIONS));
+    const kept = held.filter((action) => !isRecordedBy(action, principal));
+    if (kept.length === 0) {
+      this.store.remove(ACTIONS);
+      this.store.remove(ACTIONS_COUNT);
+      return;
+    }
+    try {
+      this.write(ACTIONS, kept);
+      this.write(ACTIONS_COUNT, kept.length);
+    } catch {
+      // Logged; what stays stored is kept rather than half discarded.
+    }
+  }
+
+  /** The item's answer at the point of sale is with an operator, awaiting confirmation. */
+  isHandedOver(partyId: unknown, code: unknown): boolean {
+    return listNamesItem(this.store.get(SYNCHRONIZING), partyId, code);
+  }
+
+  /** The item's answer was kept back by a confirmed hand-over, to go with the next run. */
+  isLeftToSync(partyId: unknown, code: unknown): boolean {
+    return listNamesItem(this.store.get(TO_SYNC), partyId, code);
   }
 
   /** False only while a manual hand-over waits for the operator; absent reads as true. */
@@ -250,7 +287,8 @@ export class OfflineActionsStore {
 
   private logStorageError(message: string, cause: unknown, key: string): void {
     const record = { message, cause, status: 'STORAGE ERROR', errorType: 'DATA', key };
-    this.errors.log({ type: 'ERROR', info: record }, this.login.getPrincipal());
+    // The error service stamps the signed-in principal.
+    this.errors.log({ type: 'ERROR', info: record });
   }
 
 }

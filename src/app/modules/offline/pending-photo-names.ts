@@ -1,8 +1,8 @@
+import { paramsOf } from './offline-action-lookups';
+
 function picturesOf(action: unknown): unknown[] {
-  if (action === null || typeof action !== 'object' || !('params' in action)) return [];
-  const params = action.params;
-  if (params === null || typeof params !== 'object' || !('pictures' in params)) return [];
-  return Array.isArray(params.pictures) ? params.pictures : [];
+  const pictures = paramsOf(action)?.['pictures'];
+  return Array.isArray(pictures) ? pictures : [];
 }
 
 /** The photo file names that `params.pictures` of the given records list; anything else is ignored. */

@@ -1,7 +1,7 @@
 import { Achievement, LooseId, ProgressEntry, Question, QuestionResponse } from '../route/route-types';
 import { getValorMedido } from './last-measurement';
 import { isConvertibleToNumber, toNumber } from './number-conversion';
-import { MEASUREMENT_RESPONSE, MeasurementResponse } from './offline-action-types';
+import { MEASUREMENT_RESPONSE, MeasurementResponse } from '../offline/offline-action-types';
 import { listOf } from '../route/route-records';
 
 const NUMERIC = 'NUMERIC';

@@ -1,5 +1,5 @@
 import { GeneralInfo, PointOfSale, ProfileField, ProfileSubfield } from '../route/route-types';
-import { PROFILE_UPDATE, ProfileUpdate } from './offline-action-types';
+import { PROFILE_UPDATE, ProfileUpdate } from '../offline/offline-action-types';
 import { getOwn, isRecord, setOwn } from './own-keys';
 import { generalInfoOf, listOf } from '../route/route-records';
 

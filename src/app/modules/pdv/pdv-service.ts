@@ -17,7 +17,7 @@ import {
   OfflineAction,
   ProfileUpdate,
   VisitAction,
-} from './offline-action-types';
+} from '../offline/offline-action-types';
 import { VisitForms } from './visit-forms';
 import { VisitOfflineActions } from './visit-offline-actions';
 import { VisitSelection } from './visit-selection';

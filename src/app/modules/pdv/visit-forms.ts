@@ -5,7 +5,7 @@ import { getUltimaMedicion } from './last-measurement';
 import { newMeasurementResponse, prefillFromMeasurement } from './new-measurement-response';
 import { newProfileUpdate } from './new-profile-update';
 import * as rules from './objective-rules';
-import { MeasurementResponse, ProfileUpdate } from './offline-action-types';
+import { MeasurementResponse, ProfileUpdate } from '../offline/offline-action-types';
 import { VisitOfflineActions } from './visit-offline-actions';
 import { VisitState } from './visit-state';
 

@@ -6,7 +6,7 @@ import { CoreService } from '../core/core-service';
 import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { PointOfSale, Route } from '../route/route-types';
-import { MeasurementResponse } from './offline-action-types';
+import { MeasurementResponse } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);

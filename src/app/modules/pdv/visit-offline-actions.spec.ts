@@ -10,7 +10,7 @@ import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
-import { MeasurementResponse, OfflineAction, ProfileUpdate } from './offline-action-types';
+import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
@@ -169,6 +169,27 @@ describe('PDVService saves', () => {
     expect(setItem.mock.calls.filter(([name]) => name === 'Corvanel-actions')).toHaveLength(1);
     expect(JSON.parse(store.onDisk('actions')!)[0].params['endDateTime']).toBe(T0 + 1000);
     expect(store.onDisk('actionsCount')).toBe('1');
+  });
+
+  it('stores an answer and an edit without control characters or broken surrogates', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+    service.setActualPDV(77);
+    const answer = stamped(77, 'A1');
+    answer.params.comments = 'Sin\u0000 stock\nrevisar\ud83d';
+    answer.params.responses.push({ code: 'Q2', response: 'S\u0007i' });
+    service.saveResponse(answer);
+    const edit = editOf(77);
+    edit.params.point_of_sale['name'] = 'Kiosco\u001f Ana\tNorte';
+    edit.params['phone'] = { number: '221\u0000' };
+    service.saveEditResponse(edit);
+    const [, stored, storedEdit] = storedList(store)!;
+    expect(stored.params['comments']).toBe('Sin stock\nrevisar\ufffd');
+    expect(stored.params['responses']).toEqual([{ code: 'Q1', response: 1 }, { code: 'Q2', response: 'Si' }]);
+    expect(storedEdit.params).toEqual({
+      partyId: 77,
+      point_of_sale: { active: true, name: 'Kiosco Ana\tNorte' },
+      phone: { number: '221' },
+    });
   });
 
   it('saving a profile edit twice keeps one edit and counts it once', async () => {
@@ -370,5 +391,63 @@ describe('PDVService saves and the disk', () => {
       ['gamification.test.response', 77, ['rep7-photo-1.jpg']],
       ['gamification.test.response', 78, null],
     ]);
+  });
+});
+
+describe("PDVService with another representative's actions stored", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const hisVisit = { id: '1-josé', performedDateTime: 1, action: 'vendor.visit', params: { touchpointId: 5, startDateTime: 1, partyId: 77, endDateTime: 2 } };
+  const hisAnswer = { ...stamped(77, 'A1', 5), id: '3-josé' };
+  const hisEdit = { ...editOf(77), id: '4-josé' };
+  const his = [hisVisit, hisAnswer, hisEdit];
+
+  async function withHis() {
+    const bed = await setUp({ pointOfSales: [pointOfSale(77)] });
+    bed.store.seed('actions', his);
+    bed.store.seed('actionsCount', 2);
+    return bed;
+  }
+
+  it.each([
+    { title: 'a visit', save: (service: PDVService) => service.setActualPDV(77), added: ['vendor.visit'], count: '2' },
+    {
+      title: 'an answer of the same item',
+      save: (service: PDVService) => (service.setActualPDV(77), service.saveResponse(stamped(77, 'A1'))),
+      added: ['vendor.visit', 'gamification.test.response'],
+      count: '3',
+    },
+    {
+      title: 'a profile edit',
+      save: (service: PDVService) => (service.setActualPDV(77), service.saveEditResponse(editOf(77))),
+      added: ['vendor.visit', 'update.profile'],
+      count: '3',
+    },
+  ])('$title of the signed-in one is stored beside his, which stays untouched', async ({ save, added, count }) => {
+    const { service, store } = await withHis();
+    save(service);
+    const list = storedList(store)!;
+    expect(list.slice(0, 3)).toEqual(his);
+    expect(list.slice(3).map(entry => [entry.action, String(entry.id).endsWith('-rep7')])).toEqual(added.map(kind => [kind, true]));
+    expect(store.stored('actionsCount')).toBe(count);
+  });
+
+  it('his answer is neither shown to the signed-in one nor counted in the pending flag', async () => {
+    const { service } = await withHis();
+    service.setActualPDV(77);
+    service.setObjetivo('ACT', 'M1', 'missions');
+    expect(service.existeMedicionPara(service.getActualPDV()!.activities![0].gamification!.missions![0])).toBe(false);
+    expect(TestBed.inject(RouteService).estaPendiente(service.getActualPDV()!)).toBe(true);
+  });
+
+  it('a backup of his answer, restored, goes back over his answer', async () => {
+    const { service, store } = await withHis();
+    service.setActualPDV(77);
+    service.setObjetivo('ACT', 'M1', 'missions');
+    service.backupOfflineAction(hisAnswer);
+    store.get<MeasurementResponse[]>('actions')![1].params.responses[0].response = 9;
+    service.restoreOfflineActionFromBackup();
+    const answers = storedList(store)!.filter(entry => entry.action === 'gamification.test.response');
+    expect(answers).toEqual([JSON.parse(JSON.stringify(hisAnswer))]);
   });
 });

@@ -14,7 +14,8 @@ import {
   findMeasurementIndex,
   findProfileUpdateIndex,
   findVisitIndex,
-} from './offline-action-lookups';
+  recorderOf,
+} from '../offline/offline-action-lookups';
 import {
   MeasurementResponse,
   OfflineAction,
@@ -22,9 +23,10 @@ import {
   VISIT_ACTION,
   VISIT_TOUCHPOINT_ID,
   VisitAction,
-} from './offline-action-types';
+} from '../offline/offline-action-types';
 import { OfflineActionsStore, PendingChange } from '../offline/offline-actions-store';
 import { VisitState } from './visit-state';
+import { cleanStoredTexts, storedText } from './stored-text';
 
 const missing = (value: unknown): boolean => value === undefined || value === null;
 
@@ -57,14 +59,15 @@ export class VisitOfflineActions {
   }
 
   getVisitActionIndex(partyId: unknown): number {
-    return this.state.getPointOfSale() ? findVisitIndex(this.getOfflineActions(), partyId) : -1;
+    return this.state.getPointOfSale() ? findVisitIndex(this.getOfflineActions(), this.login.getPrincipal(), partyId) : -1;
   }
   getVisitAction(partyId: unknown): VisitAction | null {
     return this.elementAt<VisitAction>(this.getVisitActionIndex(partyId));
   }
-  getMedicionIndexPara(partyId: unknown, code: unknown): number {
+  /** Among the answers of `owner`, the signed-in representative unless another is named. */
+  getMedicionIndexPara(partyId: unknown, code: unknown, owner = this.login.getPrincipal()): number {
     return this.state.getPointOfSale()
-      ? findMeasurementIndex(this.getOfflineActions(), partyId, code)
+      ? findMeasurementIndex(this.getOfflineActions(), owner, partyId, code)
       : -1;
   }
   /** The stored response of a mission (by its first achievement's code) or objective. */
@@ -77,8 +80,8 @@ export class VisitOfflineActions {
   existeMedicionPara(item: SelectedObjective | null | undefined): boolean {
     return this.getMedicionPara(item) !== null;
   }
-  getEdicionIndexPara(partyId: unknown): number {
-    return missing(partyId) ? -1 : findProfileUpdateIndex(this.getOfflineActions(), partyId);
+  getEdicionIndexPara(partyId: unknown, owner = this.login.getPrincipal()): number {
+    return missing(partyId) ? -1 : findProfileUpdateIndex(this.getOfflineActions(), owner, partyId);
   }
   getEditOfflineAction(pointOfSale: PointOfSale | null | undefined): ProfileUpdate | null {
     return pointOfSale
@@ -129,14 +132,23 @@ export class VisitOfflineActions {
   /**
    * Replaces the response of the same point of sale and item, or appends and counts it, with the
    * visit's new end time in the same commit; the pending flag is looked at once it is on disk.
+   * What was typed (answers, comment) is cleaned of characters no server should receive first.
    */
   saveResponse(response: MeasurementResponse): Promise<void> {
+    cleanStoredTexts(response.params.responses ?? []);
+    if (typeof response.params.comments === 'string')
+      response.params.comments = storedText(response.params.comments);
     const { partyId, achievementCode } = response.params;
-    return this.saveWithVisit(response, () => this.getMedicionIndexPara(partyId, achievementCode), true);
+    // A restored backup keeps its own representative, whose answer it replaces.
+    const owner = this.ownerOf(response);
+    return this.saveWithVisit(response, () => this.getMedicionIndexPara(partyId, achievementCode, owner), true);
   }
+  /** As `saveResponse`, for the one profile edit of a point of sale; every value typed is cleaned. */
   saveEditResponse(update: ProfileUpdate): Promise<void> {
+    cleanStoredTexts(update.params);
     const { partyId } = update.params;
-    return this.saveWithVisit(update, () => this.getEdicionIndexPara(partyId), false);
+    const owner = this.ownerOf(update);
+    return this.saveWithVisit(update, () => this.getEdicionIndexPara(partyId, owner), false);
   }
 
   /** Keeps a deep copy (through JSON) of the response, in place of any backup held. */
@@ -218,6 +230,10 @@ export class VisitOfflineActions {
   private store(action: OfflineAction, index: number): void {
     if (index >= 0) this.offline.replace(index, action);
     else this.offline.append(action, true);
+  }
+
+  private ownerOf(action: OfflineAction): string | null {
+    return recorderOf(action) ?? this.login.getPrincipal();
   }
 
   private elementAt<T extends OfflineAction>(index: number): T | null {

@@ -7,8 +7,7 @@ import { RouteService } from '../route/route-service';
 import { Activity, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
 import { ObjectiveKind, SelectedObjective } from './objective-kind';
 import * as rules from './objective-rules';
-import { listNamesItem } from './offline-action-lookups';
-import { GeoLocation, MeasurementResponse } from './offline-action-types';
+import { GeoLocation, MeasurementResponse } from '../offline/offline-action-types';
 import * as lookups from './pdv-lookups';
 import { VisitOfflineActions } from './visit-offline-actions';
 import { VisitState } from './visit-state';
@@ -172,7 +171,7 @@ export class VisitSelection {
   /** The mission's stored response was handed to an operator and awaits confirmation. */
   isThisMissionManualSyncing(mission: Mission | null | undefined): boolean {
     return (
-      this.actions.existeMedicionPara(mission) && this.namedIn('synchronizingActionsList', mission)
+      this.actions.existeMedicionPara(mission) && this.namedIn(mission, (party, code) => this.offline.isHandedOver(party, code))
     );
   }
   isMissionManualSyncing(activityCode: unknown, missionCode: unknown): boolean {
@@ -180,7 +179,7 @@ export class VisitSelection {
     return !!mission && this.isThisMissionManualSyncing(mission);
   }
   estaParaSincronizarThisMission(mission: Mission | null | undefined): boolean {
-    return this.namedIn('toSyncActions', mission);
+    return this.namedIn(mission, (party, code) => this.offline.isLeftToSync(party, code));
   }
   estaParaSincronizar(activityCode: unknown, missionCode: unknown): boolean {
     const mission = this.buscarMission(activityCode, missionCode);
@@ -204,12 +203,12 @@ export class VisitSelection {
   }
 
   private namedIn(
-    key: 'synchronizingActionsList' | 'toSyncActions',
     mission: Mission | null | undefined,
+    named: (partyId: unknown, code: unknown) => boolean,
   ): boolean {
     const pointOfSale = this.state.getPointOfSale();
     if (!pointOfSale || !mission) return false;
     const code = rules.firstAchievement(mission)?.code;
-    return listNamesItem(this.offline.storedList(key), pointOfSale.generalInfo?.partyId, code);
+    return named(pointOfSale.generalInfo?.partyId, code);
   }
 }

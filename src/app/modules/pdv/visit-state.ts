@@ -3,7 +3,7 @@ import { looseEquals } from '../core/loose-equals';
 import { Activity, PointOfSale } from '../route/route-types';
 import { ObjectiveKind, SelectedObjective } from './objective-kind';
 import { itemKeyCode } from './objective-rules';
-import { MeasurementResponse } from './offline-action-types';
+import { MeasurementResponse } from '../offline/offline-action-types';
 
 /**
  * What the representative is on, held in memory for the life of the app (a restart begins empty).

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { estaPendiente, refreshPendingFlags, refreshPendingFlagsInSlices } from './pending-rule';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
-import { StoredMeasurements } from './stored-measurements';
+import { StoredMeasurements } from '../offline/stored-measurements';
 
 const NOW = Date.UTC(2024, 2, 5, 10, 0, 0);
 

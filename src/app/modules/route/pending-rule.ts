@@ -2,7 +2,7 @@ import { nextTask } from '../core/delay';
 import { filterVisibleDate } from './date-visibility';
 import { generalInfoOf, isPointOfSale, listOf, pointsOfSaleOf } from './route-records';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
-import { StoredMeasurements } from './stored-measurements';
+import { StoredMeasurements } from '../offline/stored-measurements';
 
 const codesOf = (items: Achievement[] | null | undefined): unknown[] =>
   listOf(items).map((item) => item?.code);

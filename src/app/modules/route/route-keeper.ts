@@ -69,12 +69,12 @@ export class RouteKeeper {
   }
 
   preprocessRoute(route: Route): Route {
-    return refreshPendingFlags(route, this.offline.storedActions(), Date.now());
+    return refreshPendingFlags(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
   }
 
   /** The flags of `preprocessRoute` a slice per task, for a downloaded route that may be large. */
   preprocessRouteInSlices(route: Route): Promise<Route> {
-    return refreshPendingFlagsInSlices(route, this.offline.storedActions(), Date.now());
+    return refreshPendingFlagsInSlices(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
   }
 
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
@@ -148,7 +148,7 @@ export class RouteKeeper {
   async refreshStoredFlags(route: Route): Promise<Route> {
     const changed = await changePendingFlagsInSlices(
       route,
-      this.offline.storedActions(),
+      this.offline.storedActionsOf(this.login.getPrincipal()),
       Date.now(),
     );
     const points = listOf<unknown>(route.pointOfSales);

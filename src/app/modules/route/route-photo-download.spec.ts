@@ -154,6 +154,9 @@ describe('RoutePhotoDownload.collectPhotoFileNames', () => {
     { label: 'a photo name with a path in it', entry: progress(['../../route/route_0.json']) },
     { label: 'a photo name with a backslash', entry: progress(['..\\a.jpg']) },
     { label: 'a hidden photo name', entry: progress(['.a.jpg']) },
+    { label: 'a device name', entry: progress(['nul.jpg']) },
+    { label: 'a photo name with a colon', entry: progress(['c:a.jpg']) },
+    { label: 'a photo name over 255 bytes', entry: progress([`${'ñ'.repeat(126)}.jpg`]) },
   ])('leaves out and logs $label', async ({ entry }) => {
     const { download, log } = setUp();
     await expect(
@@ -333,14 +336,14 @@ describe('RoutePhotoDownload and the photos the server may still lack', () => {
 describe('RoutePhotoDownload.downloadPhoto', () => {
   it('writes the address, unchanged, to the photo directory under its last segment', async () => {
     const { files, transfer, download } = setUp();
-    const address = `${BASE}sub dir/rep7-photo-1.jpg?v=2`;
+    const address = `${BASE}sub dir/rep7-photo-1 (2).jpg`;
     transfer.serve(address, 12);
     await expect(download.downloadPhoto(address)).resolves.toMatchObject({
-      name: 'rep7-photo-1.jpg?v=2',
+      name: 'rep7-photo-1 (2).jpg',
       size: 12,
     });
-    expect(transfer.calls).toEqual([{ url: address, path: 'photo/rep7-photo-1.jpg?v=2' }]);
-    expect(files.files.has('photo/rep7-photo-1.jpg?v=2')).toBe(true);
+    expect(transfer.calls).toEqual([{ url: address, path: 'photo/rep7-photo-1 (2).jpg' }]);
+    expect(files.files.has('photo/rep7-photo-1 (2).jpg')).toBe(true);
   });
 
   it.each([
@@ -349,6 +352,11 @@ describe('RoutePhotoDownload.downloadPhoto', () => {
     { address: 'http://fotos.example/..' },
     { address: 'http://fotos.example/fotos/..\\..\\x.jpg' },
     { address: 'http://fotos.example/fotos/' },
+    // The last segment becomes the file's name, which the phone could not hold or find again.
+    { address: 'http://fotos.example/fotos/rep7-photo-1.jpg?v=2' },
+    { address: 'http://fotos.example/fotos/rep7-photo-1.jpg#x' },
+    { address: 'http://fotos.example/fotos/CON' },
+    { address: `http://fotos.example/fotos/${'a'.repeat(252)}.jpg` },
   ])('refuses $address without a transfer, as a failed download', async ({ address }) => {
     const { transfer, download, log } = setUp();
     await expect(download.downloadPhoto(address)).rejects.toMatchObject({

@@ -35,7 +35,7 @@ import {
   Route,
   UnitConverter,
 } from './route-types';
-import { StoredMeasurements } from './stored-measurements';
+import { StoredMeasurements } from '../offline/stored-measurements';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 
 export type { RouteError, RouteSuccess } from './route-keeper';
@@ -58,9 +58,10 @@ export class RouteService {
   private readonly download = inject(RouteDownload);
   private readonly olderStorage = inject(OlderRouteStorage);
   private readonly photos = inject(RoutePhotoDownload);
+  private readonly login = inject(LoginService);
 
   constructor() {
-    inject(LoginService).addCallBackLogout(() => {
+    this.login.addCallBackLogout(() => {
       this.clearRouteData();
       this.download.sessionEnded();
     });
@@ -212,6 +213,6 @@ export class RouteService {
 
   /** Read afresh at each test: the stored list changes under the screens. */
   private storedMeasurements(): StoredMeasurements {
-    return new StoredMeasurements(this.offline.storedActions());
+    return new StoredMeasurements(this.offline.storedActionsOf(this.login.getPrincipal()));
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../platform/http-port';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { response, setUpActionsService, visit } from './testing/actions-test-bed';
 
 const refused: HttpFailure = { status: 500, statusText: 'Server Error', body: null };

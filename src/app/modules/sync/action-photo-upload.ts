@@ -8,7 +8,7 @@ import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { LoginService } from '../login/login-service';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { PhotoUploadResult } from './actions-types';
 import { picturesToSend } from './no-sync-photos';
 import { encodeAsUri } from './photo-upload-address';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../platform/http-port';
 import { answer, failure } from '../../platform/testing/testing-http';
 import { ErrorRecord } from '../core/log-records';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { SyncProgressEvent } from './actions-service';
 import { ActionsTestBed, idle, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reply, answer } from '../../platform/testing/testing-http';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { Route } from '../route/route-types';
 import {
   USER_DATA,

@@ -7,7 +7,7 @@ import { ErrorService } from '../core/error-service';
 import { ErrorRecord, LogEntry } from '../core/log-records';
 import { LoginService } from '../login/login-service';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { PDVService } from '../pdv/pdv-service';
 import { hasPointsOfSale, isIdle } from '../route/route-download';
 import { RouteService } from '../route/route-service';
@@ -89,9 +89,9 @@ export class ActionsService {
     });
   }
 
-  /** A deep copy of the pending list in which each profile update's values are shaped for the server. */
+  /** A deep copy of the signed-in representative's pending actions in which each profile update's values are shaped for the server. */
   preProcessEditActions(): OfflineAction[] {
-    return this.shapedForServer(deepCopy(this.pdv.getOfflineActions()));
+    return this.shapedForServer(this.offline.pendingOf(this.login.getPrincipal()));
   }
 
   private shapedForServer(taken: OfflineAction[]): OfflineAction[] {
@@ -155,7 +155,8 @@ export class ActionsService {
    * over. Rejects with the "LOG UPLOAD ERROR" record.
    */
   async uploadActionsManual(): Promise<LogUploadAnswer> {
-    const actions = deepCopy(this.pdv.getOfflineActions());
+    // The operator takes these over under the signed-in representative's name: theirs only.
+    const actions = this.offline.pendingOf(this.login.getPrincipal());
     await this.photos.uploadHandedOver(actions);
     // A copy, so the answer tells exactly what went out even if the stored lists change meanwhile.
     const body: LogUploadBody = deepCopy({ error: this.errors.getLog(), actions });
@@ -190,7 +191,8 @@ export class ActionsService {
     report(syncEvents.loginOk());
     report(syncEvents.uploadData());
     // What is removed at the end is what was sent: anything saved or changed meanwhile stays.
-    const taken = deepCopy(this.pdv.getOfflineActions());
+    // Only the signed-in representative's: another's wait on the phone for their own sign-in.
+    const taken = this.offline.pendingOf(this.login.getPrincipal());
     const actions = this.shapedForServer(taken);
     if (this.build.forceFailSync) failEarly(this.completeFailure(syncFailures.forced(signedIn)));
     const photos = await this.attempt(() => this.photos.uploadPhotos(actions), syncFailures.photos);

@@ -1,5 +1,5 @@
 import { LogEntry } from '../core/log-records';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 
 /** One step of a sync run, handed to the caller and logged as the info of a "PROGRESS" entry. */
 export interface SyncProgressEvent {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OfflineAction } from '../pdv/offline-action-types';
+import { OfflineAction } from '../offline/offline-action-types';
 import { ProfileField, RefEntity } from '../route/route-types';
 import { convertProfileUpdates, toServerNumber } from './edit-actions-conversion';
 

@@ -1,4 +1,4 @@
-import { OfflineAction, PROFILE_UPDATE } from '../pdv/offline-action-types';
+import { OfflineAction, PROFILE_UPDATE } from '../offline/offline-action-types';
 import { ProfileField, ProfileSubfield, RefEntity } from '../route/route-types';
 
 type RefEntityOf = (code: string | undefined) => RefEntity | null;

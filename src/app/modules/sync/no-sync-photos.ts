@@ -1,4 +1,4 @@
-import { MEASUREMENT_RESPONSE } from '../pdv/offline-action-types';
+import { MEASUREMENT_RESPONSE } from '../offline/offline-action-types';
 
 function picturesOf(action: unknown): unknown[] {
   const params = (action as { params?: unknown } | null)?.params;

@@ -9,7 +9,7 @@ import { TestingKeyValueStore } from '../../../platform/testing/testing-key-valu
 import { TestingNativeStore } from '../../../platform/testing/testing-native-store';
 import { TestingNetwork } from '../../../platform/testing/testing-network';
 import { ErrorService } from '../../core/error-service';
-import { OfflineAction } from '../../pdv/offline-action-types';
+import { OfflineAction } from '../../offline/offline-action-types';
 import { RouteService } from '../../route/route-service';
 import { Route } from '../../route/route-types';
 import { ActionsService } from '../actions-service';

@@ -76,13 +76,19 @@ const kept = (store: TestingKeyValueStore) => ({
 
 describe('ConfigBarController grabar', () => {
   it.each([
-    { field: 'token', typed: { token: '' } },
-    { field: 'url', typed: { url: 'otro.example' } },
-  ])('alerts and saves nothing with an invalid $field', async ({ typed }) => {
+    { field: 'token', typed: { token: '' }, message: 'Debe completar todos los campos.' },
+    { field: 'token and url', typed: { token: '', url: 'otro.example' }, message: 'Debe completar todos los campos.' },
+    {
+      field: 'url',
+      typed: { url: 'otro.example' },
+      message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+    },
+    { field: 'url with a query', typed: { url: 'https://otro.example?a=1' }, message: 'La dirección no puede incluir una consulta (?).' },
+  ])('alerts "$message" and saves nothing with an invalid $field', async ({ typed, message }) => {
     const bed = setUp({ typed });
     const before = kept(bed.store);
     await bed.press('GRABAR');
-    expect(bed.dialogs.alerts).toEqual([{ message: 'Debe completar todos los campos.', title: 'Prueba de conexión', button: 'Aceptar' }]);
+    expect(bed.dialogs.alerts).toEqual([{ message, title: 'Prueba de conexión', button: 'Aceptar' }]);
     expect(kept(bed.store)).toEqual(before);
     expect(bed.core.startOn).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { confirmDiscardingMeasurements } from '../../../route/confirm-discarding-measurements';
 import { ConfigService } from '../../config-service';
-import { configRecord } from '../config-form';
+import { configRecord, formProblem } from '../config-form';
 import { ConfigScreenContext } from '../config-screen-context';
 
 @Component({
@@ -33,7 +33,8 @@ export class ConfigBarController {
   protected async grabar(): Promise<void> {
     const form = this.screen.configForm();
     if (!form || form.invalid) {
-      await this.dialogs.alert(this.texts.msgErrorCampos, this.texts.tituloPrueba, tI18n.comunes.aceptar);
+      const problem = form ? formProblem(form, this.texts.msgErrorCampos) : this.texts.msgErrorCampos;
+      await this.dialogs.alert(problem, this.texts.tituloPrueba, tI18n.comunes.aceptar);
       return;
     }
     const config = configRecord(form);

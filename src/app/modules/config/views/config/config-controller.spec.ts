@@ -121,6 +121,11 @@ describe('ConfigController form', () => {
     { url: 'http://servidor.example', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
     { url: 'https://rep7:clave@servidor.example', message: 'La dirección no puede incluir usuario ni clave.' },
     { url: 'https://servidor.example/#x', message: 'La dirección no puede incluir un fragmento (#).' },
+    {
+      url: 'http://127.0.0.1:8100/x?y=1',
+      message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+    },
+    { url: 'https://servidor.example?y=1', message: 'La dirección no puede incluir una consulta (?).' },
   ])('marks the address $url with its message', async ({ url, message }) => {
     const { loader } = await setUp();
     await (await input(loader, 'URL')).setValue(url);
@@ -132,14 +137,16 @@ describe('ConfigController form', () => {
 
 describe('ConfigController connection test', () => {
   it.each([
-    { label: 'URL', value: 'servidor.example' },
-    { label: 'Touch Point', value: '' },
-    { label: 'Token', value: '' },
-  ])('with $label set to $value alerts and sends nothing', async ({ label, value }) => {
+    { label: 'URL', value: 'servidor.example', message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com' },
+    { label: 'URL', value: 'https://servidor.example/x', message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com' },
+    { label: 'URL', value: '', message: INCOMPLETE.message },
+    { label: 'Touch Point', value: '', message: INCOMPLETE.message },
+    { label: 'Token', value: '', message: INCOMPLETE.message },
+  ])('with $label set to "$value" alerts "$message" and sends nothing', async ({ label, value, message }) => {
     const { fixture, loader, http, dialogs } = await setUp();
     await (await input(loader, label)).setValue(value);
     await press(fixture, loader, 'PROBAR CONEXIÓN');
-    expect(dialogs.alerts).toEqual([INCOMPLETE]);
+    expect(dialogs.alerts).toEqual([{ ...INCOMPLETE, message }]);
     expect(dialogs.spinners).toEqual([]);
     expect(http.calls).toEqual([]);
   });

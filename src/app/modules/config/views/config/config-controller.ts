@@ -13,7 +13,7 @@ import { ErrorService } from '../../../core/error-service';
 import { tI18n } from '../../../core/t-i18n';
 import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { ConfigService } from '../../config-service';
-import { buildConfigForm, configRecord } from '../config-form';
+import { addressMessage, buildConfigForm, configRecord, formProblem } from '../config-form';
 import { ConfigScreenContext } from '../config-screen-context';
 import { megabytes } from './megabytes';
 import { isWindowsDesktop } from './windows-desktop';
@@ -42,6 +42,7 @@ export class ConfigController {
   protected readonly t = tI18n;
   protected readonly texts = tI18n.config.config.view;
   protected readonly megabytes = megabytes;
+  protected readonly addressMessage = addressMessage;
   protected readonly runWindows = isWindowsDesktop(inject(USER_AGENT_PORT).userAgent());
 
   private readonly offline = inject(OfflineActionsStore);
@@ -75,7 +76,7 @@ export class ConfigController {
   protected async test(): Promise<void> {
     const title = this.texts.tituloPrueba;
     if (this.configForm.invalid) {
-      await this.dialogs.alert(this.texts.msgErrorCampos, title, tI18n.comunes.aceptar);
+      await this.dialogs.alert(formProblem(this.configForm, this.texts.msgErrorCampos), title, tI18n.comunes.aceptar);
       return;
     }
     this.showProgress();

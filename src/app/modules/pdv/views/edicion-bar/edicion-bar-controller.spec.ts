@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineAction } from '../../offline-action-types';
+import { OfflineAction } from '../../../offline/offline-action-types';
 import { ProfileField } from '../../../route/route-types';
 import { EdicionController } from '../edicion/edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from '../edicion/testing/edicion-test-bed';

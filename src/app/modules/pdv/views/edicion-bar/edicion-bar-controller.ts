@@ -6,7 +6,7 @@ import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
-import { ProfileUpdate } from '../../offline-action-types';
+import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
 import { EdicionContext } from '../edicion/edicion-context';
 

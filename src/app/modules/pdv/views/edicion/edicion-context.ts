@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { ProfileUpdate } from '../../offline-action-types';
+import { ProfileUpdate } from '../../../offline/offline-action-types';
 
 /** What the edit screen's body hands to its top bar: the edit object and its form. */
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,7 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { describe, expect, it } from 'vitest';
 import { ProfileField, ProfileSubfield } from '../../../route/route-types';
-import { OfflineAction } from '../../offline-action-types';
+import { OfflineAction } from '../../../offline/offline-action-types';
 import { EdicionContext } from './edicion-context';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';

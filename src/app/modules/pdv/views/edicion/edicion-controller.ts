@@ -27,7 +27,9 @@ import {
   enumOptions,
   subEntityFilter,
 } from './choice-options';
+import { numberKeyboard } from '../../typed-number';
 import { controlMessage } from './control-message';
+import { getMinValue } from './edicion-bounds';
 import { EdicionContext } from './edicion-context';
 import { EdicionControl, edicionRows } from './edicion-controls';
 import { editValue, formValue, validatorsFor } from './edicion-form-values';
@@ -136,6 +138,11 @@ export class EdicionController {
    */
   setDate(owner: string, fieldCode: string, subCode?: string): Date | null {
     return dateModel(readSlot(this.response, { owner, field: fieldCode, sub: subCode }));
+  }
+
+  /** Every number field here may hold a negative number (a latitude of -34), so it needs a minus sign. */
+  protected keyboard(spec: EdicionControl): 'decimal' | 'text' {
+    return numberKeyboard(getMinValue(spec.path));
   }
 
   protected message(view: ControlView): string | null {

@@ -1,26 +1,29 @@
 import { ValidatorFn, Validators } from '@angular/forms';
+import { numberFieldText } from '../../typed-number';
+import { typedNumber, typedNumberBound, typedNumberOf } from '../typed-number-checks';
 import { getMaxLengthValue, getMaxValue, getMinValue, getRegex } from './edicion-bounds';
 import { EdicionControl } from './edicion-controls';
 
-const NUMBER_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-
-/** Number fields hold their text, so that text that is not a number can be told from an empty field. */
-export const numberText: ValidatorFn = control => {
-  const text = control.value;
-  if (text === null || text === '') return null;
-  return NUMBER_TEXT.test(String(text)) ? null : { number: true };
-};
+/** A number field of blanks holds no number, and writes none. */
+const requiredNumber: ValidatorFn = control =>
+  typedNumberOf(control.value) === null ? { required: true } : null;
 
 /** The checks of a control, as its kind and code path give them. */
 export function validatorsFor(control: EdicionControl): ValidatorFn[] {
   const checks: ValidatorFn[] = [];
   if (control.required)
-    checks.push(control.kind === 'boolean' ? Validators.requiredTrue : Validators.required);
+    checks.push(
+      control.kind === 'boolean'
+        ? Validators.requiredTrue
+        : control.kind === 'number'
+          ? requiredNumber
+          : Validators.required,
+    );
   if (control.kind === 'number') {
     checks.push(
-      numberText,
-      Validators.min(getMinValue(control.path)),
-      Validators.max(getMaxValue(control.path)),
+      typedNumber,
+      typedNumberBound(Validators.min(getMinValue(control.path))),
+      typedNumberBound(Validators.max(getMaxValue(control.path))),
     );
   } else if (control.kind === 'email') {
     checks.push(Validators.email);
@@ -43,6 +46,8 @@ const text = (value: unknown): string =>
 export function formValue(control: EdicionControl, value: unknown): unknown {
   switch (control.kind) {
     case 'number':
+      // Plain digits, never an exponent, so that a stored number reads back as itself.
+      return typeof value === 'number' ? numberFieldText(value) : text(value);
     case 'email':
     case 'text':
       return text(value);
@@ -65,8 +70,8 @@ export function formValue(control: EdicionControl, value: unknown): unknown {
  */
 export function editValue(control: EdicionControl, value: unknown): unknown {
   if (control.kind === 'number') {
-    if (value === null || value === '') return null;
-    return NUMBER_TEXT.test(String(value)) ? Number(value) : undefined;
+    const typed = typedNumberOf(value);
+    return Number.isNaN(typed) ? undefined : typed;
   }
   if (control.kind === 'date') {
     if (value === null || value === undefined) return null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProfileUpdate } from '../../offline-action-types';
+import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { dateModel, readSlot, writeSlot } from './edit-slot';
 
 const update = (params: Record<string, unknown>): ProfileUpdate => ({

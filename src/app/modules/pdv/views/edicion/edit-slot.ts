@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { ProfileUpdate } from '../../offline-action-types';
+import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { getOwn, isRecord, setOwn } from '../../own-keys';
 import { EditSlot } from './edicion-controls';
 

@@ -1,7 +1,7 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GeoLocation } from '../../offline-action-types';
+import { GeoLocation } from '../../../offline/offline-action-types';
 import { T0, savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openWithBar, settle } from './testing/open-measurement';
 
@@ -64,7 +64,7 @@ describe('MeasurementBar "Guardar"', () => {
     { title: 'a broken bound', typed: '41' },
     { title: 'text that is not a number', typed: 'e' },
     { title: 'a doubled minus', typed: '--1' },
-    { title: 'a fraction for a whole count', typed: '2.5' },
+    { title: 'a number in exponent form', typed: '1e1' },
   ])('refuses a form with $title and asks for no position', async ({ typed }) => {
     const { click, response, context, dialogs, position, storedResponse } = await openWithBar(
       'mission',

@@ -5,7 +5,7 @@ import { ConfigService } from '../../../config/config-service';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
 import { MeasurementScreen } from './measurement-screen';
 import { MedicionContext } from './medicion-context';

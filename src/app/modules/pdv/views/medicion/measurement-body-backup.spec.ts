@@ -53,7 +53,7 @@ describe('MeasurementBody backup and photo viewer', () => {
     { title: 'above the bound', typed: '41', kept: 4, message: 'El valor del campo debe estar entre 0 y 40' },
     { title: 'an "e"', typed: 'e', kept: null, message: 'El valor ingresado no es valido' },
     { title: 'a doubled minus', typed: '--1', kept: null, message: 'El valor ingresado no es valido' },
-    { title: 'a fraction', typed: '2.5', kept: 2, message: 'El valor ingresado no es valido' },
+    { title: 'an exponent', typed: '1e1', kept: 1, message: 'El valor ingresado no es valido' },
   ])(
     'a refused value ($title) typed into a stored answer never reaches the stored list',
     async ({ typed, kept, message }) => {

@@ -4,7 +4,7 @@ import { StoreWriteError } from '../../../../platform/key-value-store-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { SelectedObjective } from '../../objective-kind';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
 import { discardChanges } from './discard-changes';
 import { AnswerRow, answerRows } from './answer-rows';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { MeasurementPhotos } from './measurement-photos';
 import { BASE, MeasurementBed, T0, setUpMeasurement } from './testing/measurement-test-bed';
 import { settle } from './testing/open-measurement';

@@ -4,7 +4,7 @@ import { CamaraService } from '../../../camara/camara-service';
 import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';
 import { SyncService } from '../../../sync/sync-service';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
 
 /** Below this many free bytes a capture first offers to delete old photos. */
 const MIN_FREE_BYTES = 10_485_760;

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
 
 /** What a measurement screen's body hands to its top bar. */
 @Injectable({ providedIn: 'root' })

@@ -47,26 +47,38 @@ describe('questionViews', () => {
       question: { lowerLimit: 0, upperLimit: 100 },
       limits: [0, 100],
       message: 'El valor del campo debe estar entre 0 y 100',
+      keyboard: 'decimal',
+    },
+    {
+      title: 'a negative lower bound',
+      question: { lowerLimit: -10, upperLimit: 10 },
+      limits: [-10, 10],
+      message: 'El valor del campo debe estar entre -10 y 10',
+      keyboard: 'text',
     },
     {
       title: 'no lower bound',
       question: { upperLimit: 5 },
       limits: [null, 5],
       message: 'El valor del campo debe estar entre  y 5',
+      keyboard: 'text',
     },
     {
       title: 'bounds as numeric texts',
       question: { lowerLimit: '1', upperLimit: '9' },
       limits: [1, 9],
       message: 'El valor del campo debe estar entre 1 y 9',
+      keyboard: 'decimal',
     },
-  ])('a number field with $title', ({ question, limits, message }) => {
+  ])('a number field with $title', ({ question, limits, message, keyboard }) => {
     const [view] = questionViews(
       [{ type: 'NUMERIC', code: 'N', ...(question as Partial<Question>) }],
       false,
     );
     expect([view.lowerLimit, view.upperLimit]).toEqual(limits);
     expect(view.rangeMessage).toBe(message);
+    // Where a negative number may be typed, the keyboard must carry the minus sign.
+    expect(view.keyboard).toBe(keyboard);
   });
 
   it.each([undefined, null, [null]])('has no questions for the list %s', (list) => {

@@ -1,5 +1,6 @@
 import { tI18n } from '../../../core/t-i18n';
 import { LooseId, Question } from '../../../route/route-types';
+import { numberKeyboard } from '../../typed-number';
 
 const NUMERIC = 'NUMERIC';
 const SINGLE_CHOICE = 'SINGLE_CHOICE';
@@ -17,6 +18,8 @@ export interface QuestionView {
   lowerLimit: number | null;
   upperLimit: number | null;
   options: string[];
+  /** The phone keyboard of a number field: with a minus sign where a negative number may be typed. */
+  keyboard: 'decimal' | 'text';
   /** Shown under a number field whose value breaks a bound. */
   rangeMessage: string;
 }
@@ -62,14 +65,16 @@ export function questionViews(
     let controlName = String(question.code ?? '').replaceAll('-', '_') || 'question';
     if (names.has(controlName)) controlName = `${controlName}_${position}`;
     names.add(controlName);
+    const lowerLimit = boundOf(question.lowerLimit);
     return {
       question,
       numeric: question.type === NUMERIC,
       position,
       controlName,
-      lowerLimit: boundOf(question.lowerLimit),
+      lowerLimit,
       upperLimit: boundOf(question.upperLimit),
       options: (Array.isArray(question.options) ? question.options : []).map(String),
+      keyboard: numberKeyboard(lowerLimit),
       rangeMessage: rangeMessage(question),
     };
   });

@@ -1,48 +1,34 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { MeasurementResponse } from '../../offline-action-types';
+import { MeasurementResponse } from '../../../offline/offline-action-types';
+import { isConvertibleToNumber } from '../../number-conversion';
+import { numberFieldText } from '../../typed-number';
+import { typedNumber, typedNumberBound, typedNumberOf } from '../typed-number-checks';
 import { QuestionView } from './question-views';
-
-const WHOLE_NUMBER = /^\s*-?\d+\s*$/;
 
 const isBlank = (value: unknown): boolean =>
   value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 
-/**
- * A number field holds the text typed, so that what is not a whole number ("e", "--1", "2.5") is
- * told apart from an empty field; the answer gets the number.
- */
-export const wholeNumberText: ValidatorFn = (control) => {
-  const value: unknown = control.value;
-  if (isBlank(value)) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? null : { number: true };
-  return typeof value === 'string' && WHOLE_NUMBER.test(value) ? null : { number: true };
-};
-
-/** The bounds apply to the number the text stands for; text that is not one fails the number check. */
-const bound = (check: ValidatorFn): ValidatorFn => (control) => {
-  const value: unknown = control.value;
-  if (isBlank(value) || wholeNumberText(control) !== null) return null;
-  return check(new FormControl(Number(value)));
-};
-
 function validatorsOf(view: QuestionView): ValidatorFn[] {
   if (!view.numeric) return [];
-  const validators: ValidatorFn[] = [wholeNumberText];
-  if (view.lowerLimit !== null) validators.push(bound(Validators.min(view.lowerLimit)));
-  if (view.upperLimit !== null) validators.push(bound(Validators.max(view.upperLimit)));
+  const validators: ValidatorFn[] = [typedNumber];
+  if (view.lowerLimit !== null) validators.push(typedNumberBound(Validators.min(view.lowerLimit)));
+  if (view.upperLimit !== null) validators.push(typedNumberBound(Validators.max(view.upperLimit)));
   return validators;
 }
 
 /** What a sound value of the control stores: a number field's number (null when empty). */
 function answerValue(view: QuestionView, value: unknown): unknown {
-  if (!view.numeric) return value;
-  return isBlank(value) ? null : Number(value);
+  return view.numeric ? typedNumberOf(value) : value;
 }
 
-/** What the control shows of an answer: a number field shows text. */
+/**
+ * What the control shows of an answer: a number field shows text, a number (or a route default
+ * that stands for one) in plain digits, so that a sound stored or default value is sound there too.
+ */
 function shownValue(view: QuestionView, value: unknown): unknown {
   if (!view.numeric || value === null || value === undefined) return value ?? null;
-  return String(value);
+  if (isBlank(value) || !isConvertibleToNumber(value)) return String(value);
+  return numberFieldText(Number(value));
 }
 
 /**

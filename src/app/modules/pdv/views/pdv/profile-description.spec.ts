@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileField } from '../../../route/route-types';
-import { ProfileUpdate } from '../../offline-action-types';
+import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { describeProfile, poseeCampo } from './profile-description';
 import { ProfileLookups } from './value-lines';
 

@@ -1,5 +1,5 @@
 import { GeneralInfo, ProfileField } from '../../../route/route-types';
-import { ProfileUpdate } from '../../offline-action-types';
+import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { getOwn, isRecord } from '../../own-keys';
 import { geoAddress } from './address-lines';
 import { profileValueLines } from './profile-value-lines';

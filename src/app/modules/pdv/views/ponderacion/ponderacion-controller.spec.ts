@@ -120,21 +120,21 @@ describe('PonderacionController', () => {
     vi.useRealTimers();
   });
 
-  it('shows the figures at 0 first, then draws the three newest periods 1000 ms after it opens', async () => {
+  it('shows only the spinner, no made-up figure, then the figures and the three newest periods 1000 ms after it opens', async () => {
     const { page, texts, drawn, units } = render();
     await vi.advanceTimersByTimeAsync(999);
-    expect(texts('.heading, .subheading, .figure')).toEqual([
-      'Descuento en gaseosas',
-      'Mediciones',
-      'Objetivo por periodo 0pts',
-      'Premio acumulado 0pts',
-    ]);
+    expect(texts('.heading, .subheading, .figure')).toEqual([]);
+    expect(page.querySelector('cv-unit-chooser')).toBeNull();
+    expect(page.textContent?.trim()).toBe('');
+    expect(page.querySelector('.showing-more mat-progress-spinner')).not.toBeNull();
     expect(page.querySelectorAll('.period')).toHaveLength(0);
     expect(units.map(unit => unit.id)).toEqual([0, 1]);
 
     await vi.advanceTimersByTimeAsync(1);
     await settle();
+    expect(texts('.heading, .subheading')).toEqual(['Descuento en gaseosas', 'Mediciones']);
     expect(texts('.figure')).toEqual(['Objetivo por periodo 500pts', 'Premio acumulado 80pts']);
+    expect(page.querySelector('cv-unit-chooser')).not.toBeNull();
     const headers = Array.from(page.querySelectorAll('.period-header'), header =>
       Array.from(header.children, part => part.textContent),
     );

@@ -58,6 +58,8 @@ export class PonderacionController {
   protected readonly showingMore = signal(false);
   /** On until the first charts are drawn, so the first second does not look like an empty promotion. */
   protected readonly preparing = signal(true);
+  /** Off until the first computation: the page shows no figure before it is known. */
+  protected readonly figuresKnown = signal(false);
   /** The drawn chart of each displayed row, by row. */
   protected readonly charts = signal<readonly (ChartDrawing | undefined)[]>([]);
   protected readonly shownPeriods = computed(() => this.ponderaciones().slice(0, this.limit()));
@@ -82,6 +84,7 @@ export class PonderacionController {
     this.ponderaciones.set(figures.ponderaciones);
     this.feeMaximo.set(figures.feeMaximo);
     this.premioAcumulado.set(figures.premioAcumulado);
+    this.figuresKnown.set(true);
   }
 
   protected generateChart(row: number): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OfflineAction } from '../../../pdv/offline-action-types';
+import { OfflineAction } from '../../../offline/offline-action-types';
 import { SyncPageOptions, openSyncPage } from './testing/sync-test-page';
 
 const action = (id: string, kind: string, partyId: number): OfflineAction => ({

@@ -13,7 +13,7 @@ import { provideDatePickerFormat } from '../../../../core/provide-date-picker-fo
 import { LoginService } from '../../../../login/login-service';
 import { RouteService } from '../../../../route/route-service';
 import { GeneralInfo, ProfileField, RefEntity } from '../../../../route/route-types';
-import { OfflineAction } from '../../../offline-action-types';
+import { OfflineAction } from '../../../../offline/offline-action-types';
 import { PDVService } from '../../../pdv-service';
 
 export const PARTY_ID = 1001;

@@ -17,7 +17,7 @@ import { CoreService } from '../../../../core/core-service';
 import { LoginService } from '../../../../login/login-service';
 import { RouteService } from '../../../../route/route-service';
 import { Achievement, ProgressEntry, Question } from '../../../../route/route-types';
-import { MeasurementResponse, OfflineAction } from '../../../offline-action-types';
+import { MeasurementResponse, OfflineAction } from '../../../../offline/offline-action-types';
 import { PDVService } from '../../../pdv-service';
 import { MeasurementPhotos } from '../measurement-photos';
 import { MedicionContext } from '../medicion-context';

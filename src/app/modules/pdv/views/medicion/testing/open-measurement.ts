@@ -2,7 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { MeasurementResponse } from '../../../offline-action-types';
+import { MeasurementResponse } from '../../../../offline/offline-action-types';
 import { MedicionBarController } from '../medicion-bar-controller';
 import { MedicionPromotionBarController } from '../medicion-promotion-bar-controller';
 import { MedicionPromotionController } from '../medicion-promotion-controller';

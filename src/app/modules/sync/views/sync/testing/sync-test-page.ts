@@ -14,7 +14,7 @@ import { TestingNotices } from '../../../../../platform/testing/testing-notices'
 import { TestingUserAgent } from '../../../../../platform/testing/testing-user-agent';
 import { AppContext } from '../../../../core/app-context';
 import { CoreService } from '../../../../core/core-service';
-import { OfflineAction } from '../../../../pdv/offline-action-types';
+import { OfflineAction } from '../../../../offline/offline-action-types';
 import { PDVService } from '../../../../pdv/pdv-service';
 import { RouteService } from '../../../../route/route-service';
 import { Route } from '../../../../route/route-types';

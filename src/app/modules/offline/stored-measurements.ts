@@ -1,20 +1,6 @@
 import { looseEquals, looseKey } from '../core/loose-equals';
-
-/** The kind of a stored measurement answer. */
-export const MEASUREMENT_RESPONSE = 'gamification.test.response';
-
-interface StoredParams {
-  partyId?: unknown;
-  achievementCode?: unknown;
-}
-
-const paramsOf = (action: unknown): StoredParams | null => {
-  if (action === null || typeof action !== 'object') return null;
-  const params = (action as { params?: unknown }).params;
-  return params !== null && typeof params === 'object' ? (params as StoredParams) : null;
-};
-
-const kindOf = (action: unknown): unknown => (action as { action?: unknown }).action;
+import { NamingParams, kindOf, paramsOf } from './offline-action-lookups';
+import { MEASUREMENT_RESPONSE } from './offline-action-types';
 
 /**
  * The answers stored on the phone, read in one pass into lookups by loose key, so that each test
@@ -24,7 +10,7 @@ const kindOf = (action: unknown): unknown => (action as { action?: unknown }).ac
 export class StoredMeasurements {
   private readonly answered = new Set<string>();
   private readonly measuredParties = new Set<string>();
-  private readonly unkeyedAnswers: StoredParams[] = [];
+  private readonly unkeyedAnswers: NamingParams[] = [];
   private readonly unkeyedMeasuredParties: unknown[] = [];
 
   /** `actions` is the stored list as it is; anything but a list holds nothing. */
