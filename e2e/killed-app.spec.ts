@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
 import { storedEntry } from './stored-entries';
-import { answer, MISSION, OBJECTIVE, openSync, PHOTO, type StoredAction } from './sync-visit';
+import { answerMission, answerObjective, MISSION, OBJECTIVE, openSync, PHOTO, type StoredAction } from './sync-visit';
 
 /**
  * A phone ends an app in the background without warning. Each step below is followed, a moment
@@ -102,27 +102,14 @@ test('what the app reported as saved survives a killed browser, and one synchron
     // An answer with a photo.
     const donTito = (on: Page) => on.locator('.route-row', { hasText: 'Almacén Don Tito' });
     await donTito(page).click();
-    await answer(
-      page,
-      'Exhibición en heladera',
-      ['¿Cuántos frentes de producto hay en la heladera?', '12'],
-      ['¿El material POP está visible?', 'Si'],
-      'Heladera completa.',
-      [PHOTO],
-    );
+    await answerMission(page, [PHOTO]);
     await moment(page);
     page = await restart();
 
     // The answer that leaves the point of sale with nothing pending clears its flag.
     await page.getByRole('tab', { name: 'TODOS' }).click();
     await donTito(page).click();
-    await answer(
-      page,
-      'Exhibidor de gaseosas',
-      ['Unidades en el exhibidor', '20'],
-      ['Ubicación del exhibidor', 'Frente a caja'],
-      'Exhibidor completo.',
-    );
+    await answerObjective(page);
     await moment(page);
     page = await restart();
     // Whether or not the flag was written before the kill, the answers it stands for are there.

@@ -61,11 +61,9 @@ export async function answer(
   await expect(page).toHaveURL(/\/pdv$/);
 }
 
-/** The representative's visit of "Almacén Don Tito": its mission with photos, and its objective. */
-export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promise<void> {
-  await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
-  await expect(page).toHaveURL(/\/pdv$/);
-  await answer(
+/** The mission of "Almacén Don Tito", answered from its point of sale screen. */
+export const answerMission = (page: Page, photos: Buffer[] = [PHOTO]) =>
+  answer(
     page,
     'Exhibición en heladera',
     ['¿Cuántos frentes de producto hay en la heladera?', '12'],
@@ -73,13 +71,23 @@ export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promi
     'Heladera completa.',
     photos,
   );
-  await answer(
+
+/** The objective of "Almacén Don Tito": with the mission answered, nothing is left pending there. */
+export const answerObjective = (page: Page) =>
+  answer(
     page,
     'Exhibidor de gaseosas',
     ['Unidades en el exhibidor', '20'],
     ['Ubicación del exhibidor', 'Frente a caja'],
     'Exhibidor completo.',
   );
+
+/** The representative's visit of "Almacén Don Tito": its mission with photos, and its objective. */
+export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promise<void> {
+  await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
+  await expect(page).toHaveURL(/\/pdv$/);
+  await answerMission(page, photos);
+  await answerObjective(page);
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/route$/);
 }
