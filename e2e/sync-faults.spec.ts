@@ -11,7 +11,7 @@ import {
   storedActions,
   storedList,
 } from './sync-visit';
-import { storedEntry, writeEntries } from './stored-entries';
+import { storedEntry, storedRoute, writeEntries } from './stored-entries';
 
 /** Short enough for a test, long against the stand-in server on this machine. */
 const REQUEST_TIMEOUT_MS = 4000;
@@ -206,4 +206,28 @@ test('a processing that never ends fails after 30 minutes with nothing touched, 
   await app.getByRole('button', { name: 'REINTENTAR' }).click();
   await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
   expect(await storedActions(app)).toBeNull();
+});
+
+test('a route the phone cannot store fails the route step and leaves the stored route and its owner whole', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await app.goto(server.url);
+  await signIn(app);
+  const before = await storedRoute(app);
+  // A key no screen reads, nested deeper than the browser's store takes.
+  const deep = `${'{"next":'.repeat(20_000)}{}${'}'.repeat(20_000)}`;
+  await app.route(/\/vendor\/route(\?|$)/, async (request) => {
+    const answer = await request.fetch();
+    const body = (await answer.text()).replace('"pointOfSales":[{', `"pointOfSales":[{"unread":${deep},`);
+    await request.fulfill({ response: answer, body });
+  });
+  await openSync(app);
+  await app.getByRole('button', { name: 'COMENZAR' }).click();
+  await expect(row(app, RECEIVE)).toHaveAttribute('data-state', 'ERROR', { timeout: 30_000 });
+  expect(await storedRoute(app)).toEqual(before);
+  expect(await storedEntry(app, 'routeOwner')).toBe('"rep7"');
+  await app.reload();
+  await expect(app.locator('.route-row').first()).toBeVisible({ timeout: 20_000 });
 });

@@ -170,7 +170,7 @@ const abortWith = new WeakMap<IDBTransaction, unknown>();
 function completion(transaction: IDBTransaction, abortMessage?: string): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(failed(transaction));
+    transaction.onerror = () => reject(abortWith.get(transaction) ?? failed(transaction));
     transaction.onabort = () =>
       reject(
         abortWith.get(transaction) ??
