@@ -3,6 +3,8 @@
  * initial transfer figure and each lazy chunk: `npx tsx bench/build-size.ts`.
  */
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { buildEstimateFile } from './build-estimate';
 
 const GOAL_KB = 180;
 
@@ -41,9 +43,10 @@ const lazy =
     ? []
     : lines.slice(lazyStart + 1).filter((line) => /^\S+\.js\s*\|/.test(line.trim()));
 build('bench-scaffold');
+writeFileSync(buildEstimateFile(), JSON.stringify({ transfer, raw }));
 
 console.log(
-  `initial JavaScript and styles, estimated transfer size: ${transfer} (raw ${raw}) (goal <= ${GOAL_KB} kB)${kB(transfer) <= GOAL_KB ? '' : ' OVER'}`,
+  `initial JavaScript and styles, the build's estimated transfer size: ${transfer} (raw ${raw}) (goal <= ${GOAL_KB} kB, for all that a first start fetches: the browser bench measures it)${kB(transfer) <= GOAL_KB ? '' : ' OVER'}`,
 );
 if (mainChunk) console.log(`main chunk: ${mainChunk.split('|')[2].trim()} raw`);
 console.log(`${lazy.length} lazy chunks:`);

@@ -1,15 +1,19 @@
 /**
  * Times the app in Chromium at 390×844, at normal speed and with the CPU slowed four times (the
  * usual stand-in for a low-end phone): `npx tsx bench/route-list-bench.ts` after `npx ng build` and
- * `npx ng build bench-scaffold`. Each figure is printed beside its goal.
+ * `npx ng build bench-scaffold` (bench/build-size.ts runs both). Every start and list entry ends at
+ * the first row's paint, the start is set against the CLI's bare scaffold timed in turn with it,
+ * and both are served compressed by the stand-in server. Each figure is printed beside its goal.
+ * BENCH_APP_DIR times another build of the app, an earlier version's for instance.
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { refreshPendingFlags } from '../src/app/modules/route/pending-rule';
 import { startStandInServer, type StandInServer } from '../server/src/stand-in-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { APP_DIR, buildEstimateFile } from './build-estimate';
 import { buildLargeRoute } from './large-route';
 
 const ENTRY_RUNS = 5;
@@ -21,9 +25,9 @@ const VIEWPORT = { width: 390, height: 844 };
 
 const median = (samples: number[]) =>
   [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-const range = (samples: number[]) => {
+const range = (samples: number[], unit = ' ms', digits = 0) => {
   const sorted = [...samples].sort((a, b) => a - b);
-  return `${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`;
+  return `${sorted[0].toFixed(digits)}-${sorted[sorted.length - 1].toFixed(digits)}${unit}`;
 };
 
 interface Figure {
@@ -32,12 +36,18 @@ interface Figure {
   goal: string;
 }
 const figures: Figure[] = [];
+/** Which clock ended the row paints: Element Timing, or the next frame where the browser lacks it. */
+const paintSourcesSeen = new Set<string>();
 const report = (name: string, value: string, goal: string) => {
   figures.push({ name, value, goal });
   console.log(`${name}: ${value} (goal ${goal})`);
 };
 
-/** Marks the list state's entry, the first rows drawn, and every long task, from the page's start. */
+/**
+ * Marks the list state's entry and the first route row's paint, and records every long task, from
+ * the page's start. The paint is the row title's Element Timing where the browser gives it, else
+ * the end of the first frame after the row entered the page.
+ */
 const WATCH_PAGE = () => {
   const w = window as unknown as {
     benchMarks: Record<string, number>;
@@ -49,19 +59,33 @@ const WATCH_PAGE = () => {
     for (const entry of list.getEntries())
       w.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const replace = history.replaceState.bind(history);
-  history.replaceState = (...args: Parameters<History['replaceState']>) => {
-    replace(...args);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; identifier: string })[])
+      if (entry.identifier === 'first-row' && !('elementPaint' in marks))
+        marks['elementPaint'] = entry.renderTime;
+  }).observe({ type: 'element', buffered: true });
+  const markRoute = () => {
     if (location.pathname === '/route' && !('route' in marks)) marks['route'] = performance.now();
   };
-  const push = history.pushState.bind(history);
-  history.pushState = (...args: Parameters<History['pushState']>) => {
-    push(...args);
-    if (location.pathname === '/route' && !('route' in marks)) marks['route'] = performance.now();
-  };
+  for (const method of ['pushState', 'replaceState'] as const) {
+    const original = history[method].bind(history);
+    history[method] = (...args: Parameters<History['pushState']>) => {
+      original(...args);
+      markRoute();
+    };
+  }
   new MutationObserver(() => {
-    if ('route' in marks && !('rows' in marks) && document.querySelector('.route-row'))
-      marks['rows'] = performance.now();
+    if (!('route' in marks) || 'rows' in marks) return;
+    const title = document.querySelector('.route-row .row-title');
+    if (!title) return;
+    marks['rows'] = performance.now();
+    // Set before the frame is drawn, so the browser times this text's first paint.
+    title.setAttribute('elementtiming', 'first-row');
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks['framePaint'] = performance.now());
+      channel.port2.postMessage(null);
+    });
   }).observe(document, { childList: true, subtree: true });
 };
 
@@ -127,18 +151,38 @@ async function serveLargeRoute(page: Page, body: string): Promise<void> {
   );
 }
 
-/** From a fresh load of the app to its first route row, and from the list state's entry to it. */
-async function timeStart(page: Page, url: string): Promise<{ start: number; entry: number }> {
-  await page.goto(`${url}/`);
+interface RowPaint {
+  /** From the page's start to the first row's paint. */
+  start: number;
+  /** From the list state's entry to the first row's paint. */
+  entry: number;
+  /** Where the paint time came from. */
+  by: 'Element Timing' | 'next frame';
+}
+
+/** Waits for the first row's paint after a load of the app and reads its marks. */
+async function rowPaint(page: Page): Promise<RowPaint> {
   await page.waitForFunction(
-    () => 'rows' in ((window as unknown as { benchMarks: object }).benchMarks ?? {}),
+    () => {
+      const m = (window as unknown as { benchMarks?: Record<string, number> }).benchMarks ?? {};
+      // Element Timing reports a little after the frame; a browser without it never does.
+      return 'framePaint' in m && ('elementPaint' in m || performance.now() > m['framePaint'] + 500);
+    },
     null,
     { timeout: 120_000 },
   );
   const m = await marks(page);
-  return { start: m['rows'], entry: m['rows'] - m['route'] };
+  const paint = m['elementPaint'] ?? m['framePaint'];
+  return { start: paint, entry: paint - m['route'], by: 'elementPaint' in m ? 'Element Timing' : 'next frame' };
 }
 
+/** From a fresh load of the app to its first route row's paint, and from the list state's entry to it. */
+async function timeStart(page: Page, url: string): Promise<RowPaint> {
+  await page.goto(`${url}/`);
+  return rowPaint(page);
+}
+
+/** The scaffold's first paint of content, from the page's start. */
 async function firstContentfulPaint(page: Page, url: string): Promise<number> {
   await page.goto(url);
   return page.evaluate(
@@ -150,6 +194,78 @@ async function firstContentfulPaint(page: Page, url: string): Promise<number> {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+}
+
+interface Fetched {
+  /** Response bodies as sent, compressed where the server compressed them. */
+  bodies: number;
+  /** The same with the headers, as they crossed the wire. */
+  wire: number;
+  responses: number;
+  /** Bodies by kind of file. */
+  byKind: Record<string, number>;
+  /** The encodings the server chose. */
+  encodings: string[];
+}
+
+/**
+ * What a start with an empty browser cache asks for before the first row is painted: every answer,
+ * the page itself, scripts, styles, fonts, images and the app's requests.
+ */
+async function timeFirstStartTransfer(page: Page, cdp: CDPSession, url: string): Promise<Fetched> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  const encodings = new Set<string>();
+  const seeEncoding = ({ response }: { response: { headers: Record<string, string> } }) => {
+    const encoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding');
+    if (encoding) encodings.add(encoding[1]);
+  };
+  cdp.on('Network.responseReceived', seeEncoding);
+  await page.goto(`${url}/`);
+  const { start } = await rowPaint(page);
+  // What was asked for by the first row's paint is part of the first screen even when it ends
+  // later (a font, say): give it time to finish and be timed.
+  await page.waitForLoadState('networkidle');
+  cdp.off('Network.responseReceived', seeEncoding);
+  const fetched = await page.evaluate((until) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const before = entries.filter((entry) => entry.startTime <= until);
+    const kind = (name: string) => {
+      const path = new URL(name).pathname;
+      const extension = /\.(\w+)$/.exec(path)?.[1] ?? (path.includes('/api/') ? 'api' : 'html');
+      return ({ woff2: 'font', woff: 'font', png: 'image', jpg: 'image', ico: 'image' } as Record<string, string>)[extension] ?? extension;
+    };
+    const byKind: Record<string, number> = {};
+    for (const entry of before) byKind[kind(entry.name)] = (byKind[kind(entry.name)] ?? 0) + entry.encodedBodySize;
+    return {
+      bodies: before.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      wire: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+      responses: before.length,
+      byKind,
+    };
+  }, start);
+  return { ...fetched, encodings: [...encodings] };
+}
+
+/** The JavaScript heap in use once a full collection has run. */
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The initial files' transfer size as the production build estimates it (bench/build-size.ts). */
+function buildEstimate(appDir: string): string {
+  try {
+    const saved = JSON.parse(readFileSync(buildEstimateFile(appDir), 'utf8')) as { transfer: string };
+    return `the build estimates ${saved.transfer} for its initial files`;
+  } catch {
+    return 'no build estimate: run bench/build-size.ts first';
+  }
 }
 
 /**
@@ -246,13 +362,13 @@ async function main(): Promise<void> {
     throw new Error(
       'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
     );
+  const appDir = process.env['BENCH_APP_DIR'] ?? APP_DIR;
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanel-bench-'));
   const scaffoldDir = mkdtempSync(join(tmpdir(), 'corvanel-scaffold-'));
   const server = await startStandInServer({
     port: 0,
     dataDir,
-    // Another build of the app to time, an earlier version's for instance.
-    staticDir: process.env['BENCH_APP_DIR'] ?? 'dist/corvanel/browser',
+    staticDir: appDir,
     processingPolls: 1,
   });
   const scaffold = await startStandInServer({
@@ -272,33 +388,45 @@ async function main(): Promise<void> {
     .map((pos) => String(pos.generalInfo.appName));
   const largeBody = JSON.stringify(large.route);
   try {
-    // The bare scaffold's first paint is the yardstick of the start.
+    // The CLI's bare scaffold's first paint is the yardstick of the start. The two are timed run by
+    // run in turn, so a busy spell of the machine weighs on both alike.
     const bare = await newPage(browser, scaffold);
-    const scaffoldPaint: Record<number, number> = {};
-    for (const rate of RATES) {
-      await throttle(bare.cdp, rate);
-      const samples: number[] = [];
-      for (let run = 0; run < ENTRY_RUNS; run++)
-        samples.push(await firstContentfulPaint(bare.page, `${scaffold.url}/`));
-      scaffoldPaint[rate] = median(samples);
-    }
-    await bare.page.context().close();
-
-    // The stand-in server's own route.
     const standIn = await newPage(browser, server);
     await signIn(standIn.page, server.url);
+    // One untimed load each, so that no figure holds the server's first compression of a file.
+    await firstContentfulPaint(bare.page, `${scaffold.url}/`);
+    await timeStart(standIn.page, server.url);
     for (const rate of RATES) {
+      await throttle(bare.cdp, rate);
       await throttle(standIn.cdp, rate);
-      const samples: number[] = [];
-      for (let run = 0; run < ENTRY_RUNS; run++)
-        samples.push((await timeStart(standIn.page, server.url)).start);
-      const start = median(samples);
+      const scaffoldPaints: number[] = [];
+      const starts: number[] = [];
+      const ratios: number[] = [];
+      for (let run = 0; run < ENTRY_RUNS; run++) {
+        scaffoldPaints.push(await firstContentfulPaint(bare.page, `${scaffold.url}/`));
+        const paint = await timeStart(standIn.page, server.url);
+        paintSourcesSeen.add(paint.by);
+        starts.push(paint.start);
+        ratios.push(paint.start / scaffoldPaints[run]);
+      }
       report(
-        `start to first route row, stand-in route, ${rate}x`,
-        `${start.toFixed(0)} ms, ${(start / scaffoldPaint[rate]).toFixed(2)}x the bare scaffold's first paint (${scaffoldPaint[rate].toFixed(0)} ms)`,
+        `start to first route row painted, stand-in route, ${rate}x`,
+        `${median(ratios).toFixed(2)}x the scaffold's first paint (${range(ratios, 'x', 2)}); app ${median(starts).toFixed(0)} ms, scaffold ${median(scaffoldPaints).toFixed(0)} ms`,
         '<= 2x',
       );
     }
+    await throttle(standIn.cdp, 1);
+    const fetched = await timeFirstStartTransfer(standIn.page, standIn.cdp, server.url);
+    const kinds = Object.entries(fetched.byKind)
+      .sort(([, a], [, b]) => b - a)
+      .map(([kind, bytes]) => `${kind} ${(bytes / 1000).toFixed(1)}`)
+      .join(', ');
+    report(
+      'what a first start fetches, everything asked for before the first row, compressed as served',
+      `${(fetched.bodies / 1000).toFixed(1)} kB in ${fetched.responses} answers (${kinds}; ${(fetched.wire / 1000).toFixed(1)} kB with headers; encoded ${fetched.encodings.join(', ') || 'not at all'}); ${buildEstimate(appDir)}`,
+      '<= 180 kB',
+    );
+    await bare.page.context().close();
     await standIn.page.context().close();
 
     // The large route, downloaded and flagged by the app against the stored answers.
@@ -315,22 +443,27 @@ async function main(): Promise<void> {
       const starts: number[] = [];
       const entries: number[] = [];
       for (let run = 0; run < ENTRY_RUNS; run++) {
-        const { start, entry } = await profiled(big.cdp, `start-${run}`, run === 0 ? rate : 1, () =>
+        const { start, entry, by } = await profiled(big.cdp, `start-${run}`, run === 0 ? rate : 1, () =>
           timeStart(big.page, server.url),
         );
         starts.push(start);
         entries.push(entry);
+        paintSourcesSeen.add(by);
       }
       report(
-        `start to first route row, 1,000 points of sale, ${rate}x`,
-        `${median(starts).toFixed(0)} ms`,
-        rate === 4 ? '<= 1,000 ms' : 'none at 1x',
+        `start to first route row painted, 1,000 points of sale, ${rate}x`,
+        `${median(starts).toFixed(0)} ms (${range(starts)})`,
+        rate === 4 ? '<= 700 ms at 4x' : 'none at 1x',
       );
       report(
-        `route list, entering it to first rows, 1,000 points of sale, ${rate}x`,
+        `route list, entering it to first rows painted, 1,000 points of sale, ${rate}x`,
         `${median(entries).toFixed(1)} ms (${range(entries)})`,
-        '< 150 ms at 4x',
+        rate === 4 ? '<= 120 ms at 4x' : 'none at 1x',
       );
+      if (rate === 1) {
+        const heap = await heapAfterCollection(big.cdp);
+        report('JavaScript heap after a collection, 1,000-point list shown', `${(heap / 1e6).toFixed(1)} MB`, '<= 30 MB');
+      }
       await big.page.getByRole('tab', { name: 'TODOS' }).click();
       await big.page.getByRole('button', { name: 'Buscar' }).click();
       await big.page.locator('input.search-field').waitFor();
@@ -376,7 +509,8 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(scaffoldDir, { recursive: true, force: true });
   }
-  console.log('\nfigure | measured | goal');
+  console.log(`\nRow paints timed by: ${[...paintSourcesSeen].join(', ')}.`);
+  console.log('figure | measured | goal');
   for (const figure of figures) console.log(`${figure.name} | ${figure.value} | ${figure.goal}`);
 }
 

@@ -68,3 +68,40 @@ test('a failing server shows the route error dialog, and "Reintentar" recovers',
   await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => rowTitles(app)).toEqual(['Almacén Don Tito', 'Kiosco La Esquina']);
 });
+
+test('the bar is the screen heading and its tabs are worked from the keyboard', async ({ app }) => {
+  await submitSignIn(app);
+  const pending = app.getByRole('tab', { name: 'PENDIENTES', selected: true });
+  await expect(pending).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('Corvanel');
+  await expect(app.getByRole('tablist').getByRole('tab')).toHaveText(['PENDIENTES', 'CERRADOS', 'TODOS']);
+  await expect(app.getByRole('tabpanel', { name: 'PENDIENTES' })).toBeVisible();
+
+  // Tab from the last bar button lands on the selected tab; the arrows move, Enter selects.
+  await app.getByRole('button', { name: 'Menú' }).focus();
+  await app.keyboard.press('Tab');
+  await expect(pending).toBeFocused();
+  await app.keyboard.press('ArrowLeft');
+  await expect(app.getByRole('tab', { name: 'TODOS' })).toBeFocused();
+  await expect(pending).toHaveAttribute('aria-selected', 'true');
+  await app.keyboard.press('Enter');
+  await expect(app.getByRole('tab', { name: 'TODOS', selected: true })).toBeFocused();
+  await expect(app.locator('.route-row')).toHaveCount(5);
+  await expect(app.getByRole('tabpanel', { name: 'TODOS' })).toBeVisible();
+  await app.keyboard.press('Home');
+  await app.keyboard.press('ArrowRight');
+  await app.keyboard.press(' ');
+  await expect(app.getByRole('tab', { name: 'CERRADOS', selected: true })).toBeFocused();
+
+  // Shift+Tab leaves the tabs; coming back lands on the selected one again.
+  await app.keyboard.press('ArrowRight');
+  await app.keyboard.press('Shift+Tab');
+  await expect(app.getByRole('button', { name: 'Menú' })).toBeFocused();
+  await app.keyboard.press('Tab');
+  await expect(app.getByRole('tab', { name: 'CERRADOS' })).toBeFocused();
+
+  // The main menu opens from the keyboard too.
+  await app.keyboard.press('Shift+Tab');
+  await app.keyboard.press('Enter');
+  await expect(app.getByRole('menuitem', { name: /Sincronizar$/ })).toBeVisible();
+});

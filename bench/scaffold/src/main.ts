@@ -1,14 +1,6 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { App } from './app/app';
 
-/** The bare yardstick: one standalone component that paints a line of text. */
-@Component({
-  selector: 'cv-root',
-  template: '<h1>Hola</h1>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Scaffold {}
-
-bootstrapApplication(Scaffold, { providers: [provideZonelessChangeDetection()] }).catch((error) =>
-  console.error(error),
-);
+bootstrapApplication(App, appConfig)
+  .catch((err) => console.error(err));

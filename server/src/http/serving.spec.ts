@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer, type StandInServer } from '../stand-in-server';
 import { authAs, postJson, REP7, useStandIn } from '../testing/stand-in-fixture';
@@ -45,6 +46,8 @@ describe('the bare address', () => {
   });
 });
 
+const SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = 'texto ${i % 7}';`).join('\n');
+
 describe('the built app', () => {
   const staticDir = mkdtempSync(join(tmpdir(), 'stand-in-static-'));
   let server: StandInServer;
@@ -52,7 +55,9 @@ describe('the built app', () => {
     mkdirSync(join(staticDir, 'media'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Corvanel</title>');
     writeFileSync(join(staticDir, 'main-ABC123.js'), 'console.log(1)');
+    writeFileSync(join(staticDir, 'chunk-LARGE.js'), SCRIPT);
     writeFileSync(join(staticDir, 'styles.css'), 'body{}');
+    writeFileSync(join(staticDir, 'favicon.ico'), Buffer.alloc(4000));
     writeFileSync(join(staticDir, 'media', 'roboto.woff2'), 'font');
     server = await startStandInServer({ staticDir });
   });
@@ -83,19 +88,60 @@ describe('the built app', () => {
     expect([answer.status, answer.headers.get('content-type')]).toEqual([status, 'application/json; charset=utf-8']);
   });
 
-  it('never serves a file outside the static directory', async () => {
-    // Sent raw: fetch would resolve the dots itself.
-    const text = await new Promise<string>((resolve, reject) => {
-      get(`${server.url}/..%2f..%2f..%2fetc%2fpasswd`, answer => {
-        let body = '';
-        answer.on('data', chunk => (body += chunk));
-        answer.on('end', () => resolve(body));
+  /** Raw bytes and headers: fetch would undo the encoding and resolve dots in the path itself. */
+  const rawGet = (path: string, headers: Record<string, string>, method = 'GET') =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      get(`${server.url}${path}`, { headers, method }, answer => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
       }).on('error', reject);
     });
-    expect(text).toBe('<!doctype html><title>Corvanel</title>');
+
+  it('never serves a file outside the static directory', async () => {
+    const { body } = await rawGet('/..%2f..%2f..%2fetc%2fpasswd', {});
+    expect(body.toString()).toBe('<!doctype html><title>Corvanel</title>');
   });
 
   it('answers HEAD at the bare address with 200', async () => {
     expect((await fetch(`${server.url}/`, { method: 'HEAD' })).status).toBe(200);
+  });
+
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip, deflate', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { accept: 'br;q=0.5, gzip;q=0.8', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: 'identity', encoding: 'none' },
+    { accept: '', encoding: 'none' },
+  ] as const)('sends a script in $encoding when the browser accepts "$accept"', async ({ accept, encoding }) => {
+    const { headers, body } = await rawGet('/chunk-LARGE.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect([headers['content-encoding'] ?? 'none', headers['vary'], Number(headers['content-length'])]).toEqual([encoding, 'Origin, Accept-Encoding', body.length]);
+    expect(decode[encoding](body).toString()).toBe(SCRIPT);
+    if (encoding !== 'none') expect(body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it.each([
+    { path: '/', type: 'text/html; charset=utf-8' },
+    { path: '/styles.css', type: 'text/css; charset=utf-8' },
+    { path: '/route', type: 'text/html; charset=utf-8' },
+    { path: '/favicon.ico', type: 'image/x-icon' },
+  ])('compresses $path too', async ({ path, type }) => {
+    const { headers } = await rawGet(path, { 'Accept-Encoding': 'gzip, br' });
+    expect([headers['content-type'], headers['content-encoding'], headers['vary']]).toEqual([type, 'br', 'Origin, Accept-Encoding']);
+  });
+
+  it('sends a font that is compressed already as it is', async () => {
+    const { headers, body } = await rawGet('/media/roboto.woff2', { 'Accept-Encoding': 'gzip, br' });
+    expect([headers['content-encoding'], headers['vary'], body.toString()]).toEqual([undefined, 'Origin', 'font']);
+  });
+
+  it('answers HEAD with the headers of the compressed answer and no body', async () => {
+    const get = await rawGet('/chunk-LARGE.js', { 'Accept-Encoding': 'br' });
+    const head = await rawGet('/chunk-LARGE.js', { 'Accept-Encoding': 'br' }, 'HEAD');
+    expect([head.headers['content-encoding'], head.headers['content-length'], head.body.length]).toEqual(['br', get.headers['content-length'], 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { chooseEncoding, compressed, isCompressible } from './compression';
 import { HttpError, sendBytes } from './http-io';
 import type { RequestContext } from './request-context';
 
@@ -25,10 +26,16 @@ const TYPES: Record<string, string> = {
   '.otf': 'font/otf',
 };
 
-async function fileAt(path: string): Promise<string | null> {
+interface FoundFile {
+  path: string;
+  /** Changes whenever the file is rewritten, so a rebuild is compressed again. */
+  version: string;
+}
+
+async function fileAt(path: string): Promise<FoundFile | null> {
   try {
     const info = await stat(path);
-    if (info.isFile()) return path;
+    if (info.isFile()) return { path, version: `${path}:${info.size}:${info.mtimeMs}` };
     return info.isDirectory() ? fileAt(join(path, 'index.html')) : null;
   } catch {
     return null;
@@ -43,7 +50,18 @@ export async function serveStatic(ctx: RequestContext, staticDir: string): Promi
   const inside = wanted === root || wanted.startsWith(root + sep);
   const file = (inside ? await fileAt(wanted) : null) ?? (await fileAt(join(root, 'index.html')));
   if (!file) throw new HttpError(404, 'not-found', 'The app is not built in the static directory.');
+  const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
   // Revalidated every time, so a rebuild shows at the next reload.
-  const headers = { 'Cache-Control': 'no-cache' };
-  sendBytes(ctx.res, 200, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', await readFile(file), headers, ctx.method === 'HEAD');
+  const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
+  let bytes: Buffer = await readFile(file.path);
+  if (isCompressible(type)) {
+    // Caches keep one copy per encoding the browser asked for.
+    headers['Vary'] = [ctx.res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+    const encoding = chooseEncoding(ctx.req.headers['accept-encoding']);
+    if (encoding) {
+      bytes = compressed(bytes, encoding, file.version);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  sendBytes(ctx.res, 200, type, bytes, headers, ctx.method === 'HEAD');
 }

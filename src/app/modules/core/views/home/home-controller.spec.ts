@@ -30,10 +30,12 @@ describe('HomeController', () => {
   let dialogs: TestingDialogs;
   let store: TestingKeyValueStore;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
+  beforeEach(async () => {
     core = { startOn: vi.fn(), go: vi.fn() };
-    TestBed.configureTestingModule({ providers: [provideTestingPorts(), { provide: CoreService, useValue: core }] });
+    TestBed.configureTestingModule({ imports: [HomeController], providers: [provideTestingPorts(), { provide: CoreService, useValue: core }] });
+    // The Windows wait is loaded on demand: its code is fetched here, before the clock is faked.
+    await TestBed.compileComponents();
+    vi.useFakeTimers();
     http = TestBed.inject(TestingHttp);
     dialogs = TestBed.inject(TestingDialogs);
     store = TestBed.inject(TestingKeyValueStore);

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { ConfigService } from '../../../config/config-service';
 import { LoginService } from '../../../login/login-service';
@@ -11,11 +9,12 @@ import { debugLogger } from '../../debug-logger';
 import { ErrorRecord } from '../../log-records';
 import { tI18n } from '../../t-i18n';
 import { TimerSet } from '../../timer-set';
+import { HomeWindowsWait } from './home-windows-wait';
 
 /** The start screen: makes sure of the session, gets the route and its photos, opens the list. */
 @Component({
   selector: 'cv-home',
-  imports: [MatProgressSpinnerModule, MatButtonModule],
+  imports: [HomeWindowsWait],
   templateUrl: './home-controller.html',
   styleUrl: './home-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatMenuHarness } from '@angular/material/menu/testing';
-import { MatTabNavBarHarness } from '@angular/material/tabs/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
@@ -14,10 +13,12 @@ import { RouteBarController } from './route-bar-controller';
 const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.';
 const SECOND = 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado.';
 
-function setUp(count = 0) {
+async function setUp(count = 0, { menusLoaded = true } = {}) {
   const core = { go: vi.fn(), startOn: vi.fn() };
   const login = { getOfflineActionsCount: () => count, logoutOriginal: vi.fn((done: (m: string) => void) => done('logged out')) };
   TestBed.configureTestingModule({
+    imports: [RouteBarController],
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       provideTestingPorts(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
@@ -25,11 +26,29 @@ function setUp(count = 0) {
       { provide: LoginService, useValue: login },
     ],
   });
+  // The menus are loaded on demand.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RouteBarController);
+  await fixture.whenStable();
+  const loadMenus = async () => (await fixture.getDeferBlocks())[0].render(DeferBlockState.Complete);
+  if (menusLoaded) await loadMenus();
   const loader = TestbedHarnessEnvironment.loader(fixture);
   const menu = (selector: string) => loader.getHarness(MatMenuHarness.with({ selector }));
-  return { fixture, loader, core, login, menu, context: TestBed.inject(AppContext), dialogs: TestBed.inject(TestingDialogs) };
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, element, loader, core, login, menu, loadMenus, context: TestBed.inject(AppContext), dialogs: TestBed.inject(TestingDialogs) };
 }
+
+/** What a screen reader finds among the tabs: each one's name, selected state and whether Tab reaches it. */
+function tabsOf(element: HTMLElement) {
+  return [...element.querySelectorAll<HTMLButtonElement>('[role="tablist"] [role="tab"]')].map(tab => ({
+    name: tab.textContent!.trim(),
+    selected: tab.getAttribute('aria-selected'),
+    tabIndex: tab.tabIndex,
+  }));
+}
+const tabNamed = (element: HTMLElement, name: string) =>
+  [...element.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(tab => tab.textContent!.trim() === name)!;
+const selectedTab = (element: HTMLElement) => element.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim();
 
 describe('RouteBarController', () => {
   it.each([
@@ -37,13 +56,13 @@ describe('RouteBarController', () => {
     { item: 'Configuración', state: 'config' },
     { item: 'Registros de actividad', state: 'actividad' },
   ])('the main menu entry $item opens $state', async ({ item, state }) => {
-    const { menu, core } = setUp();
+    const { menu, core } = await setUp();
     await (await menu('.main-menu')).clickItem({ text: new RegExp(`${item}$`) });
     expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
   });
 
   it('toggles the order with "Nombre" and "Domicilio"', async () => {
-    const { menu, context } = setUp();
+    const { menu, context } = await setUp();
     context.selectedOrder.set('generalInfo.name');
     const seen: string[] = [];
     for (const item of ['Nombre', 'Nombre', 'Nombre', 'Domicilio', 'Nombre']) {
@@ -64,17 +83,17 @@ describe('RouteBarController', () => {
     { tab: 'TODOS', value: 'TODOS' },
     { tab: 'PENDIENTES', value: 'PENDIENTES' },
   ])('the tab $tab selects $value', async ({ tab, value }) => {
-    const { loader, context } = setUp();
-    const tabs = await loader.getHarness(MatTabNavBarHarness);
-    expect(await (await tabs.getActiveLink()).getLabel()).toBe('PENDIENTES');
-    await tabs.clickLink({ label: tab === 'PENDIENTES' ? 'TODOS' : 'PENDIENTES' });
-    await tabs.clickLink({ label: tab });
+    const { fixture, element, context } = await setUp();
+    expect(selectedTab(element)).toBe('PENDIENTES');
+    tabNamed(element, tab === 'PENDIENTES' ? 'TODOS' : 'PENDIENTES').click();
+    tabNamed(element, tab).click();
+    await fixture.whenStable();
     expect(context.selectedList()).toBe(value);
-    expect(await (await tabs.getActiveLink()).getLabel()).toBe(tab);
+    expect(selectedTab(element)).toBe(tab);
   });
 
   it('logs out at once without unsynchronised measurements', async () => {
-    const { menu, core, login, dialogs } = setUp(0);
+    const { menu, core, login, dialogs } = await setUp(0);
     await (await menu('.main-menu')).clickItem({ text: /Cerrar sesión$/ });
     expect(dialogs.confirms).toEqual([]);
     expect(login.logoutOriginal).toHaveBeenCalledOnce();
@@ -87,7 +106,7 @@ describe('RouteBarController', () => {
     { count: 3, suffix: ' (3 mediciones no sincronizadas)', answers: [2], loggedOut: false },
     { count: 3, suffix: ' (3 mediciones no sincronizadas)', answers: [1, 0], loggedOut: false },
   ])('with $count measurements asks twice ($answers) and logs out: $loggedOut', async ({ count, suffix, answers, loggedOut }) => {
-    const { menu, core, login, dialogs } = setUp(count);
+    const { menu, core, login, dialogs } = await setUp(count);
     dialogs.confirmAnswers.push(...answers);
     await (await menu('.main-menu')).clickItem({ text: /Cerrar sesión$/ });
     await new Promise(resolve => setTimeout(resolve));
@@ -98,7 +117,7 @@ describe('RouteBarController', () => {
   });
 
   it('opens and closes the search mode, emptying the search each time', async () => {
-    const { fixture, context } = setUp();
+    const { fixture, context } = await setUp();
     const element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
     element.querySelector<HTMLButtonElement>('button.search')!.click();
@@ -115,11 +134,121 @@ describe('RouteBarController', () => {
 
   it('starts in search mode with the kept term', async () => {
     TestBed.configureTestingModule({});
-    const { fixture, context } = setUp();
+    const { fixture, context } = await setUp();
     context.routeSearchTerm.set('kio');
     const again = TestBed.createComponent(RouteBarController);
     await again.whenStable();
     expect((again.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input.search-field')?.value).toBe('kio');
     fixture.destroy();
+  });
+
+  it('names its tabs in one tablist, the first selected and the only one Tab reaches, each controlling the list', async () => {
+    const { element } = await setUp();
+    expect(element.querySelectorAll('[role="tablist"]')).toHaveLength(1);
+    expect(tabsOf(element)).toEqual([
+      { name: 'PENDIENTES', selected: 'true', tabIndex: 0 },
+      { name: 'CERRADOS', selected: 'false', tabIndex: -1 },
+      { name: 'TODOS', selected: 'false', tabIndex: -1 },
+    ]);
+    const controls = [...element.querySelectorAll('[role="tab"]')].map(tab => tab.getAttribute('aria-controls'));
+    expect(new Set(controls)).toEqual(new Set(['route-list-panel']));
+  });
+
+  it.each([
+    { keys: ['ArrowRight'], focused: 'CERRADOS' },
+    { keys: ['ArrowRight', 'ArrowRight'], focused: 'TODOS' },
+    { keys: ['ArrowRight', 'ArrowRight', 'ArrowRight'], focused: 'PENDIENTES' },
+    { keys: ['ArrowLeft'], focused: 'TODOS' },
+    { keys: ['ArrowLeft', 'ArrowLeft', 'ArrowRight'], focused: 'TODOS' },
+    { keys: ['End'], focused: 'TODOS' },
+    { keys: ['End', 'Home'], focused: 'PENDIENTES' },
+    { keys: ['ArrowDown', 'a'], focused: 'PENDIENTES' },
+  ])('$keys on the tabs move the focus to $focused without selecting it', async ({ keys, focused }) => {
+    const { fixture, element, context } = await setUp();
+    tabNamed(element, 'PENDIENTES').focus();
+    for (const key of keys) document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(document.activeElement?.textContent?.trim()).toBe(focused);
+    // The one Tab stop moves at once: a Tab pressed before the next rendering must find it.
+    const tabStops = () => tabsOf(element).filter(tab => tab.tabIndex === 0).map(tab => tab.name);
+    expect(tabStops()).toEqual([focused]);
+    await fixture.whenStable();
+    expect(tabStops()).toEqual([focused]);
+    expect([selectedTab(element), context.selectedList()]).toEqual(['PENDIENTES', 'PENDIENTES']);
+  });
+
+  it('selects the focused tab on Enter and puts Tab back on the selected tab once the focus leaves the tabs', async () => {
+    const { fixture, element, context } = await setUp();
+    tabNamed(element, 'PENDIENTES').focus();
+    const press = async (key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      document.activeElement!.dispatchEvent(event);
+      await fixture.whenStable();
+      return event.defaultPrevented;
+    };
+    expect(await press('End')).toBe(true);
+    // A button's own Enter is a click.
+    (document.activeElement as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect([selectedTab(element), context.selectedList()]).toEqual(['TODOS', 'TODOS']);
+    await press('ArrowLeft');
+    element.querySelector<HTMLButtonElement>('button.search')!.focus();
+    expect(tabsOf(element).map(tab => tab.tabIndex)).toEqual([-1, -1, 0]);
+  });
+
+  it.each([
+    { searching: false, visible: true },
+    { searching: true, visible: false },
+  ])('has the title as its one level-one heading, shown: $visible', async ({ searching, visible }) => {
+    const { fixture, element } = await setUp();
+    if (searching) element.querySelector<HTMLButtonElement>('button.search')!.click();
+    await fixture.whenStable();
+    const headings = element.querySelectorAll('h1');
+    expect([...headings].map(h => h.textContent!.trim())).toEqual(['Corvanel']);
+    expect(headings[0].classList.contains('cv-visually-hidden')).toBe(!visible);
+    expect(element.querySelectorAll('input.search-field')).toHaveLength(searching ? 1 : 0);
+  });
+
+  it.each([
+    { button: '.main-menu', item: /Sincronizar$/, state: 'sync' },
+    { button: '.order-menu', item: /Nombre$/, state: null },
+  ])('opens the menu $button tapped before its code arrived as soon as it is in', async ({ button, item, state }) => {
+    const { element, menu, loadMenus, core, context } = await setUp(0, { menusLoaded: false });
+    const early = element.querySelector<HTMLButtonElement>(button)!;
+    expect([early.getAttribute('aria-label'), early.getAttribute('aria-haspopup')]).toEqual([button === '.main-menu' ? 'Menú' : 'Ordenar', 'menu']);
+    early.click();
+    await loadMenus();
+    const opened = await menu(button);
+    expect(await opened.isOpen()).toBe(true);
+    await opened.clickItem({ text: item });
+    if (state) expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
+    else expect(context.selectedOrder()).toBe('generalInfo.appName');
+  });
+
+  it.each([
+    { focusedFirst: '.main-menu', movedOn: false, focused: '.main-menu' },
+    { focusedFirst: '.order-menu', movedOn: false, focused: '.order-menu' },
+    { focusedFirst: '.main-menu', movedOn: true, focused: 'button.search' },
+  ])('keeps the focus on $focusedFirst when the menus arrive, unless it moved on ($movedOn)', async ({ focusedFirst, movedOn, focused }) => {
+    const { fixture, element, loadMenus } = await setUp(0, { menusLoaded: false });
+    element.querySelector<HTMLButtonElement>(focusedFirst)!.focus();
+    if (movedOn) element.querySelector<HTMLButtonElement>('button.search')!.focus();
+    await fixture.whenStable();
+    await loadMenus();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(element.querySelector(focused));
+    expect(element.querySelector(`${focusedFirst}.mat-mdc-menu-trigger`)).not.toBeNull();
+  });
+
+  it('opens the menu whose tap began on the stand-in button and ended after the menus arrived', async () => {
+    const { fixture, element, menu, loadMenus } = await setUp(0, { menusLoaded: false });
+    element.querySelector<HTMLButtonElement>('.main-menu')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await loadMenus();
+    await fixture.whenStable();
+    const opened = await menu('.main-menu');
+    expect(await opened.isOpen()).toBe(true);
+    // Answered once: closing it does not open it again.
+    await opened.close();
+    await fixture.whenStable();
+    expect(await opened.isOpen()).toBe(false);
   });
 });

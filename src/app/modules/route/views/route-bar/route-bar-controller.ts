@@ -1,23 +1,26 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatTabsModule } from '@angular/material/tabs';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { confirmDiscardingMeasurements } from '../../confirm-discarding-measurements';
-import { RouteTab, toggledOrder } from '../route/route-list-rules';
+import { toggledOrder } from '../route/route-list-rules';
+import { ROUTE_LIST_PANEL_ID, ROUTE_TABS, routeTabId } from '../route/route-tabs';
+import { RouteBarChoice, RouteBarMenu, RouteBarMenus } from './route-bar-menus';
 
-const TABS: RouteTab[] = ['PENDIENTES', 'MEDIDOS', 'TODOS'];
 const SEARCH_RESET_MS = 300;
+/** Where each key takes the focus among the tabs, from the focused one; they wrap around. */
+const TAB_KEYS: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowLeft: (index, count) => (index + count - 1) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
 
 @Component({
   selector: 'cv-route-bar',
-  imports: [MatToolbarModule, MatButtonModule, MatIconModule, MatMenuModule, MatTabsModule],
+  imports: [RouteBarMenus],
   templateUrl: './route-bar-controller.html',
   styleUrl: './route-bar-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,12 +32,23 @@ export class RouteBarController {
   private readonly loginService = inject(LoginService);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('search');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly t = tI18n;
   protected readonly searching = signal(!!this.context.routeSearchTerm());
   protected readonly searchText = signal(this.context.routeSearchTerm() ?? '');
+  protected readonly tabs = ROUTE_TABS.map((value, index) => ({
+    value,
+    id: routeTabId(value),
+    label: [this.t.route.route.bar.pendientes, this.t.route.route.bar.cerrados, this.t.route.route.bar.todos][index],
+  }));
+  protected readonly panelId = ROUTE_LIST_PANEL_ID;
   /** The bar opens on the first tab. */
   protected readonly selectedTab = signal(0);
+  /** The one tab that Tab reaches; the arrow keys move it, leaving the tabs puts it back on the selected one. */
+  protected readonly focusTab = signal(0);
+  protected readonly menuTapped = signal<RouteBarMenu | null>(null);
+  protected readonly menuFocused = signal<RouteBarMenu | null>(null);
 
   protected go(state: string): void {
     this.core.go(state);
@@ -70,9 +84,51 @@ export class RouteBarController {
   }
 
   protected selectTab(index: number): void {
+    this.rovingTo(index);
     if (index === this.selectedTab()) return;
     this.selectedTab.set(index);
-    this.context.selectedList.set(TABS[index]);
+    this.context.selectedList.set(ROUTE_TABS[index]);
+  }
+
+  /** Arrows, Home and End move the focus only; Enter, Space or a tap selects, as a list filter is not free. */
+  protected moveBetweenTabs(event: KeyboardEvent): void {
+    const move = TAB_KEYS[event.key];
+    if (!move) return;
+    event.preventDefault();
+    const next = move(this.focusTab(), this.tabs.length);
+    this.rovingTo(next);
+    this.tabElements()[next]?.focus();
+  }
+
+  protected leaveTabs(event: FocusEvent): void {
+    const into = event.relatedTarget as Node | null;
+    if (!into || !(event.currentTarget as HTMLElement).contains(into)) this.rovingTo(this.selectedTab());
+  }
+
+  /**
+   * Moves the one Tab stop among the tabs. The page's tab order is set at once, not at the next
+   * rendering, so a Tab pressed right after an arrow key already finds it.
+   */
+  protected rovingTo(index: number): void {
+    this.focusTab.set(index);
+    this.tabElements().forEach((tab, i) => (tab.tabIndex = i === index ? 0 : -1));
+  }
+
+  private tabElements(): HTMLElement[] {
+    return [...this.host.nativeElement.querySelectorAll<HTMLElement>('[role="tab"]')];
+  }
+
+  /** Only a move to another element counts: the buttons' own removal takes the focus nowhere. */
+  protected leaveEarlyMenus(event: FocusEvent): void {
+    const into = event.relatedTarget as Node | null;
+    if (into && !(event.currentTarget as HTMLElement).contains(into)) this.menuFocused.set(null);
+  }
+
+  protected choose(choice: RouteBarChoice): void {
+    if (choice === 'appName') this.orderAPPNameSelected();
+    else if (choice === 'appDescription') this.orderAPPDescriptionSelected();
+    else if (choice === 'logout') void this.logout();
+    else this.go(choice);
   }
 
   protected async logout(): Promise<void> {

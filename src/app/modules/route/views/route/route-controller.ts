@@ -29,6 +29,7 @@ import {
   sortPointsOfSale,
 } from './route-list-rules';
 import { ROUTE_ROW_HEIGHT, RouteListScroll, firstListHeight } from './route-list-scroll';
+import { ROUTE_LIST_PANEL_ID, routeTabId } from './route-tabs';
 
 
 /** A row's texts and pill are worked out when the row is first drawn, and kept. */
@@ -87,6 +88,8 @@ interface RowSource {
   templateUrl: './route-controller.html',
   styleUrl: './route-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The bar's tabs filter this list: it is their panel.
+  host: { role: 'tabpanel', '[id]': 'panelId', '[attr.aria-labelledby]': 'tabId()' },
 })
 export class RouteController {
   private readonly context = inject(AppContext);
@@ -97,6 +100,8 @@ export class RouteController {
   private readonly titleLine = inject(PosTitleLine);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly route = signal<Route | null>(null);
+  protected readonly panelId = ROUTE_LIST_PANEL_ID;
+  protected readonly tabId = computed(() => routeTabId(this.context.selectedList() || 'TODOS'));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** False until the first rows are drawn: until then only those are sorted and tested. */
   private readonly entire = signal(false);
