@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { startStandInServer, type StandInServer } from '../server/src/stand-in-server';
 
 export { expect };
@@ -59,4 +60,25 @@ export async function submitSignIn(page: Page, account: { principal: string; pas
 export async function signIn(page: Page): Promise<void> {
   await submitSignIn(page);
   await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+}
+
+/** A representative's phone in the field: its screen, its time zone and a position it may give. */
+export const ON_THE_PHONE = {
+  viewport: { width: 390, height: 844 },
+  timezoneId: 'America/Argentina/Buenos_Aires',
+  permissions: ['geolocation'],
+  geolocation: { latitude: -34.9205, longitude: -57.9536 },
+};
+
+/** Takes a photo with the measurement screen's camera button: one of the sample shelf photos. */
+export async function takePhoto(page: Page, index: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tomar una Foto' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: `estante-${index}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: SAMPLE_PHOTOS[index],
+  });
 }

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, takePhoto, test } from './fixtures';
 import { storedEntry } from './stored-entries';
 
 const HERE = { latitude: -34.9205, longitude: -57.9536 };
@@ -31,18 +30,6 @@ async function storedResponse(page: Page, code: string): Promise<StoredResponse 
     (action) =>
       action.action === 'gamification.test.response' && action.params.achievementCode === code,
   );
-}
-
-async function takePhoto(page: Page, index: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tomar una Foto' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: `estante-${index}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: SAMPLE_PHOTOS[index],
-  });
 }
 
 test.beforeEach(async ({ app, server }) => {

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { ON_THE_PHONE, expect, signIn, test } from './fixtures';
 
 // A representative's phone; every screen is photographed for a look by eye and checked for
 // text pushed past its right edge.
-const PHONE = { width: 390, height: 844 };
-test.use({
-  viewport: PHONE,
-  timezoneId: 'America/Argentina/Buenos_Aires',
-  permissions: ['geolocation'],
-  geolocation: { latitude: -34.9205, longitude: -57.9536 },
-});
+test.use(ON_THE_PHONE);
 
 const SHOTS = 'test-results/screens';
 

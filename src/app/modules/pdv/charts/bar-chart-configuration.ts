@@ -37,10 +37,14 @@ export interface BarChartPlan {
   marks: ChartAnnotation[];
 }
 
-/** What a chart canvas draws: the library's configuration and the drawing area's height in pixels. */
+/**
+ * What a chart canvas draws: the library's configuration, the drawing area's height in pixels, and
+ * the chart's figures in words for a screen reader, which cannot read a canvas.
+ */
 export interface ChartDrawing {
   configuration: ChartConfiguration<'bar'>;
   height: number;
+  description?: string;
 }
 
 function dataset(series: BarSeries): ChartDataset<'bar', (number | null)[]> {

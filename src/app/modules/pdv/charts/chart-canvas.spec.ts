@@ -103,4 +103,17 @@ describe('ChartCanvas', () => {
     await fixture.whenStable();
     expect(drawn[0].destroy).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    { description: 'Exhibidor 40.0%: 85%, 200pts', role: 'img', label: 'Exhibidor 40.0%: 85%, 200pts' },
+    { description: undefined, role: null, label: null },
+  ])('offers a screen reader the drawing\'s figures as the image\'s name: $label', async ({ description, role, label }) => {
+    const { fixture, host } = await render();
+    const canvas = () => fixture.nativeElement.querySelector('canvas') as HTMLCanvasElement;
+    expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label')]).toEqual([null, null]);
+    host.drawing.set({ ...drawingOf(true, 115), description });
+    await fixture.whenStable();
+    expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label')]).toEqual([role, label]);
+  });
 });
+

@@ -23,7 +23,12 @@ const FALLBACK_WIDTH = 300;
   selector: 'cv-chart',
   template: `
     <div #frame class="frame" [style.height.px]="fixedHeight()">
-      <canvas #canvas [id]="name()"></canvas>
+      <canvas
+        #canvas
+        [id]="name()"
+        [attr.role]="drawing()?.description ? 'img' : null"
+        [attr.aria-label]="drawing()?.description || null"
+      ></canvas>
     </div>
   `,
   styles: `

@@ -14,7 +14,7 @@ import { tI18n } from '../../../core/t-i18n';
       <button matIconButton type="button" class="back" aria-label="Volver" (click)="goBack()">
         <mat-icon>arrow_back</mat-icon>
       </button>
-      <span class="title">{{ t.actividad.log.bar.titulo }}</span>
+      <span class="title" role="heading" aria-level="1">{{ t.actividad.log.bar.titulo }}</span>
     </mat-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -55,4 +55,26 @@ describe('LoginBarController menu', () => {
     await menu.clickItem({ text: new RegExp(`${item}$`) });
     expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
   });
+
+  it('announces the menu on the button that is tapped: closed, open, closed again with the focus back', () => {
+    vi.useFakeTimers();
+    const { fixture } = setUp();
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('.main-menu') as HTMLButtonElement;
+    const semantics = () => [button.getAttribute('aria-haspopup'), button.getAttribute('aria-expanded'), button.getAttribute('aria-controls')];
+    expect(semantics()).toEqual(['menu', 'false', null]);
+    button.click();
+    vi.advanceTimersByTime(500);
+    fixture.detectChanges();
+    expect(semantics()).toEqual(['menu', 'true', menuPanel()?.id]);
+    // The anchor the menu hangs from is no control a screen reader should meet.
+    expect(fixture.nativeElement.querySelector('.menu-anchor').getAttribute('aria-hidden')).toBe('true');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    (menuPanel() as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+    vi.advanceTimersByTime(500);
+    fixture.detectChanges();
+    expect(semantics()).toEqual(['menu', 'false', null]);
+    expect(document.activeElement).toBe(button);
+  });
 });
+

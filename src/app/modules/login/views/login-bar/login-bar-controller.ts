@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
@@ -20,9 +20,11 @@ export const MENU_OPEN_DELAY_MS = 500;
 export class LoginBarController {
   private readonly core = inject(CoreService);
   private readonly menuTrigger = viewChild.required(MatMenuTrigger);
+  private readonly menuButton = viewChild.required('menuButton', { read: ElementRef<HTMLButtonElement> });
   private openTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly t = tI18n;
+  protected readonly menuOpen = signal(false);
 
   constructor() {
     // A menu due after the bar has gone would open over another screen.
@@ -32,6 +34,12 @@ export class LoginBarController {
   protected openMenuLater(): void {
     clearTimeout(this.openTimer);
     this.openTimer = setTimeout(() => this.menuTrigger().openMenu(), MENU_OPEN_DELAY_MS);
+  }
+
+  /** The anchor cannot take the focus back, so the button that opened the menu does. */
+  protected menuClosed(): void {
+    this.menuOpen.set(false);
+    this.menuButton().nativeElement.focus();
   }
 
   protected go(state: string): void {

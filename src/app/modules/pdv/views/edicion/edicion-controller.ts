@@ -15,6 +15,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { CalendarHeader } from '../../../core/calendar-header';
 import { provideDatePickerFormat } from '../../../core/provide-date-picker-format';
 import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';
@@ -85,6 +86,7 @@ export class EdicionController {
   private readonly fields = this.getProfileFields();
 
   protected readonly t = tI18n;
+  protected readonly calendarHeader = CalendarHeader;
   protected readonly response = this.pdv.generateEdicionResposeObject();
   protected readonly edicionForm = new FormGroup<Record<string, AbstractControl>>({});
   protected readonly rows: RowView[] = edicionRows(this.fields).map(row => ({

@@ -6,6 +6,7 @@ import { tI18n } from '../../../core/t-i18n';
 import { SelectedObjective } from '../../objective-kind';
 import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
+import { photoLabel } from '../photo-label';
 import { discardChanges } from './discard-changes';
 import { AnswerRow, answerRows } from './answer-rows';
 import { MeasurementPhotos } from './measurement-photos';
@@ -26,6 +27,7 @@ export abstract class MeasurementBody {
 
   protected readonly t = tI18n;
   protected readonly texts = tI18n.pdv.medicion.view;
+  protected readonly photoLabel = photoLabel;
   protected readonly photos = inject(MeasurementPhotos);
   protected readonly response: MeasurementResponse | null;
   protected readonly questions: QuestionView[];

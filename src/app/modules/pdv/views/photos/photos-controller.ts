@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PhotoSrc } from '../../../camara/photo-src';
 import { PDVService } from '../../pdv-service';
+import { photoLabel } from '../photo-label';
 
 /** One photo of the answer that the measurement screen is editing, as wide as the screen. */
 @Component({
@@ -8,7 +9,7 @@ import { PDVService } from '../../pdv-service';
   imports: [PhotoSrc],
   template: `
     @if (fileName) {
-      <img class="photo" alt="" [cvPhotoSrc]="fileName" />
+      <img class="photo" [alt]="label" [cvPhotoSrc]="fileName" />
     }
   `,
   styles: `
@@ -26,4 +27,9 @@ export class PhotosController {
   protected readonly photoActual = this.pdv.getPhotoActual();
   protected readonly fileName =
     this.photoActual === null ? undefined : this.response?.params.pictures?.[this.photoActual];
+  protected readonly label = photoLabel(
+    this.photoActual ?? 0,
+    this.response?.params.pictures?.length ?? 0,
+    this.pdv.getObjetivo()?.name,
+  );
 }

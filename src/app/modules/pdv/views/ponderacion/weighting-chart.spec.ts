@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BarArea, placeMark } from '../../charts/annotation-geometry';
 import { AnnotationPlugin } from '../../charts/annotation-plugin';
-import { weightingChart, weightingChartHeight, weightingMarks } from './weighting-chart';
+import { weightingChart, weightingChartHeight, weightingChartText, weightingMarks } from './weighting-chart';
 import { WeightingBar, WeightingPeriod } from './weighting-periods';
 
 const BLUE = 'rgba(34, 119, 240, 1)';
 const bar = (value: number, extra: Partial<WeightingBar> = {}): WeightingBar => ({
   value,
   label: 'Exhibidor\n40.0%',
+  spokenLabel: 'Exhibidor 40.0%',
   pointsText: '200pts',
   quantityText: '',
   ...extra,
@@ -172,5 +173,20 @@ describe('weightingChart', () => {
       plugin => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;
     expect(annotations.marks).toEqual(weightingMarks(shown));
+  });
+});
+
+describe('weightingChartText', () => {
+  it.each([
+    { bars: [bar(85)], text: 'Exhibidor 40.0%: 85%, 200pts' },
+    {
+      bars: [bar(33.333), bar(12.5, { spokenLabel: 'Ventas de gaseosas 60.0%', quantityText: '\n(75/100)' })],
+      text: 'Exhibidor 40.0%: 33.33%, 200pts. Ventas de gaseosas 60.0%: 12.50%, 200pts (75/100)',
+    },
+    { bars: [bar(NaN)], text: 'Exhibidor 40.0%: -, 200pts' },
+  ])('says "$text", in the number format the chart draws', ({ bars, text }) => {
+    const shown = period(...bars);
+    expect(weightingChartText(shown)).toBe(text);
+    expect(weightingChart(shown).description).toBe(text);
   });
 });

@@ -79,6 +79,18 @@ export function weightingMarks(period: WeightingPeriod): ChartAnnotation[] {
   ];
 }
 
+/** The period's bars in words, with the very texts the chart draws: "Exhibidor 50.0%: 85%, 500pts (75/100)". */
+export function weightingChartText(period: WeightingPeriod): string {
+  return period.bars
+    .map(bar => {
+      const percent = formatNumber(bar.value);
+      const value = percent === '-' ? percent : `${percent}%`;
+      const figures = `${bar.pointsText}${bar.quantityText.replace(/\n/g, ' ')}`;
+      return `${bar.spokenLabel}: ${value}, ${figures}`;
+    })
+    .join('. ');
+}
+
 /** The chart of one period: a bar per entry against the 100 % mark, on a scale of 0 to 160 %. */
 export function weightingChart(period: WeightingPeriod): ChartDrawing {
   const plan: BarChartPlan = {
@@ -100,5 +112,6 @@ export function weightingChart(period: WeightingPeriod): ChartDrawing {
   return {
     configuration: barChartConfiguration(plan),
     height: weightingChartHeight(period.bars.length),
+    description: weightingChartText(period),
   };
 }

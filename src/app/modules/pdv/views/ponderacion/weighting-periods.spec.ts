@@ -149,7 +149,13 @@ describe('preprocesData', () => {
       now(),
     ).ponderaciones;
     expect(period.bars).toEqual([
-      { value: 20, label: 'Exhibidor de g\naseosas\n50.0%', pointsText: '40pts', quantityText: '' },
+      {
+        value: 20,
+        label: 'Exhibidor de g\naseosas\n50.0%',
+        spokenLabel: 'Exhibidor de gaseosas 50.0%',
+        pointsText: '40pts',
+        quantityText: '',
+      },
     ]);
   });
 

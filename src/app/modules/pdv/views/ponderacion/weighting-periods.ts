@@ -12,6 +12,8 @@ export interface WeightingBar {
   /** Fulfilment in percent; NaN when the entry gives no figure. */
   value: number;
   label: string;
+  /** The label on one line: the objective's whole name and the entry's weighting. */
+  spokenLabel: string;
   pointsText: string;
   /** A line break and "(reached/expected)" in the unit, or ''. */
   quantityText: string;
@@ -73,6 +75,7 @@ function toBar(objective: Objective, entry: ProgressEntry, factor: unknown): Wei
   return {
     value: barValue(objective, entry),
     label: `${prepareLabel(objective.name ?? '')}\n${entry.weighingPercentage ?? ''}`,
+    spokenLabel: `${objective.name ?? ''} ${entry.weighingPercentage ?? ''}`.trim(),
     pointsText: pointsText(points(entry)),
     quantityText: quantityText(entry, factor),
   };

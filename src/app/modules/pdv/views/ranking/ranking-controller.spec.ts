@@ -23,12 +23,14 @@ describe('RankingController', () => {
     const rows = Array.from(element.querySelectorAll('tr')).map(row => ({
       cells: Array.from(row.querySelectorAll('th, td')).map(cell => cell.textContent?.trim()),
       me: row.classList.contains('me'),
+      // A screen reader does not hear bold type: the own row says it is the current one.
+      current: row.getAttribute('aria-current'),
     }));
     expect(rows).toEqual([
-      { cells: ['Posición', 'Nombre', 'Puntos'], me: false },
-      { cells: ['1', 'L. Benítez', '4200'], me: false },
-      { cells: ['2', 'R. Siete', '3875'], me: true },
-      { cells: ['3', 'M. Quiroga', '3610'], me: false },
+      { cells: ['Posición', 'Nombre', 'Puntos'], me: false, current: null },
+      { cells: ['1', 'L. Benítez', '4200'], me: false, current: null },
+      { cells: ['2', 'R. Siete', '3875'], me: true, current: 'true' },
+      { cells: ['3', 'M. Quiroga', '3610'], me: false, current: null },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnnotationPlugin } from '../../charts/annotation-plugin';
-import { unitsChart, unitsChartHeight, unitsMarks } from './units-chart';
+import { unitsChart, unitsChartHeight, unitsChartText, unitsMarks } from './units-chart';
 import { UnitsChartData } from './units-chart-data';
 
 const BLUE = 'rgba(34, 119, 240, 1)';
@@ -130,5 +130,20 @@ describe('unitsChart', () => {
   it('runs an empty chart from 0 to 1 in two steps', () => {
     const x = unitsChart(data(10)).configuration.options!.scales!['x']!;
     expect([x.min, x.max, (x.ticks as { stepSize: number }).stepSize]).toEqual([0, 1, 0.5]);
+  });
+});
+
+describe('unitsChartText', () => {
+  it.each([
+    {
+      shown: data(10, [8, 2], [12.5, 0]),
+      text: 'Objetivo 10u. 1-Mar-2024 -: Actual 8u, Diferencia 2u. 2-Mar-2024 -: Actual 12.50u',
+    },
+    { shown: data(0.5, [0.25, 0.25]), text: 'Objetivo 0.50u. 1-Mar-2024 -: Actual 0.25u, Diferencia 0.25u' },
+    { shown: data(NaN, [NaN, 0]), text: '1-Mar-2024 -: Actual -' },
+    { shown: data(10), text: 'Objetivo 10u' },
+  ])('says "$text", in the number format the chart draws', ({ shown, text }) => {
+    expect(unitsChartText(shown)).toBe(text);
+    expect(unitsChart(shown).description).toBe(text);
   });
 });

@@ -80,17 +80,34 @@ export function unitsMarks({ target, bars }: UnitsChartData): ChartAnnotation[] 
   return [...targetMarks, ...barMarks];
 }
 
+/** The series' names, shown when a bar is touched, and the word before the target; none has a key in the text table. */
+const REACHED = 'Actual';
+const MISSING = 'Diferencia';
+const TARGET = 'Objetivo';
+
+/**
+ * The chart in words, with the very texts it draws: the target, then per bar its label on one line,
+ * the reached quantity and the missing one where there is one.
+ */
+export function unitsChartText({ target, bars }: UnitsChartData): string {
+  const lines = bars.map(bar => {
+    const missing = bar.missing > 0 ? `, ${MISSING} ${unitsText(bar.missing)}` : '';
+    return `${bar.label.replace(/\n/g, ' ')}: ${REACHED} ${unitsText(bar.reached)}${missing}`;
+  });
+  return [...(target > 0 ? [`${TARGET} ${unitsText(target)}`] : []), ...lines].join('. ');
+}
+
 /** The reached and missing quantities, stacked, against the target line. */
 export function unitsChart(data: UnitsChartData): ChartDrawing {
   const plan: BarChartPlan = {
     labels: data.bars.map(bar => bar.label),
     series: [
       {
-        label: 'Actual',
+        label: REACHED,
         data: data.bars.map(bar => (Number.isFinite(bar.reached) ? bar.reached : null)),
         color: GREEN,
       },
-      { label: 'Diferencia', data: data.bars.map(bar => bar.missing), color: RED },
+      { label: MISSING, data: data.bars.map(bar => bar.missing), color: RED },
     ],
     stacked: true,
     keepAspectRatio: false,
@@ -98,5 +115,9 @@ export function unitsChart(data: UnitsChartData): ChartDrawing {
     barSpacing: 15,
     marks: unitsMarks(data),
   };
-  return { configuration: barChartConfiguration(plan), height: unitsChartHeight(data.bars.length) };
+  return {
+    configuration: barChartConfiguration(plan),
+    height: unitsChartHeight(data.bars.length),
+    description: unitsChartText(data),
+  };
 }

@@ -114,6 +114,22 @@ describe('RouteController', () => {
     expect(await rows()).toEqual(['Beto | Calle 2 | MEDIDO']);
   });
 
+  it('makes each row a button inside its list item, holding its lines and pill', async () => {
+    const { fixture } = await render();
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role=list] [role=listitem]')];
+    expect(
+      items.map(item => {
+        const button = item.querySelector('button.route-row');
+        const text = (selector: string) => button?.querySelector(selector)?.textContent?.trim();
+        return [button?.getAttribute('type'), text('.row-title'), text('.row-subtitle'), text('cv-status-pill')];
+      }),
+    ).toEqual([
+      ['button', 'ana', 'Calle 1', undefined],
+      ['button', 'Beto', 'Calle 2', 'MEDIDO'],
+      ['button', 'Dora', 'Mitre 9', 'MEDIDO'],
+    ]);
+  });
+
   it('opens a point of sale from a 0 ms timer after selecting it', async () => {
     const { fixture, core, pdv } = await render();
     vi.useFakeTimers();

@@ -22,7 +22,7 @@ import { tI18n } from '../../../core/t-i18n';
       >
         <mat-icon>arrow_back</mat-icon>
       </button>
-      <span class="title">{{ t.sync.sync.bar.titulo }}</span>
+      <span class="title" role="heading" aria-level="1">{{ t.sync.sync.bar.titulo }}</span>
     </mat-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

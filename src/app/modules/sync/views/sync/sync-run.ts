@@ -1,9 +1,16 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { Injectable, inject, signal } from '@angular/core';
 import { NOTICES_PORT } from '../../../../platform/notices-port';
 import { Route } from '../../../route/route-types';
 import { ActionsService, SyncProgressEvent } from '../../actions-service';
 import { TimerSet } from '../../../core/timer-set';
 import { SyncService } from '../../sync-service';
+import {
+  failureAnnouncement,
+  refusedStartAnnouncement,
+  stepAnnouncement,
+  successAnnouncement,
+} from './sync-announcements';
 import { failureNotice, successNotice } from './sync-notices';
 import { SyncScreen } from './sync-screen';
 import { failureEffect, progressEffect, routeSummary } from './sync-screen-rules';
@@ -17,6 +24,7 @@ export class SyncRun {
   private readonly actions = inject(ActionsService);
   private readonly notices = inject(NOTICES_PORT);
   private readonly syncService = inject(SyncService);
+  private readonly announcer = inject(LiveAnnouncer);
   private readonly rechecks = new TimerSet();
   private readonly running = signal(false);
 
@@ -29,6 +37,7 @@ export class SyncRun {
     if (!this.syncService.isValidConection(networkType)) {
       screen.debug('uploadActions: no valid network, not started', { networkType });
       screen.noValidNetwork();
+      this.announce(refusedStartAnnouncement(networkType));
       return;
     }
     if (!screen.enableStart()) return;
@@ -64,6 +73,7 @@ export class SyncRun {
     this.screen.stepReported(effect.row, effect.state);
     const row = this.screen.row(effect.row);
     if (effect.animate) this.screen.animation.elipsis(effect.animate, () => row() === 'PROGRESS');
+    this.announce(stepAnnouncement(effect));
   }
 
   private succeeded(route: Route): void {
@@ -72,6 +82,7 @@ export class SyncRun {
     screen.debug('uploadActions: run succeeded', { success: routeSummary(route) });
     void this.notices.schedule(successNotice);
     screen.runSucceeded();
+    this.announce(successAnnouncement);
   }
 
   private failed(record: unknown): void {
@@ -81,5 +92,11 @@ export class SyncRun {
     const { errorType, row } = failureEffect(record);
     void this.notices.schedule(failureNotice);
     screen.runFailed(errorType, row);
+    this.announce(failureAnnouncement(errorType, row, this.syncService.networkType()));
+  }
+
+  /** The rows and blocks change without the focus moving, so a screen reader hears them only from a live region. */
+  private announce(text: string | null): void {
+    if (text) void this.announcer.announce(text, 'polite');
   }
 }

@@ -12,7 +12,11 @@ import { RowState } from './sync-screen-rules';
     <span class="indicator">
       @switch (state()) {
         @case ('PROGRESS') {
-          <mat-progress-spinner mode="indeterminate" diameter="20" />
+          <mat-progress-spinner
+            mode="indeterminate"
+            diameter="20"
+            [attr.aria-label]="texts().PROGRESS"
+          />
         }
         @case ('OK') {
           <mat-icon class="ok">check</mat-icon>
