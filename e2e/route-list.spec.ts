@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, submitSignIn, test } from './fixtures';
+import { buildLargeRoute } from '../bench/large-route';
+import { expect, signIn, submitSignIn, test } from './fixtures';
 
 const rowTitles = (page: Page) => page.locator('.route-row .row-title').allTextContents();
 const requestsTo = (server: { controls: { journal(): { method: string; path: string }[] } }, path: string) =>
@@ -67,6 +68,32 @@ test('a failing server shows the route error dialog, and "Reintentar" recovers',
   await dialog.getByRole('button', { name: 'Reintentar' }).click();
   await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => rowTitles(app)).toEqual(['Almacén Don Tito', 'Kiosco La Esquina']);
+});
+
+test('after a start from the stored route, a point of sale tapped at once opens with its measurement rows', async ({ app, server }) => {
+  test.setTimeout(120_000);
+  const large = buildLargeRoute(undefined, Date.now());
+  const body = JSON.stringify(large.route);
+  await app.route(/\/vendor\/route(\?|$)/, route => route.fulfill({ contentType: 'application/json', body }));
+  await signIn(app);
+  await expect(app.locator('.route-row').first()).toBeVisible({ timeout: 60_000 });
+  // A slow phone, and a tap the moment the first row shows: the whole route is still being read then.
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await app.addInitScript(() => {
+    const tapFirstRow = new MutationObserver(() => {
+      const row = [...document.querySelectorAll<HTMLElement>('.route-row')].find(r => /^\s*COMERCIO 0(?!\d)/.test(r.textContent ?? ''));
+      if (!row) return;
+      tapFirstRow.disconnect();
+      row.click();
+    });
+    tapFirstRow.observe(document, { childList: true, subtree: true });
+  });
+  await app.reload();
+  await expect(app).toHaveURL(`${server.url}/pdv`, { timeout: 60_000 });
+  await expect(app.getByRole('button', { name: 'OBJ-1-1-1' })).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByRole('button', { name: 'Misión 0-0' })).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
 test('the bar is the screen heading and its tabs are worked from the keyboard', async ({ app }) => {

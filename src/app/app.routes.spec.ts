@@ -34,6 +34,18 @@ describe('screen states', () => {
     expect(route.resolve).toBeUndefined();
   });
 
+  // The start screen and the list need only the route's list index; these read the whole route.
+  const WHOLE_ROUTE_READERS = [
+    'pdv', 'medicionMision', 'unidades', 'ponderacion', 'cuenta', 'ranking',
+    'medicionPromocion', 'fotosMision', 'fotosPromocion', 'edicion', 'sync',
+  ];
+  it.each(screenStates.map((state) => [state.name, WHOLE_ROUTE_READERS.includes(state.name)]))(
+    '%s waits for the whole route before it is shown: %s',
+    (name, waits) => {
+      expect(typeof routeOf(name).resolve?.['ready']).toBe(waits ? 'function' : 'undefined');
+    },
+  );
+
   it('leads an unknown address to the start screen', () => {
     expect(routes.at(-1)).toEqual({ path: '**', redirectTo: '' });
   });

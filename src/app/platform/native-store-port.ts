@@ -1,11 +1,27 @@
 import { InjectionToken } from '@angular/core';
 
+/** One more document of a write, stored in the same transaction as the first. */
+export interface NativeItemWrite {
+  key: string;
+  value: unknown;
+  listKey?: string;
+}
+
+/** One more list element of a write, stored in the same transaction as the first. */
+export interface NativeElementWrite {
+  key: string;
+  index: number;
+  element: unknown;
+}
+
 export interface NativeWriteOptions {
   /**
    * A list field of the document kept as one record per element, so that `setListElement` rewrites
    * one element alone; the document reads back whole.
    */
   listKey?: string;
+  /** Documents written with it: every one of them is stored, or none. */
+  alongside?: readonly NativeItemWrite[];
 }
 
 /** A list element computed from one document was not written, since another one is stored now. */
@@ -24,11 +40,18 @@ export interface NativeStore {
   /** Resolves with the value stored. */
   setItem<T>(key: string, value: T, options?: NativeWriteOptions): Promise<T>;
   /**
-   * Replaces one element of the list kept apart by `setItem`; rejects when the item has no such
-   * element, and with `StaleDocumentError` when `from` (the document, as stored or read, that the
-   * element was computed from) is no longer the one stored: checked in the write's own transaction.
+   * Replaces one element of the list kept apart by `setItem`, and the `alongside` elements with it:
+   * all or none. Rejects when any of the items has no such element, and with `StaleDocumentError`
+   * when `from` (the document, as stored or read, that the element was computed from) is no longer
+   * the one stored under `key`: checked in the write's own transaction.
    */
-  setListElement(key: string, index: number, element: unknown, from?: object): Promise<void>;
+  setListElement(
+    key: string,
+    index: number,
+    element: unknown,
+    alongside?: readonly NativeElementWrite[],
+    from?: object,
+  ): Promise<void>;
   /** Rejects when the item is missing or cannot be read. */
   getItem<T>(key: string): Promise<T>;
   removeItem(key: string): Promise<void>;

@@ -11,6 +11,8 @@ export interface ScreenState {
   loadTopBar?: () => Promise<Type<unknown>>;
   /** Loads the main view on the state's first showing. */
   loadMain?: () => Promise<Type<unknown>>;
+  /** Waited for before the state is shown; it may `inject` what it waits on. */
+  ready?: () => Promise<unknown>;
   /** Where the main slot's content begins below the top (56 px unless a taller bar says so). */
   contentTop?: number;
 }

@@ -28,6 +28,7 @@ export function toRoutes(states: readonly ScreenState[]): Routes {
     // Resolved before the state is shown, so the bar and the body appear together.
     const loadTopBar = state.loadTopBar;
     if (loadTopBar) route.resolve = { topBar: () => loadTopBar() };
+    if (state.ready) route.resolve = { ...route.resolve, ready: state.ready };
     return route;
   });
   return [...routes, { path: '**', redirectTo: '' }];

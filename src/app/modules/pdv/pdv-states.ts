@@ -1,10 +1,11 @@
 import { ScreenState } from '../core/screen-state';
+import { wholeRouteReady } from '../route/whole-route-ready';
 
 /**
  * The visit's screens, in this order: pdv, medicionMision, unidades, ponderacion, cuenta, ranking,
  * medicionPromocion, fotosMision, fotosPromocion, edicion. Each loads on its first showing.
  */
-export const pdvStates: ScreenState[] = [
+const visitStates: ScreenState[] = [
   {
     name: 'pdv',
     url: 'pdv',
@@ -85,3 +86,6 @@ export const pdvStates: ScreenState[] = [
     loadMain: () => import('./views/edicion/edicion-controller').then((m) => m.EdicionController),
   },
 ];
+
+/** Every visit screen reads the whole route. */
+export const pdvStates: ScreenState[] = visitStates.map((state) => ({ ...state, ready: wholeRouteReady }));

@@ -46,7 +46,7 @@ export class PosTitleLine {
   /** Blank counts as missing before the cut, so a long run of blanks still gets the default. */
   private shown(pos: PointOfSale | null | undefined, key: string | null | undefined): string | null {
     if (!pos || !key) return null;
-    const text = ifEmpty(preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getFieldDescription(key)), null);
+    const text = ifEmpty(preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getTitleFieldDescription(key)), null);
     return typeof text === 'string' ? shownText(text, TITLE_LIMIT) : null;
   }
 }

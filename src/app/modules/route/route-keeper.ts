@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
-import { NATIVE_STORE, StaleDocumentError } from '../../platform/native-store-port';
 import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { AppContext } from '../core/app-context';
 import { CoreService } from '../core/core-service';
@@ -19,35 +18,27 @@ import {
   refreshPendingFlagsInSlices,
 } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
-import { foreignPointOfSaleIndexes, listOf } from './route-records';
+import { RouteHolder, summaryOf } from './route-holder';
+import { routeListIndexOf } from './route-list-index';
+import { foreignPointOfSaleIndexes } from './route-records';
 import { Route } from './route-types';
 import { fackeRouteData } from './sample-route';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
 
-const ROUTE_ITEM = 'route';
 const ROUTE_OWNER = 'routeOwner';
-/** Kept as one stored record per point of sale, so that one flag's change rewrites one record. */
-const ROUTE_LIST = 'pointOfSales';
-
-
-const isRoute = (value: unknown): value is Route =>
-  value !== null && typeof value === 'object' && Array.isArray((value as Route).pointOfSales);
-
-/** Only the size of a route goes into a debug record: the log lives in a small store. */
-const summaryOf = (route: Route) => ({ pointOfSales: route.pointOfSales?.length ?? 0 });
 
 /**
- * The route in memory and its ways in: from memory, from the native store, by a download, or the
- * built-in sample of the demo back end. `RouteService` is its face to the screens.
+ * The route's ways in: from memory, from the native store (its list index first at a start), by a
+ * download, or the built-in sample of the demo back end. `RouteService` is its face to the screens.
  */
 @Injectable({ providedIn: 'root' })
 export class RouteKeeper {
   private readonly build = inject(APPLICATION_CONFIGURATION);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly offline = inject(OfflineActionsStore);
-  private readonly native = inject(NATIVE_STORE);
+  private readonly holder = inject(RouteHolder);
   private readonly dialogs = inject(DIALOGS_PORT);
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
@@ -57,15 +48,19 @@ export class RouteKeeper {
   private readonly olderStorage = inject(OlderRouteStorage);
   private readonly texts = tI18n.route.service.routeService;
   private readonly debug = debugLogger('RouteService', () => this.hasRouteData());
-  private routeData: Route | null = null;
   private sample: Route | null = null;
 
   current(): Route | null {
-    return this.routeData;
+    return this.holder.current();
+  }
+
+  /** The list index of the route held, also before the whole route is read. */
+  listed(): Route | null {
+    return this.holder.listed();
   }
 
   clear(): void {
-    this.routeData = null;
+    this.holder.clear();
   }
 
   preprocessRoute(route: Route): Route {
@@ -77,35 +72,49 @@ export class RouteKeeper {
     return refreshPendingFlagsInSlices(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
   }
 
+  /** The whole route: from memory, read after its list index, from the native store, or downloaded. */
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
-    this.download.allowRelogin();
-    if (this.build.fakeBackend) {
-      this.useSample(success);
+    if (this.answeredFirst(() => this.current()!, success, error)) return;
+    const held = this.current();
+    if (held) {
+      this.debug('getRouteData: route in memory', { success: summaryOf(held) });
+      success?.(held);
       return;
     }
-    const owner = this.store.get(ROUTE_OWNER);
-    const principal = this.login.getPrincipal();
-    if (!looseEquals(owner, principal)) {
-      this.debug('getRouteData: route of another user, downloading', {
-        success: { owner, principal },
-      });
-      this.dowloadRoute(
-        (route) => this.hand(route, success),
-        (record) => this.report(record, error),
-      );
+    if (this.listed()) {
+      void this.handWhole(success, error);
       return;
     }
-    if (this.routeData) {
-      this.debug('getRouteData: route in memory', { success: summaryOf(this.routeData) });
-      success?.(this.routeData);
+    void this.loadStored(() => void this.handWhole(success, error), error);
+  }
+
+  /**
+   * The list index of the route, by the same ways as `getRouteData` but reading the index alone
+   * when it is stored: what the start screen and the route list need.
+   */
+  getRouteIndex(success?: RouteSuccess, error?: RouteError): void {
+    if (this.answeredFirst(() => this.listed()!, success, error)) return;
+    const listed = this.listed();
+    if (listed) {
+      this.debug('getRouteData: list index in memory', { success: summaryOf(listed) });
+      success?.(listed);
       return;
     }
-    void this.loadStored(success, error);
+    void this.loadStored(() => success?.(this.listed()!), error);
+  }
+
+  /**
+   * Reads the whole route when its list index alone is held; the one read serves every caller.
+   * Resolves with the whole route, or null when it could not be read or none is held.
+   */
+  readWhole(): Promise<Route | null> {
+    return this.holder.readWhole();
   }
 
   dowloadRoute(success?: RouteSuccess, error?: RouteError): void {
     if (this.build.fakeBackend) {
-      this.useSample(success);
+      this.useSample();
+      success?.(this.current()!);
       return;
     }
     this.debug('dowloadRoute: started');
@@ -151,29 +160,19 @@ export class RouteKeeper {
       this.offline.storedActionsOf(this.login.getPrincipal()),
       Date.now(),
     );
-    const points = listOf<unknown>(route.pointOfSales);
-    // A route let go meanwhile (a logout, a new download) is not written over the one held now.
-    if (changed.length === 0 || route !== this.routeData) return route;
-    try {
-      for (const index of changed)
-        await this.native.setListElement(ROUTE_ITEM, index, points[index], route);
-    } catch (cause) {
-      // Another route was stored meanwhile (another window): this one's elements are not its own.
-      if (cause instanceof StaleDocumentError) throw cause;
-      // A route stored whole by an older version has no records of its own: write it whole, once.
-      await this.native.setItem(ROUTE_ITEM, route, { listKey: ROUTE_LIST });
-    }
-    this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
+    await this.holder.storeFlags(route, changed);
+    if (changed.length > 0) this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
     return route;
   }
 
   /**
-   * The route in memory, the native item and `routeOwner` change together here only, and the
-   * success is told once both are on disk: a route refused by the store leaves all three as they were.
+   * The route in memory, its index, the native items and `routeOwner` change together here only,
+   * and the success is told once both are on disk: a route refused by the store leaves all of them
+   * as they were.
    */
   saveRoute(route: Route, success?: RouteSuccess, error?: RouteError): void {
-    this.native.setItem(ROUTE_ITEM, route, { listKey: ROUTE_LIST }).then(
-      async (stored) => {
+    this.holder.store(route).then(
+      async ({ stored, index }) => {
         try {
           this.store.set(ROUTE_OWNER, this.login.getPrincipal());
           await this.store.committed();
@@ -182,7 +181,7 @@ export class RouteKeeper {
           this.report(cause, error);
           return;
         }
-        this.routeData = stored;
+        this.holder.hold(stored, index);
         this.debug('saveRoute: stored', { success: summaryOf(stored) });
         success?.(stored);
       },
@@ -200,8 +199,12 @@ export class RouteKeeper {
     else void this.dialogs.alert(record.message, tI18n.comunes.error, tI18n.comunes.aceptar);
   }
 
-  /** The stored route, unless an older route storage is found first (then the sync screen opens). */
-  private async loadStored(success?: RouteSuccess, error?: RouteError): Promise<void> {
+  /**
+   * The stored list index, or the whole stored route when no index is stored beside it (a route
+   * stored by an earlier version), or a download; `then` is called once the index is held. An
+   * older route storage found first opens the sync screen instead.
+   */
+  private async loadStored(then: () => void, error?: RouteError): Promise<void> {
     let older = false;
     try {
       older = await this.olderStorage.exists();
@@ -220,17 +223,32 @@ export class RouteKeeper {
       this.core.go('sync');
       return;
     }
-    const stored = await this.native.getItem<Route>(ROUTE_ITEM).catch((cause: unknown) => cause);
-    if (isRoute(stored)) {
-      this.debug('getRouteData: stored route read', { success: summaryOf(stored) });
-      this.logForeignElements(stored);
-      this.hand(stored, success);
+    const index = await this.holder.readStoredIndex();
+    if ('route' in index) {
+      this.debug('getRouteData: stored list index read', { success: summaryOf(index.route) });
+      // The index keeps every element in its place: the whole route, read later, is not logged again.
+      this.logForeignElements(index.route);
+      this.holder.holdStoredIndex(index.route);
+      then();
       return;
     }
-    this.debug('getRouteData: no stored route, downloading', { error: stored });
+    const stored = await this.holder.readStoredRoute();
+    if ('route' in stored) {
+      this.debug('getRouteData: stored route read', { success: summaryOf(stored.route) });
+      this.logForeignElements(stored.route);
+      await this.holder.holdWithoutIndex(stored.route);
+      then();
+      return;
+    }
+    this.debug('getRouteData: no stored route, downloading', { error: stored.missing });
+    this.downloadInstead(then, error);
+  }
+
+  /** A route that cannot be read from the phone is downloaded again. */
+  private downloadInstead(then: () => void, error?: RouteError): void {
     const suffix = error ? ' 11.0' : ' 11.1';
     this.dowloadRoute(
-      (route) => this.hand(route, success),
+      () => then(),
       (record) =>
         this.report(
           { message: `${this.texts.msgErrorRecuperandoRuta}${suffix}`, cause: record },
@@ -239,15 +257,44 @@ export class RouteKeeper {
     );
   }
 
-  private hand(route: Route, success?: RouteSuccess): void {
-    this.routeData = route;
-    success?.(route);
+  /** The whole route to `success`, downloaded when the stored one cannot be read. */
+  private async handWhole(success?: RouteSuccess, error?: RouteError): Promise<void> {
+    const whole = await this.readWhole();
+    if (whole) success?.(whole);
+    else if (this.listed()) this.downloadInstead(() => success?.(this.current()!), error);
+  }
+
+  /**
+   * The first steps of both ways in: the demo's sample, or a download when the stored route is
+   * another user's. True when one of them has answered; `handed` picks what `success` gets.
+   */
+  private answeredFirst(handed: () => Route, success?: RouteSuccess, error?: RouteError): boolean {
+    this.download.allowRelogin();
+    if (this.build.fakeBackend) {
+      this.useSample();
+      success?.(handed());
+      return true;
+    }
+    if (!this.ownerDiffers()) return false;
+    this.dowloadRoute(() => success?.(handed()), (record) => this.report(record, error));
+    return true;
+  }
+
+  private ownerDiffers(): boolean {
+    const owner = this.store.get(ROUTE_OWNER);
+    const principal = this.login.getPrincipal();
+    if (looseEquals(owner, principal)) return false;
+    this.debug('getRouteData: route of another user, downloading', {
+      success: { owner, principal },
+    });
+    return true;
   }
 
   /** The demo back end stores nothing and starts each app from the built-in content. */
-  private useSample(success?: RouteSuccess): void {
+  private useSample(): void {
     this.sample ??= fackeRouteData();
-    this.hand(this.preprocessRoute(this.sample), success);
+    const route = this.preprocessRoute(this.sample);
+    this.holder.hold(route, routeListIndexOf(route), Promise.resolve(false));
   }
 
   /** Logged when a route comes in, not at every walk: the walks skip these elements silently. */
@@ -261,6 +308,6 @@ export class RouteKeeper {
   }
 
   private hasRouteData(): boolean {
-    return this.routeData !== null;
+    return this.listed() !== null;
   }
 }

@@ -152,10 +152,16 @@ describe('RouteService.updateRouteStatus', () => {
       resave: true,
       writes: [
         { key: 'route', index: 2 },
+        { key: 'routeIndex', index: 2 },
         { key: 'route', index: 179 },
+        { key: 'routeIndex', index: 179 },
       ],
     },
-    { stored: 'whole, as an older version left it', resave: false, writes: [{ key: 'route' }] },
+    {
+      stored: 'whole, as an older version left it',
+      resave: false,
+      writes: [{ key: 'route' }, { key: 'routeIndex' }],
+    },
   ])(
     'on a route stored $stored, stores only what a changed flag needs',
     async ({ resave, writes }) => {
@@ -178,6 +184,7 @@ describe('RouteService.updateRouteStatus', () => {
       const expected = route.pointOfSales!.map((_, i) => i !== 2 && i !== 179);
       expect(flags(updated)).toEqual(expected);
       expect(flags(await bed.native.getItem<Route>('route'))).toEqual(expected);
+      expect(flags(await bed.native.getItem<Route>('routeIndex'))).toEqual(expected);
     },
   );
 

@@ -71,10 +71,10 @@ export class RouteService {
     return findPointOfSale(this.keeper.current(), partyId);
   }
   getPosTitle(): string {
-    return nonEmptyText(this.keeper.current()?.posTitle);
+    return nonEmptyText(this.routeOrIndex()?.posTitle);
   }
   getPosSubtitle(): string {
-    return nonEmptyText(this.keeper.current()?.posSubtitle);
+    return nonEmptyText(this.routeOrIndex()?.posSubtitle);
   }
   getProfileFields(): ProfileField[] {
     return ownListOrEmpty(this.keeper.current()?.profileFields);
@@ -88,6 +88,13 @@ export class RouteService {
   }
   getFieldDescription(name: string | null | undefined): ProfileField | ProfileSubfield | null {
     return findFieldDescription(this.getProfileFields(), name);
+  }
+  /**
+   * `getFieldDescription` for the keys `getPosTitle` and `getPosSubtitle` name, which the list index
+   * answers alike while the whole route is still being read.
+   */
+  getTitleFieldDescription(name: string | null | undefined): ProfileField | ProfileSubfield | null {
+    return findFieldDescription(ownListOrEmpty(this.routeOrIndex()?.profileFields), name);
   }
   getRefEntity(code: string | null | undefined): RefEntity | null {
     return findRefEntity(this.getRefEntities(), code);
@@ -103,8 +110,9 @@ export class RouteService {
       this.config.getCountryName(),
     );
   }
+  /** True once the route or its list index is held. */
   hasRouteData(): boolean {
-    return this.keeper.current() !== null;
+    return this.keeper.listed() !== null;
   }
   clearRouteData(): void {
     this.keeper.clear();
@@ -169,9 +177,26 @@ export class RouteService {
     });
   }
 
-  /** May open the sync screen instead, calling neither function, when an older route storage is found. */
+  /**
+   * The whole route, waiting for its read when only the list index is held. May open the sync
+   * screen instead, calling neither function, when an older route storage is found.
+   */
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
     this.keeper.getRouteData(success, error);
+  }
+  /**
+   * The route's list index: a copy holding only what the route list and the 30-day photo walk read,
+   * quick to read at a start. Otherwise as `getRouteData`.
+   */
+  getRouteIndex(success?: RouteSuccess, error?: RouteError): void {
+    this.keeper.getRouteIndex(success, error);
+  }
+  /**
+   * Reads the whole route when its list index alone is held; never rejects, and resolves at once
+   * when there is nothing to read. Screens that read more than the list wait for it.
+   */
+  async readWholeRoute(): Promise<void> {
+    await this.keeper.readWhole();
   }
   dowloadRoute(success?: RouteSuccess, error?: RouteError): void {
     this.keeper.dowloadRoute(success, error);
@@ -195,10 +220,10 @@ export class RouteService {
 
   /** The photo addresses that the route in memory lists, in walk order. */
   collectPhotoFileNames(): Promise<string[]> {
-    return this.photos.collectPhotoFileNames(this.keeper.current());
+    return this.photos.collectPhotoFileNames(this.routeOrIndex());
   }
   collectPhotoFileNames30(): Promise<string[]> {
-    return this.photos.collectPhotoFileNames30(this.keeper.current());
+    return this.photos.collectPhotoFileNames30(this.routeOrIndex());
   }
   downloadPhoto(fullFilenamePath: string): Promise<FileInfo> {
     return this.photos.downloadPhoto(fullFilenamePath);
@@ -208,7 +233,15 @@ export class RouteService {
     return this.photos.downloadPhotos(toDownload);
   }
   downloadPhotos30(): Promise<PhotoDownloadResult> {
-    return this.photos.downloadPhotos30(this.keeper.current());
+    return this.photos.downloadPhotos30(this.routeOrIndex());
+  }
+
+  /**
+   * The whole route, or its list index while that alone is held: it holds all that the title
+   * line and the photo walk read, so a start needs no more.
+   */
+  private routeOrIndex(): Route | null {
+    return this.keeper.current() ?? this.keeper.listed();
   }
 
   /** Read afresh at each test: the stored list changes under the screens. */

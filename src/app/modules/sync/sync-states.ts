@@ -1,4 +1,5 @@
 import { ScreenState } from '../core/screen-state';
+import { wholeRouteReady } from '../route/whole-route-ready';
 
 export const syncStates: ScreenState[] = [
   {
@@ -7,5 +8,7 @@ export const syncStates: ScreenState[] = [
     loadTopBar: () =>
       import('./views/sync-bar/sync-bar-controller').then((m) => m.SyncBarController),
     loadMain: () => import('./views/sync/sync-controller').then((m) => m.SyncController),
+    // A synchronisation sends the profile edits by the route's fields and replaces the route.
+    ready: wholeRouteReady,
   },
 ];

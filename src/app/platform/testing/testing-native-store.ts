@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { NativeStore, NativeWriteOptions, StaleDocumentError } from '../native-store-port';
+import {
+  NativeElementWrite,
+  NativeItemWrite,
+  NativeStore,
+  NativeWriteOptions,
+  StaleDocumentError,
+} from '../native-store-port';
 
 @Injectable()
 export class TestingNativeStore implements NativeStore {
@@ -9,35 +15,69 @@ export class TestingNativeStore implements NativeStore {
 
   /** Every write, in order: a whole item, or one element of its list kept apart. */
   readonly writes: { key: string; index?: number }[] = [];
+  /** Every read, in order, by key. */
+  readonly reads: string[] = [];
   private readonly lists = new Map<string, string>();
+  private readonly held = new Map<string, Promise<void>>();
   /** Each item's revision, and the revision of each document stored or handed out. */
   private readonly revisionOf = new Map<string, number>();
   private readonly revisions = new WeakMap<object, number>();
   private written = 0;
 
+  /** Every read of `key` waits until the returned function is called, like a slow phone's store. */
+  holdReads(key: string): () => void {
+    let release!: () => void;
+    this.held.set(key, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(key);
+      release();
+    };
+  }
+
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
     if (this.failWrites) throw new Error('Native store write failed');
-    this.items.set(key, structuredClone(value));
-    this.revisionOf.set(key, ++this.written);
-    if (value && typeof value === 'object') this.revisions.set(value, this.written);
-    if (options.listKey && Array.isArray((value as Record<string, unknown>)?.[options.listKey]))
-      this.lists.set(key, options.listKey);
-    else this.lists.delete(key);
-    this.writes.push({ key });
+    const writes: NativeItemWrite[] = [{ key, value, listKey: options.listKey }, ...(options.alongside ?? [])];
+    // All or none: every document is copied before any is stored.
+    const copies = writes.map((write) => structuredClone(write.value));
+    writes.forEach((write, at) => {
+      this.items.set(write.key, copies[at]);
+      this.revisionOf.set(write.key, ++this.written);
+      if (write.value && typeof write.value === 'object') this.revisions.set(write.value, this.written);
+      if (write.listKey && Array.isArray((write.value as Record<string, unknown>)?.[write.listKey]))
+        this.lists.set(write.key, write.listKey);
+      else this.lists.delete(write.key);
+      this.writes.push({ key: write.key });
+    });
     return value;
   }
 
-  async setListElement(key: string, index: number, element: unknown, from?: object): Promise<void> {
+  async setListElement(
+    key: string,
+    index: number,
+    element: unknown,
+    alongside: readonly NativeElementWrite[] = [],
+    from?: object,
+  ): Promise<void> {
     if (this.failWrites) throw new Error('Native store write failed');
     if (from && this.revisions.get(from) !== this.revisionOf.get(key)) throw new StaleDocumentError(key);
-    const listKey = this.lists.get(key);
-    const list = listKey ? ((this.items.get(key) as Record<string, unknown[]>)[listKey] ?? []) : [];
-    if (index < 0 || index >= list.length) throw new Error(`No list element ${index} of "${key}"`);
-    list[index] = structuredClone(element);
-    this.writes.push({ key, index });
+    const writes = [{ key, index, element }, ...alongside];
+    // All or none: every element is looked for before any is replaced.
+    const lists = writes.map((write) => {
+      const listKey = this.lists.get(write.key);
+      const list = listKey ? ((this.items.get(write.key) as Record<string, unknown[]>)[listKey] ?? []) : [];
+      if (write.index < 0 || write.index >= list.length)
+        throw new Error(`No list element ${write.index} of "${write.key}"`);
+      return list;
+    });
+    writes.forEach((write, at) => {
+      lists[at][write.index] = structuredClone(write.element);
+      this.writes.push({ key: write.key, index: write.index });
+    });
   }
 
   async getItem<T>(key: string): Promise<T> {
+    this.reads.push(key);
+    await this.held.get(key);
     if (this.failReads || !this.items.has(key)) throw new Error(`No item "${key}"`);
     const document = structuredClone(this.items.get(key)) as T;
     if (document && typeof document === 'object') this.revisions.set(document, this.revisionOf.get(key)!);

@@ -1,6 +1,12 @@
 import { Injectable } from '@angular/core';
 import { createStore, type UseStore } from 'idb-keyval';
-import { NativeStore, NativeWriteOptions, StaleDocumentError } from '../native-store-port';
+import {
+  NativeElementWrite,
+  NativeItemWrite,
+  NativeStore,
+  NativeWriteOptions,
+  StaleDocumentError,
+} from '../native-store-port';
 
 /**
  * How many list elements one task writes or reads, so that no task holds the screen for long; a
@@ -26,7 +32,7 @@ const failed = (request: IDBRequest | IDBTransaction) =>
 /**
  * IndexedDB. A document written with a `listKey` keeps that list as one record per element beside
  * a head record, so that one element is rewritten alone; it is read back as one document. Long
- * lists are written and read a few elements per task, in one transaction.
+ * lists are written and read a few elements per task, in one transaction; a write is all or nothing.
  */
 @Injectable()
 export class WebNativeStore implements NativeStore {
@@ -35,61 +41,53 @@ export class WebNativeStore implements NativeStore {
   private readonly revisions = new WeakMap<object, string>();
 
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
-    const list = options.listKey
-      ? (value as Record<string, unknown>)?.[options.listKey]
-      : undefined;
     const revision = `${Date.now()}-${Math.random()}`;
+    const writes: NativeItemWrite[] = [
+      { key, value, listKey: options.listKey },
+      ...(options.alongside ?? []),
+    ];
     await this.db('readwrite', (store) =>
       allOrNothing(store.transaction, () => {
-        store.delete(elementRange(key));
-        if (!Array.isArray(list)) {
-          store.put(value, key);
-          return;
-        }
-        // The list's place is kept in the head, so the document reads back with its keys in order.
-        const head = { ...(value as Record<string, unknown>), [options.listKey!]: null };
-        store.put(
-          {
-            splitDocument: { head, listKey: options.listKey!, count: list.length, revision },
-          } satisfies SplitHead,
-          key,
-        );
-        // Each batch goes out when the last one is written, keeping the transaction open between tasks.
-        const putFrom = (start: number) => {
-          const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
-          let last: IDBRequest | undefined;
-          for (let index = start; index < end; index++)
-            last = store.put(list[index], elementKey(key, index));
-          if (last && end < list.length)
-            last.onsuccess = () => abortOnThrow(store.transaction, () => putFrom(end));
-        };
-        putFrom(0);
+        writes.forEach((write, at) => putDocument(store, write, at === 0 ? revision : undefined));
       }),
     );
     if (value && typeof value === 'object') this.revisions.set(value, revision);
     return value;
   }
 
-  async setListElement(key: string, index: number, element: unknown, from?: object): Promise<void> {
+  async setListElement(
+    key: string,
+    index: number,
+    element: unknown,
+    alongside: readonly NativeElementWrite[] = [],
+    from?: object,
+  ): Promise<void> {
     const expected = from ? this.revisions.get(from) : undefined;
     let stale = false;
+    const writes = [{ key, index, element }, ...alongside];
     await this.db('readwrite', (store) => {
-      const reading = store.get(key);
-      reading.onsuccess = () =>
-        abortOnThrow(store.transaction, () => {
-          const head = reading.result as unknown;
-          if (!isSplitHead(head) || index < 0 || index >= head.splitDocument.count) {
-            store.transaction.abort();
-            return;
-          }
-          if (from && head.splitDocument.revision !== expected) {
-            stale = true;
-            store.transaction.abort();
-            return;
-          }
-          store.put(element, elementKey(key, index));
-        });
-      return completion(store.transaction, `No list element ${index} of "${key}"`);
+      // Every head is read before anything is put, so a missing element leaves all unwritten.
+      let unread = writes.length;
+      for (const write of writes) {
+        const reading = store.get(write.key);
+        reading.onsuccess = () =>
+          abortOnThrow(store.transaction, () => {
+            const head = reading.result as unknown;
+            if (!isSplitHead(head) || write.index < 0 || write.index >= head.splitDocument.count) {
+              store.transaction.abort();
+              return;
+            }
+            if (from && write.key === key && head.splitDocument.revision !== expected) {
+              stale = true;
+              store.transaction.abort();
+              return;
+            }
+            if (--unread > 0) return;
+            for (const { key, index, element } of writes) store.put(element, elementKey(key, index));
+          });
+      }
+      const missing = writes.map((write) => `${write.index} of "${write.key}"`).join(', ');
+      return completion(store.transaction, `No list element ${missing}`);
     }).catch((cause: unknown) => {
       throw stale ? new StaleDocumentError(key) : cause;
     });
@@ -141,6 +139,27 @@ export class WebNativeStore implements NativeStore {
   }
 }
 
+/** Puts a document in the transaction, its list kept apart when it has one under `listKey`. */
+function putDocument(store: IDBObjectStore, { key, value, listKey }: NativeItemWrite, revision?: string): void {
+  const list = listKey ? (value as Record<string, unknown>)?.[listKey] : undefined;
+  store.delete(elementRange(key));
+  if (!listKey || !Array.isArray(list)) {
+    store.put(value, key);
+    return;
+  }
+  // The list's place is kept in the head, so the document reads back with its keys in order.
+  const head = { ...(value as Record<string, unknown>), [listKey]: null };
+  store.put({ splitDocument: { head, listKey, count: list.length, revision } } satisfies SplitHead, key);
+  // Each batch goes out when the last one is written, keeping the transaction open between tasks.
+  const putFrom = (start: number) => {
+    const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
+    let last: IDBRequest | undefined;
+    for (let index = start; index < end; index++) last = store.put(list[index], elementKey(key, index));
+    if (last && end < list.length) last.onsuccess = () => abortOnThrow(store.transaction, () => putFrom(end));
+  };
+  putFrom(0);
+}
+
 /**
  * Runs `issue` (the transaction's requests) and waits for the commit; a request that throws (a value
  * the store cannot take) aborts the whole transaction, so what was deleted first stays.
@@ -150,6 +169,9 @@ function allOrNothing(transaction: IDBTransaction, issue: () => void): Promise<v
   abortOnThrow(transaction, issue);
   return done;
 }
+
+/** Why a transaction was abandoned by this code rather than by the database. */
+const abortWith = new WeakMap<IDBTransaction, unknown>();
 
 function abortOnThrow(transaction: IDBTransaction, issue: () => void): void {
   try {
@@ -163,9 +185,6 @@ function abortOnThrow(transaction: IDBTransaction, issue: () => void): void {
     }
   }
 }
-
-/** Why a transaction was abandoned by this code rather than by the database. */
-const abortWith = new WeakMap<IDBTransaction, unknown>();
 
 function completion(transaction: IDBTransaction, abortMessage?: string): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -2,6 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingDialogs } from '../../../../platform/testing/testing-dialogs';
+import { TestingFiles } from '../../../../platform/testing/testing-files';
+import { TestingFileTransfer } from '../../../../platform/testing/testing-file-transfer';
+import { routeListIndexOf } from '../../../route/route-list-index';
 import { TestingHttp, answer, failure } from '../../../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
 import { TestingNativeStore } from '../../../../platform/testing/testing-native-store';
@@ -83,6 +86,33 @@ describe('HomeController', () => {
     expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
     expect(dialogs.spinner).toBeNull();
     expect(http.calls.map(c => c.headers['Authorization'])).toEqual([]);
+  });
+
+  it("reads the stored list index alone and fetches its recent photos before the list, which opens when they are in", async () => {
+    signIn();
+    store.seed('routeOwner', 'rep7');
+    const taken = Date.now() - 86_400_000;
+    const address = `https://fotos.example/rep7-photo-${taken}.jpg`;
+    const withPhoto = {
+      pointOfSales: [
+        {
+          generalInfo: { partyId: 1, name: 'Kiosco' },
+          activities: [{ gamification: { missions: [{ achievements: [{ progress: [{ photos: [`rep7-photo-${taken}.jpg`], photoBasePath: 'https://fotos.example/' }] }] }] } }],
+        },
+      ],
+    };
+    const native = TestBed.inject(TestingNativeStore);
+    native.items.set('route', withPhoto);
+    native.items.set('routeIndex', routeListIndexOf(withPhoto));
+    const transfer = TestBed.inject(TestingFileTransfer);
+    transfer.serve(address, 100, 1000);
+    open();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(transfer.calls.map(call => call.url)).toEqual([address]);
+    expect(core.startOn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
+    expect(native.reads).toEqual(['routeIndex']);
   });
 
   it('downloads the route with the stored credentials in the header, then opens the list', async () => {
@@ -260,7 +290,6 @@ describe('HomeController', () => {
   it('opens the sync screen and neither the list nor the dialog when an older route file is found', async () => {
     signIn();
     store.seed('routeOwner', 'rep7');
-    const { TestingFiles } = await import('../../../../platform/testing/testing-files');
     TestBed.inject(TestingFiles).seedFile('route/route_0.json');
     open();
     await vi.advanceTimersByTimeAsync(0);

@@ -62,7 +62,7 @@ export class HomeController {
 
   private load(): void {
     this.loginService.setBasicAuthWithCurrentCredentials();
-    this.routeService.getRouteData(
+    this.routeService.getRouteIndex(
       () => {
         if (this.done) return;
         void this.routeService.downloadPhotos30().then(

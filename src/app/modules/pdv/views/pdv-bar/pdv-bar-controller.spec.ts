@@ -24,7 +24,7 @@ function render(pos: PointOfSale | null = kiosk) {
         useValue: {
           getPosTitle: () => 'name',
           getPosSubtitle: () => 'address',
-          getFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),
+          getTitleFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),
         },
       },
     ],

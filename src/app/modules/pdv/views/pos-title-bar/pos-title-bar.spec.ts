@@ -23,7 +23,7 @@ describe.each([
         { provide: PDVService, useValue: { getActualPDV: () => pos } },
         {
           provide: RouteService,
-          useValue: { getPosTitle: () => 'name', getPosSubtitle: () => 'channel', getFieldDescription: () => null },
+          useValue: { getPosTitle: () => 'name', getPosSubtitle: () => 'channel', getTitleFieldDescription: () => null },
         },
       ],
     });

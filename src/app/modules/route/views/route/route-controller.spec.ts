@@ -24,21 +24,29 @@ const fourRoute: Route = {
 const measured = new Set([2, 4]);
 const pending = new Set([1]);
 
-async function render(options: { session?: boolean; routeError?: string; term?: string | null; route?: Route } = {}) {
+async function render(
+  options: { session?: boolean; routeError?: string; term?: string | null; route?: Route; wholeLater?: boolean } = {},
+) {
   const route = options.route ?? fourRoute;
+  /** Hands the whole route to those who asked for it while it was still being read. */
+  const waitingForWhole: (() => void)[] = [];
   const core = { go: vi.fn(), startOn: vi.fn() };
   const pdv = { setActualPDV: vi.fn() };
   const pendingTest = vi.fn((p: PointOfSale) => pending.has(p.generalInfo.partyId as number));
   const routeService = {
-    getRouteData: (success: (r: Route) => void, error: (e: { message: string }) => void) =>
+    getRouteIndex: (success: (r: Route) => void, error: (e: { message: string }) => void) =>
       options.routeError ? error({ message: options.routeError }) : success(route),
+    getRouteData: vi.fn((success: (r: Route) => void) =>
+      options.wholeLater ? waitingForWhole.push(() => success(route)) : success(route),
+    ),
+    readWholeRoute: vi.fn(async () => undefined),
     pointOfSaleTests: () => ({
       estaPendiente: pendingTest,
       existeMedicionParaPDV: (p: PointOfSale) => measured.has(p.generalInfo.partyId as number),
     }),
     getPosTitle: () => route.posTitle,
     getPosSubtitle: () => route.posSubtitle,
-    getFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),
+    getTitleFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),
   };
   const login = {
     getUserData: (success: () => void, failure: () => void) => (options.session === false ? failure() : success()),
@@ -65,7 +73,8 @@ async function render(options: { session?: boolean; routeError?: string; term?: 
     const shown = (fixture.componentInstance as unknown as { rows: () => { title: string; subtitle: string; pill: string }[] }).rows();
     return shown.map(row => [row.title, row.subtitle, row.pill].filter(Boolean).join(' | '));
   };
-  return { fixture, core, pdv, context, rows, pendingTest };
+  const readWhole = () => waitingForWhole.splice(0).forEach(hand => hand());
+  return { fixture, core, pdv, context, rows, pendingTest, routeService, readWhole };
 }
 
 describe('RouteController', () => {
@@ -138,6 +147,29 @@ describe('RouteController', () => {
     expect(core.go).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(core.go).toHaveBeenCalledExactlyOnceWith('pdv');
+  });
+
+  it('opens a point of sale tapped before the whole route is read once it is, and only once', async () => {
+    const { fixture, core, pdv, readWhole } = await render({ wholeLater: true });
+    vi.useFakeTimers();
+    const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-row')!;
+    row.click();
+    row.click();
+    vi.advanceTimersByTime(0);
+    expect(pdv.setActualPDV).not.toHaveBeenCalled();
+    expect(core.go).not.toHaveBeenCalled();
+    readWhole();
+    expect(pdv.setActualPDV).toHaveBeenCalledExactlyOnceWith(1);
+    vi.advanceTimersByTime(0);
+    expect(core.go).toHaveBeenCalledExactlyOnceWith('pdv');
+  });
+
+  it('reads the whole route once the first rows are drawn, not before', async () => {
+    const { routeService } = await render();
+    expect(routeService.readWholeRoute).not.toHaveBeenCalled();
+    await new Promise(resolve => setTimeout(resolve));
+    await new Promise(resolve => setTimeout(resolve));
+    expect(routeService.readWholeRoute).toHaveBeenCalledOnce();
   });
 
   it('sends a user without a session to the login screen', async () => {

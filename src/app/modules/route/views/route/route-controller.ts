@@ -107,6 +107,7 @@ export class RouteController {
   private readonly entire = signal(false);
   /** The rows of the first drawing, before the whole list is worked out: those in view. */
   private readonly firstRows = Math.ceil(firstListHeight() / ROUTE_ROW_HEIGHT);
+  private opening = false;
 
   /** Per route: the points of sale with their search texts, upper-cased once at the first search. */
   private readonly listed = computed(() =>
@@ -172,7 +173,7 @@ export class RouteController {
     this.context.selectedOrder.set('generalInfo.name');
     this.loginService.getUserData(
       () =>
-        this.routeService.getRouteData(
+        this.routeService.getRouteIndex(
           (route) => this.route.set(route),
           (error) =>
             void this.dialogs
@@ -181,16 +182,30 @@ export class RouteController {
         ),
       () => this.core.startOn('login'),
     );
-    // The rest of the list is worked out in a task of its own, once the first rows are on the screen.
+    // The rest of the list is worked out in a task of its own, once the first rows are on the screen,
+    // and the whole route, which the list does not need, is read after that.
     const drawn = afterEveryRender(() => {
       if (!this.viewport()?.getRenderedRange().end) return;
       drawn.destroy();
-      setTimeout(() => this.entire.set(true), 0);
+      setTimeout(() => {
+        this.entire.set(true);
+        setTimeout(() => void this.routeService.readWholeRoute(), 0);
+      }, 0);
     });
   }
 
   protected open(row: RouteRow): void {
-    this.pdvService.setActualPDV(generalInfoOf(row.pos)?.partyId);
-    setTimeout(() => this.core.go('pdv'), 0);
+    // The list shows the route's index; the point of sale is taken from the whole route, read by now
+    // or awaited. Taps while it is awaited open nothing more.
+    if (this.opening) return;
+    this.opening = true;
+    this.routeService.getRouteData(() => {
+      this.opening = false;
+      this.pdvService.setActualPDV(generalInfoOf(row.pos)?.partyId);
+      setTimeout(() => this.core.go('pdv'), 0);
+    }, (error) => {
+      this.opening = false;
+      void this.dialogs.alert(error.message, tI18n.comunes.error, tI18n.comunes.aceptar);
+    });
   }
 }
