@@ -18,6 +18,8 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
 const STAND_IN_URL = 'http://127.0.0.1:8100';
 const STAND_IN_TOKEN = '2eb3c87ca0de5049d659e33d1c9f436520968039ec76f354056e3261112516ee';
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+// The phone shell's name for the app, so a notice without a title shows it as the shell does.
+const shell = JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8'));
 const settings = {
   url: process.env.CORVANEL_URL || STAND_IN_URL,
   token: process.env.CORVANEL_TOKEN || STAND_IN_TOKEN,
@@ -25,6 +27,7 @@ const settings = {
   demoPassword: process.env.CORVANEL_DEMO_PASSWORD || 'clave7',
   version: pkg.version,
   build: String(pkg.corvanelBuild ?? 1),
+  appName: shell.appName,
 };
 const text =
   '// Written by scripts/prepare.mjs from the environment; not committed.\n' +

@@ -1,4 +1,4 @@
-// Runs every test suite (unit and component, stand-in server, end-to-end) and ends with one line
+// Runs every test suite (unit and component, stand-in server, Android shell, end-to-end) and ends with one line
 // "N passed, N failed, N skipped" summed over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -51,7 +51,13 @@ suites.push({
   code: run('stand-in server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverJson}`]),
   totals: vitestTotals(serverJson),
 });
-const buildCode = run('production build for the end-to-end tests', 'npx', ['ng', 'build']);
+const buildCode = run('production build for the end-to-end tests and the Android shell', 'npx', ['ng', 'build']);
+const androidJson = join(reports, 'android.json');
+suites.push({
+  name: 'android shell',
+  code: buildCode || run('Android shell checks', 'npx', ['vitest', 'run', '--config', 'scripts/android-shell.vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${androidJson}`]),
+  totals: buildCode ? null : vitestTotals(androidJson),
+});
 const e2eJson = join(reports, 'e2e.json');
 suites.push({
   name: 'e2e',

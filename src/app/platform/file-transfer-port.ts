@@ -10,7 +10,10 @@ export interface UploadOptions {
   fileName: string;
   mimeType: string;
   params: Record<string, string>;
-  /** Fails as unanswered (status -1) when no answer came within this many milliseconds. */
+  /**
+   * Fails as unanswered (status -1) once this many milliseconds pass with no byte moved: a slow
+   * upload that keeps moving goes on, however long it takes.
+   */
   timeoutMs?: number;
 }
 
@@ -25,8 +28,8 @@ export interface FileTransferPort {
    * Fetches `url` as it is and writes the answer to `path` of the data directory (relative, as in
    * the files port), replacing a file there. No default header of the HTTP port rides on it, the
    * authorisation header neither. Resolves with the written file's entry; rejects with an
-   * `HttpFailure` when the fetch fails (status -1 when no answer came within `timeoutMs`), or with
-   * the files port's error when the write fails.
+   * `HttpFailure` when the fetch fails (status -1 when no answer came, or once `timeoutMs` pass with
+   * no byte received), or with the files port's error when the write fails.
    */
   download(url: string, path: string, onProgress?: TransferProgress, timeoutMs?: number): Promise<FileInfo>;
 

@@ -14,7 +14,11 @@ export interface DevicePosition {
   coords: { latitude: number; longitude: number; accuracy: number };
 }
 
-/** How a position request fails: the platform's code (1 denied, 2 unavailable, 3 time-out) and text. */
+/**
+ * How a position request fails: the platform's code and text, kept for the activity log and read
+ * by nothing else. A browser gives a number (1 denied, 2 unavailable, 3 time-out), the phone's plugin
+ * a text such as "OS-PLUG-GLOC-0003".
+ */
 export interface PositionFailure {
   code?: number | string;
   message: string;

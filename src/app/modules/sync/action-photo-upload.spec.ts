@@ -175,6 +175,19 @@ describe('ActionsService.uploadPhotos', () => {
     });
   });
 
+  it.each([
+    { title: 'keeps moving goes through, however long it takes', pieces: 20, uploaded: 1 },
+    { title: 'stalls fails once no byte has moved for the time-out', pieces: 2, uploaded: 0 },
+  ])('a slow transfer that $title', async ({ pieces, uploaded }) => {
+    const bed = setUpActionsService({ photos: ['a.jpg'], config: { requestTimeout: 5000 } });
+    // 60 s in all: a piece every 3 s keeps it alive, one every 30 s does not.
+    bed.transfer.uploadAfter = 60_000;
+    bed.transfer.uploadPieces = pieces;
+    const result = bed.service.uploadPhotos([response('2-rep7', 1001, ['a.jpg'])]).catch((error) => error);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await result).toMatchObject({ uploadedPhotos: uploaded, status: uploaded ? 'OK' : 'ERROR' });
+  });
+
   it('fails without a transfer while the file facility gives no data directory', async () => {
     const bed = setUpActionsService({ photos: ['a.jpg'] });
     bed.files.dataDir = null;

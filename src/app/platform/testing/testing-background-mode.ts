@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BackgroundModePort, BackgroundModeTexts } from '../background-mode-port';
+import { BackgroundModePort, BackgroundModeRefusal, BackgroundModeTexts } from '../background-mode-port';
 
 /** Records the texts set and every switch, so a test can tell when the mode was on. */
 @Injectable()
@@ -8,17 +8,22 @@ export class TestingBackgroundMode implements BackgroundModePort {
   enabled = false;
   /** true for each `enable`, false for each `disable`, in order. */
   readonly switches: boolean[] = [];
+  /** What the next `enable` answers that the phone refused; taken once. */
+  refusal: BackgroundModeRefusal | null = null;
 
   setDefaults(texts: BackgroundModeTexts): void {
     this.texts = { ...texts };
   }
 
-  enable(): void {
+  async enable(): Promise<BackgroundModeRefusal | null> {
     this.enabled = true;
     this.switches.push(true);
+    const refusal = this.refusal;
+    this.refusal = null;
+    return refusal;
   }
 
-  disable(): void {
+  async disable(): Promise<void> {
     this.enabled = false;
     this.switches.push(false);
   }

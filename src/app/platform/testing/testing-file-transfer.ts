@@ -7,13 +7,25 @@ import {
   UploadResult,
 } from '../file-transfer-port';
 import { HttpFailure } from '../http-port';
-import { withinTimeout } from './within-timeout';
+import { withinIdleTimeout } from '../idle-timeout';
 import { TestingFiles } from './testing-files';
 
 interface Served {
   bytes: number;
-  /** Milliseconds until the answer comes (a timer, so fake timers drive it). */
+  /** Milliseconds until the answer is all there (timers, so fake timers drive them). */
   after: number;
+  /** The answer's bytes come in this many equal pieces, one each `after / pieces` ms. */
+  pieces: number;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `pieces` moves spread evenly over `after` ms, each reported to `moved`. */
+async function move(after: number, pieces: number, moved: (index: number) => void): Promise<void> {
+  for (let index = 1; index <= pieces; index++) {
+    if (after) await pause(after / pieces);
+    moved(index);
+  }
 }
 
 /**
@@ -23,7 +35,10 @@ interface Served {
  *
  * Uploads read the file from the testing files (a missing one fails as on the phone); each answers
  * 200 unless `failUploads` holds a failure for it, taken in order (null lets that one through).
- * `uploads` records those that got through; `uploadAfter` delays every answer by a timer.
+ * `uploads` records those that got through; `uploadAfter` delays every answer by a timer, the
+ * file's bytes leaving in `uploadPieces` pieces over that time.
+ *
+ * Both give up as the phone's do: once the time-out has passed with no piece moved.
  */
 @Injectable()
 export class TestingFileTransfer implements FileTransferPort {
@@ -34,9 +49,10 @@ export class TestingFileTransfer implements FileTransferPort {
   readonly uploads: { path: string; url: string; options: UploadOptions; bytes: number }[] = [];
   readonly failUploads: (HttpFailure | null)[] = [];
   uploadAfter = 0;
+  uploadPieces = 1;
 
-  serve(url: string, bytes = 100, after = 0): void {
-    this.served.set(url, { bytes, after });
+  serve(url: string, bytes = 100, after = 0, pieces = 1): void {
+    this.served.set(url, { bytes, after, pieces });
   }
 
   failOn(url: string, status = -1): void {
@@ -53,25 +69,30 @@ export class TestingFileTransfer implements FileTransferPort {
     onProgress?: TransferProgress,
     timeoutMs?: number,
   ): Promise<FileInfo> {
-    return withinTimeout(this.fetched(url, path, onProgress), timeoutMs);
+    return withinIdleTimeout(timeoutMs, (moved) => this.fetched(url, path, moved, onProgress));
   }
 
   upload(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
-    return withinTimeout(this.received(path, url, options), options.timeoutMs);
+    return withinIdleTimeout(options.timeoutMs, (moved) => this.received(path, url, options, moved));
   }
 
   private async fetched(
     url: string,
     path: string,
+    moved: () => void,
     onProgress?: TransferProgress,
   ): Promise<FileInfo> {
     this.calls.push({ url, path });
     const served = this.served.get(url);
-    if (served?.after) await new Promise((resolve) => setTimeout(resolve, served.after));
     const failure = this.failures.get(url);
-    if (failure) throw failure;
-    if (!served) throw { status: 404, statusText: 'Not Found', body: null } satisfies HttpFailure;
-    onProgress?.(served.bytes, served.bytes);
+    if (failure || !served) {
+      if (served?.after) await pause(served.after);
+      throw failure ?? ({ status: 404, statusText: 'Not Found', body: null } satisfies HttpFailure);
+    }
+    await move(served.after, served.pieces, (index) => {
+      moved();
+      onProgress?.(Math.round((served.bytes * index) / served.pieces), served.bytes);
+    });
     await this.files.writeFile(
       path,
       new Blob([new Uint8Array(served.bytes)], { type: 'image/jpeg' }),
@@ -79,9 +100,14 @@ export class TestingFileTransfer implements FileTransferPort {
     return this.files.stat(path);
   }
 
-  private async received(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
+  private async received(
+    path: string,
+    url: string,
+    options: UploadOptions,
+    moved: () => void,
+  ): Promise<UploadResult> {
     const data = await this.files.readFile(path);
-    if (this.uploadAfter) await new Promise((resolve) => setTimeout(resolve, this.uploadAfter));
+    await move(this.uploadAfter, this.uploadPieces, moved);
     const failure = this.failUploads.shift();
     if (failure) throw failure;
     this.uploads.push({ path, url, options, bytes: data.size });

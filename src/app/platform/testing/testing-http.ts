@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { DefaultHeaders } from '../web/default-headers';
 import { HttpFailure, HttpMethod, HttpOptions, HttpPort } from '../http-port';
-import { withinTimeout } from './within-timeout';
+import { withinTimeout } from '../within-timeout';
 
 /** A scripted body as the text a server would send. */
 const asText = (body: unknown) => (typeof body === 'string' ? body : body === null || body === undefined ? '' : JSON.stringify(body));

@@ -31,25 +31,28 @@ import { NOTICES_PORT } from '../notices-port';
 import { WebNotices } from './web-notices';
 import { Capacitor } from '@capacitor/core';
 import { bindBackgroundMode } from './background-mode-binding';
-
+import { NativeHttp } from './native-http';
+import { NativeFileTransfer } from './native-file-transfer';
 
 /** The browser and phone-bridge implementations of every platform port. */
 export function provideWebPorts(): EnvironmentProviders {
+  // A phone build talks to the servers through the phone's own HTTP clients, free of CORS.
+  const phone = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
     bindPort(KEY_VALUE_STORE, WebKeyValueStore),
     bindPort(NATIVE_STORE, WebNativeStore),
     bindPort(CREDENTIAL_STORE, WebCredentialStore),
-    bindPort(HTTP_PORT, WebHttp),
+    bindPort(HTTP_PORT, phone ? NativeHttp : WebHttp),
     bindPort(DIALOGS_PORT, WebDialogs),
     bindPort(NETWORK_PORT, WebNetwork),
     bindPort(APP_LIFECYCLE_PORT, WebAppLifecycle),
     bindPort(POSITION_PORT, WebPosition),
     bindPort(FILES_PORT, WebFiles),
     bindPort(CAMERA_PORT, WebCamera),
-    bindPort(FILE_TRANSFER_PORT, WebFileTransfer),
+    bindPort(FILE_TRANSFER_PORT, phone ? NativeFileTransfer : WebFileTransfer),
     bindPort(MAP_PORT, WebMap),
     bindPort(NOTICES_PORT, WebNotices),
-    bindBackgroundMode(Capacitor.isNativePlatform()),
+    bindBackgroundMode(phone),
     { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
     { provide: LocationStrategy, useClass: AppLocationStrategy },
     // Stored values, secrets and the network state are read synchronously once the first screen shows.

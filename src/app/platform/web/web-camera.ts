@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { CameraPort, CaptureOptions } from '../camera-port';
+import { PHONE_PLUGINS } from './phone-plugins';
 
 function readAsBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -19,23 +19,26 @@ function readAsBase64(file: Blob): Promise<string> {
 @Injectable()
 export class WebCamera implements CameraPort {
   private readonly document = inject(DOCUMENT);
+  private readonly phone = inject(PHONE_PLUGINS);
 
   async takePicture(options: CaptureOptions): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return this.choosePicture();
-    // Loaded on the first picture: the plugin is not needed to start the app.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    const photo = await Camera.getPhoto({
+    if (!this.phone.isNativePlatform()) return this.choosePicture();
+    const photo = await (await this.phone.camera()).takePhoto({
       quality: options.quality,
-      width: options.targetWidth,
-      height: options.targetHeight,
-      source: CameraSource.Camera,
-      allowEditing: options.allowEdit,
+      targetWidth: options.targetWidth,
+      targetHeight: options.targetHeight,
+      editable: options.allowEdit ? 'in-app' : 'no',
       saveToGallery: options.saveToPhotoAlbum,
       correctOrientation: options.correctOrientation,
-      resultType: CameraResultType.Base64,
     });
-    if (!photo.base64String) throw new Error('The camera gave no picture');
-    return photo.base64String;
+    // The camera leaves the picture in a file of its own; the answer holds a thumbnail only.
+    if (!photo.uri) throw new Error('The camera gave no picture');
+    const path = photo.uri.startsWith('/') ? `file://${photo.uri}` : photo.uri;
+    const { data } = await this.phone.filesystem.readFile({ path });
+    if (typeof data !== 'string' || data === '') throw new Error('The camera gave no picture');
+    // The photo store keeps its own copy.
+    void this.phone.filesystem.deleteFile({ path }).catch(() => {});
+    return data;
   }
 
   private choosePicture(): Promise<string> {

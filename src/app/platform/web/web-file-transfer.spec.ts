@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -99,6 +100,52 @@ describe('request time-outs of the browser ports', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toEqual({ status: -1, statusText: 'Timeout', body: null });
     expect(request.cancelled).toBe(true);
+  });
+
+  const transfers = [
+    { name: 'a photo upload', start: cases[1].start, url: cases[1].url, progress: HttpEventType.UploadProgress, answer: '{"status":"OK"}', done: { responseCode: 200, response: { status: 'OK' } } },
+    { name: 'a photo download', start: cases[2].start, url: cases[2].url, progress: HttpEventType.DownloadProgress, answer: new Blob([new Uint8Array(321)]), done: expect.objectContaining({ name: 'a.jpg', size: 321 }) },
+  ] as const;
+
+  it.each(transfers)('$name that keeps moving is never given up, however long it takes', async ({ start, url, progress, answer, done }) => {
+    const setup = setUp();
+    const outcome = start(setup);
+    await vi.advanceTimersByTimeAsync(0);
+    const request = setup.backend.expectOne(url);
+    // 64 kB every 4.9 s: 30 s in all, six times the time-out, never 5 s without a byte.
+    for (let loaded = 1; loaded <= 6; loaded++) {
+      await vi.advanceTimersByTimeAsync(4900);
+      request.event({ type: progress, loaded: loaded * 65_536, total: 6 * 65_536 });
+    }
+    request.flush(answer);
+    await expect(outcome).resolves.toEqual(done);
+  });
+
+  it.each(transfers)('$name that stalls fails as unanswered once no byte has moved for the time-out', async ({ start, url, progress }) => {
+    const setup = setUp();
+    const outcome = start(setup).then(
+      () => 'answered',
+      (failure: HttpFailure) => failure,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const request = setup.backend.expectOne(url);
+    await vi.advanceTimersByTimeAsync(3000);
+    request.event({ type: progress, loaded: 65_536, total: 131_072 });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ status: -1, statusText: 'Timeout', body: null });
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('a request keeps its time-out over the whole exchange', async () => {
+    const setup = setUp();
+    const outcome = setup.http.request('GET', `${SERVER}vendor/route`, { timeoutMs: 5000 }).catch((failure: HttpFailure) => failure);
+    const request = setup.backend.expectOne(`${SERVER}vendor/route`);
+    await vi.advanceTimersByTimeAsync(3000);
+    request.event({ type: HttpEventType.DownloadProgress, loaded: 65_536 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await outcome).toEqual({ status: -1, statusText: 'Timeout', body: null });
   });
 
   it('a request answered in time is not touched by its time-out', async () => {

@@ -1,6 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { filter, firstValueFrom, lastValueFrom, tap } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  filter,
+  identity,
+  lastValueFrom,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { FILES_PORT, FileInfo } from '../files-port';
 import {
   FileTransferPort,
@@ -8,8 +16,17 @@ import {
   UploadOptions,
   UploadResult,
 } from '../file-transfer-port';
-import { HttpFailure } from '../http-port';
-import { parseBody, timeoutAfter, toHttpFailure } from './web-http';
+import { HttpFailure, TIMED_OUT } from '../http-port';
+import { parseBody, toHttpFailure } from './web-http';
+
+/**
+ * Ends the transfer (the browser drops it) and fails as unanswered once `ms` have passed without
+ * an event of it: every block of bytes sent or received is one, so only a stalled transfer ends.
+ */
+function idleTimeoutAfter<T>(ms: number | undefined): MonoTypeOperatorFunction<T> {
+  if (!ms || ms <= 0) return identity;
+  return timeout({ each: ms, with: () => throwError(() => ({ ...TIMED_OUT })) });
+}
 
 /** A refusal keeps its text body; a request that got no answer carries no body (not the browser's event). */
 function toUploadFailure(error: unknown): HttpFailure {
@@ -49,12 +66,12 @@ export class WebFileTransfer implements FileTransferPort {
     try {
       const answer = await lastValueFrom(
         this.http.get(url, { responseType: 'blob', observe: 'events', reportProgress: true }).pipe(
+          idleTimeoutAfter(timeoutMs),
           tap((event) => {
             if (event.type === HttpEventType.DownloadProgress)
               onProgress?.(event.loaded, event.total ?? 0);
           }),
           filter((event) => event.type === HttpEventType.Response),
-          timeoutAfter(timeoutMs),
         ),
       );
       blob = answer.body ?? new Blob();
@@ -73,10 +90,13 @@ export class WebFileTransfer implements FileTransferPort {
     form.append(options.fileKey, new Blob([data], { type: options.mimeType }), options.fileName);
     try {
       // No Content-Type of ours: the browser writes it with the part boundary.
-      const answer = await firstValueFrom(
+      const answer = await lastValueFrom(
         this.http
-          .post(url, form, { observe: 'response', responseType: 'text' })
-          .pipe(timeoutAfter(options.timeoutMs)),
+          .post(url, form, { observe: 'events', reportProgress: true, responseType: 'text' })
+          .pipe(
+            idleTimeoutAfter(options.timeoutMs),
+            filter((event) => event.type === HttpEventType.Response),
+          ),
       );
       return { responseCode: answer.status, response: parseBody(answer.body) };
     } catch (error) {

@@ -112,7 +112,7 @@ export class WebHttp extends DefaultHeaders implements HttpPort {
 }
 
 /** The HTTP client's own Accept header, so that the server sees the same request either way. */
-function withAccept(headers: Record<string, string>): Record<string, string> {
+export function withAccept(headers: Record<string, string>): Record<string, string> {
   if (Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) return headers;
   return { ...headers, Accept: 'application/json, text/plain, */*' };
 }
@@ -135,7 +135,7 @@ function bodyOf(
  * The body taken whole as a blob (the browser keeps it, nothing is decoded on the way), then
  * decoded a slice per task; the time-out is looked at between the slices.
  */
-async function readInSlices(answer: Response, signal: AbortSignal): Promise<string[]> {
+export async function readInSlices(answer: Response, signal: AbortSignal): Promise<string[]> {
   const body = await answer.blob();
   const decoder = new TextDecoder();
   const pieces: string[] = [];

@@ -16,10 +16,18 @@ describe('toNotificationSchema', () => {
     });
     expect(schema).toEqual({
       id: 1,
-      title: '',
+      title: 'Corvanel',
       body: 'Sincronización exitosa',
       largeBody: 'Listo.',
       ...(smallIcon ? { smallIcon } : {}),
     });
+  });
+
+  it.each([
+    { title: undefined, shown: 'Corvanel' },
+    { title: 'Ruta actualizada', shown: 'Ruta actualizada' },
+  ])('shows the notice under $shown when its own title is $title', ({ title, shown }) => {
+    const schema = toNotificationSchema({ id: 1, text: 'x', expandedText: 'y', icon: 'res://icon.png', ...(title ? { title } : {}) });
+    expect(schema.title).toBe(shown);
   });
 });

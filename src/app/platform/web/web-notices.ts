@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { BUILD_SETTINGS } from '../../build-settings';
 import { LocalNotice, NoticesPort } from '../notices-port';
 
 /** The bridge names an icon by its resource name: "res://icon.png" is "icon". */
@@ -11,7 +12,7 @@ export function iconResourceName(icon: string): string | undefined {
 export function toNotificationSchema(notice: LocalNotice): LocalNotificationSchema {
   const schema: LocalNotificationSchema = {
     id: notice.id,
-    title: notice.title ?? '',
+    title: notice.title ?? BUILD_SETTINGS.appName,
     body: notice.text,
     largeBody: notice.expandedText,
   };

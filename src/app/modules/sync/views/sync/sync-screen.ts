@@ -4,6 +4,7 @@ import { ConfigService } from '../../../config/config-service';
 import { AppContext } from '../../../core/app-context';
 import { CoreService } from '../../../core/core-service';
 import { debugLogger } from '../../../core/debug-logger';
+import { ErrorService } from '../../../core/error-service';
 import { OfflineActionsStore } from '../../../offline/offline-actions-store';
 import { RouteService } from '../../../route/route-service';
 import { SyncService } from '../../sync-service';
@@ -24,6 +25,7 @@ export class SyncScreen {
   private readonly context = inject(AppContext);
   private readonly core = inject(CoreService);
   private readonly background = inject(BACKGROUND_MODE_PORT);
+  private readonly errors = inject(ErrorService);
   private readonly offline = inject(OfflineActionsStore);
   private readonly routeService = inject(RouteService);
   private readonly syncService = inject(SyncService);
@@ -105,7 +107,10 @@ export class SyncScreen {
   /** An upload starts: it goes on in the background, and nothing may leave the screen meanwhile. */
   uploadStarted(): void {
     this.background.setDefaults(backgroundTexts);
-    this.background.enable();
+    // What the phone refused (the notice permission, once) is logged; the upload goes on regardless.
+    void this.background.enable().then((refusal) => {
+      if (refusal) this.errors.logError({ ...refusal, status: 'BACKGROUND MODE ERROR' });
+    });
     this.values.enableStart.set(false);
     this.context.enableActions.set(false);
     this.core.enableNavigation(false);
@@ -174,7 +179,7 @@ export class SyncScreen {
   }
 
   private endUpload(): void {
-    this.background.disable();
+    void this.background.disable();
     this.freeScreen();
   }
 

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { vi } from 'vitest';
@@ -70,6 +71,8 @@ export interface SyncPageOptions {
   debugMode?: boolean;
   /** How the route download of the manual synchronisation ends. */
   download?: 'success' | 'failure' | 'pending';
+  /** Put in place of the testing ports' providers (a phone implementation of a port). */
+  providers?: Provider[];
 }
 
 export const SUCCESSFUL_STEPS = [
@@ -119,6 +122,7 @@ export function openSyncPage(options: SyncPageOptions = {}) {
         }),
         deps: [TestingKeyValueStore],
       },
+      ...(options.providers ?? []),
     ],
   });
   const network = TestBed.inject(TestingNetwork);

@@ -1,4 +1,4 @@
-import { TIMED_OUT } from '../http-port';
+import { TIMED_OUT } from './http-port';
 
 /** `promise`, or a rejection with `TIMED_OUT` once `ms` have passed (no limit when `ms` is not set). */
 export function withinTimeout<T>(promise: Promise<T>, ms: number | undefined): Promise<T> {
