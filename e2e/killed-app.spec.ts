@@ -122,6 +122,7 @@ test('what the app reported as saved survives a killed browser, and one synchron
     // A profile edit.
     await page.getByRole('tab', { name: 'TODOS' }).click();
     await donTito(page).click();
+    await expect(page).toHaveURL(`${server.url}/pdv`);
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('menuitem', { name: /Editar PDV$/ }).click();
     await page.getByLabel('Nombre', { exact: true }).fill('Almacén Don Tito e Hijos');
