@@ -87,7 +87,10 @@ test('the weighting chart of the discount draws its periods, pages on scrolling 
 
   // The fourth and last period comes with a scroll of the screen to its bottom, not before.
   await expect(page.locator('canvas')).toHaveCount(3);
+  // The screen listens for scrolls only 1500 ms after it opened, and a list already at its bottom
+  // gives no further scroll event: each try leaves the bottom first, so each one reaches it anew.
   await expect(async () => {
+    await app.locator('main').evaluate(main => main.scrollTo(0, 0));
     await app.locator('main').evaluate(main => main.scrollTo(0, main.scrollHeight));
     await expect(page.locator('canvas')).toHaveCount(4, { timeout: 500 });
   }).toPass({ timeout: 10_000 });

@@ -18,12 +18,12 @@ async function deletePhotos(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('menuitem', { name: /Configuración$/ }).click();
   // The figures come after the screen: "Eliminar" shows only once they are in.
-  await expect(page.getByText(/^Fotos Totales: [1-9]/)).toBeVisible();
   const remove = page.getByRole('button', { name: 'Eliminar' });
-  if (await remove.isVisible()) {
-    await remove.click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
-  }
+  await expect(remove).toBeVisible();
+  await remove.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  // The figures are read again only once the files are gone; leaving sooner would read them mid-way.
+  await expect(remove).toBeHidden({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Volver' }).click();
 }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,8 @@ class First {}
 @Component({ selector: 'cv-dos', template: 'dos' })
 class Second {}
 
+const loading = signal(false);
+
 async function setUp() {
   TestBed.configureTestingModule({
     providers: [
@@ -18,7 +20,7 @@ async function setUp() {
         { path: 'uno', component: First, data: { state: 'uno' } },
         { path: 'dos', component: Second, data: { state: 'dos' } },
       ]),
-      { provide: CoreService, useValue: { stateShown: vi.fn() } },
+      { provide: CoreService, useValue: { loading } },
     ],
   });
   const fixture = TestBed.createComponent(App);
@@ -29,6 +31,7 @@ async function setUp() {
   // jsdom keeps no scroll position: record what the shell writes.
   const written: number[] = [];
   Object.defineProperty(main, 'scrollTop', { get: () => 0, set: (top: number) => written.push(top) });
+  loading.set(false);
   return { fixture, router, main, written };
 }
 
@@ -43,5 +46,17 @@ describe('App', () => {
     expect(shell.written).toEqual(written);
     await shell.router.navigateByUrl('/uno');
     expect(shell.written).toEqual(written);
+  });
+
+  it.each([
+    { loading: true, taps: 0 },
+    { loading: false, taps: 1 },
+  ])('takes taps on the screen only while no next screen loads (loading: $loading)', async ({ loading: busy, taps }) => {
+    const { main } = await setUp();
+    const tapped = vi.fn();
+    main.querySelector('cv-uno')!.addEventListener('click', tapped);
+    loading.set(busy);
+    main.querySelector<HTMLElement>('cv-uno')!.click();
+    expect(tapped).toHaveBeenCalledTimes(taps);
   });
 });

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { CoreService } from './modules/core/core-service';
 import { ScreenStateData } from './modules/core/screen-state';
+import { deepest } from './modules/core/screen-states';
 
 interface ShownBar {
   id: number;
   component?: Type<unknown>;
-}
-
-function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
-  return snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
 }
 
 /** The one page: the "top-bar" slot above, the "main" slot filling the rest. */
@@ -36,6 +33,16 @@ export class App {
   private scrolled = false;
 
   constructor() {
+    // While the next screen loads, a tap would act on the screen being left.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'click',
+      event => {
+        if (!this.core.loading()) return;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
     afterNextRender(() =>
       this.main().nativeElement.addEventListener('scroll', () => (this.scrolled = true), { passive: true }),
     );
@@ -46,7 +53,6 @@ export class App {
       // A new id makes a new bar controller, as every state shown is built anew.
       this.bars.set([{ id: ++shown, component: data.topBar }]);
       this.contentTop.set(data.contentTop ?? 56);
-      if (data.state) this.core.stateShown(data.state);
       if (this.scrolled) {
         this.scrolled = false;
         this.main().nativeElement.scrollTop = 0;

@@ -17,5 +17,12 @@ export interface DialogsPort {
    * it, a message dialog is dismissed. True when a dialog took it.
    */
   takeBackAction(): boolean;
+  /**
+   * The browser's or phone's own alert, which needs no loaded code: for when the app's code
+   * (a screen's, the dialogs') cannot be fetched.
+   */
+  plainAlert(message: string): void;
+  /** Fetches the dialogs' code ahead of their first use; rejects when it cannot be had. */
+  prepare(): Promise<void>;
 }
 export const DIALOGS_PORT = new InjectionToken<DialogsPort>('DIALOGS_PORT');

@@ -5,7 +5,7 @@ export const actividadStates: ScreenState[] = [
     name: 'actividad',
     url: 'actividad',
     loadTopBar: () =>
-      import('./views/actividad-bar/actividad-bar-controller').then(
+      import('./views/actividad/actividad-bar-controller').then(
         (m) => m.ActividadBarController,
       ),
     loadMain: () =>

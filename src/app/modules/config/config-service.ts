@@ -6,7 +6,7 @@ import { HTTP_PORT } from '../../platform/http-port';
 import { USER_AGENT_PORT } from '../../platform/user-agent-port';
 
 /** The per-device settings the settings screen writes; any other key overrides too when present. */
-export interface CustomConfig {
+interface CustomConfig {
   url?: string;
   touchPoint?: string;
   token?: string;

@@ -5,7 +5,7 @@ export const configStates: ScreenState[] = [
     name: 'config',
     url: 'config',
     loadTopBar: () =>
-      import('./views/config-bar/config-bar-controller').then((m) => m.ConfigBarController),
+      import('./views/config/config-bar-controller').then((m) => m.ConfigBarController),
     loadMain: () => import('./views/config/config-controller').then((m) => m.ConfigController),
   },
 ];

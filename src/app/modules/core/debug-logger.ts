@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { ErrorService } from './error-service';
 import { DebugRecord } from './log-records';
 
-export type DebugOutcome = Pick<DebugRecord, 'success' | 'error' | 'networkType'>;
-export type DebugLogger = (action: string, outcome?: DebugOutcome) => void;
+type DebugOutcome = Pick<DebugRecord, 'success' | 'error' | 'networkType'>;
+type DebugLogger = (action: string, outcome?: DebugOutcome) => void;
 
 /**
  * The debug entries of one controller, each stamped with whether a route was held at that moment.

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import { ActivatedRouteSnapshot, Route, Routes } from '@angular/router';
 import { ScreenState, ScreenStateData } from './screen-state';
 import { EmptyView } from './views/empty-view';
 
@@ -32,4 +32,9 @@ export function toRoutes(states: readonly ScreenState[]): Routes {
     return route;
   });
   return [...routes, { path: '**', redirectTo: '' }];
+}
+
+/** The route of the state shown: the innermost of the router's snapshot. */
+export function deepest(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
+  return snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
 }

@@ -1,5 +1,5 @@
 /** Characters of a route text that a screen shows; the rest would not fit on a phone anyway. */
-export const SHOWN_TEXT_LIMIT = 1000;
+const SHOWN_TEXT_LIMIT = 1000;
 
 /**
  * The text as shown: cut after `limit` characters with "…", so that a huge text from the route

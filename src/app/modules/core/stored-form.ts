@@ -3,7 +3,7 @@ import { HttpResponseBase } from '@angular/common/http';
 const SECRET_KEYS = /^(password|pwd|authorization|token)$/i;
 const TOKEN_IN_ADDRESS = /([?&]token=)[^&#\s"']*/gi;
 /** What stands in the log where a secret was. */
-export const SECRET_MARK = '***';
+const SECRET_MARK = '***';
 /** The most characters a body, status text or cause keeps in one log entry. */
 export const LOG_PART_LIMIT = 10_000;
 

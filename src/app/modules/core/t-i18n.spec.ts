@@ -18,8 +18,8 @@ function at(path: string): unknown {
 }
 
 describe('text table', () => {
-  it('holds 200 non-empty texts and two status maps of eight entries', () => {
-    expect(leaves).toHaveLength(200);
+  it('holds 201 non-empty texts and two status maps of eight entries', () => {
+    expect(leaves).toHaveLength(201);
     for (const [path, text] of leaves) {
       expect(typeof text === 'string' && text.length > 0, path).toBe(true);
     }

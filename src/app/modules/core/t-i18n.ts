@@ -69,6 +69,10 @@ export const tI18n = {
       },
     },
     service: {
+      coreService: {
+        msgPantallaNoDisponible:
+          'No es posible abrir la pantalla, compruebe la conexión con el servidor y vuelva a intentarlo.',
+      },
       errorService: {
         msgNoWIFI: 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.',
         // No final full stop, unlike msgNoWIFI; kept as worded.
@@ -354,5 +358,3 @@ export const tI18n = {
     errorCaracteres: 'caracteres',
   },
 } as const;
-
-export type TextTable = typeof tI18n;

@@ -30,7 +30,7 @@ const LOGGED_OUT = 'logged out';
 export const STORAGE_FULL = 'STORAGE FULL';
 
 /** The Basic authorisation value of RFC 7617, over the UTF-8 bytes of principal ":" password. */
-export function basicAuthorization(principal: string, password: string): string {
+function basicAuthorization(principal: string, password: string): string {
   return `Basic ${base64Utf8(`${principal}:${password}`)}`;
 }
 

@@ -5,7 +5,7 @@ export const loginStates: ScreenState[] = [
     name: 'login',
     url: 'login',
     loadTopBar: () =>
-      import('./views/login-bar/login-bar-controller').then((m) => m.LoginBarController),
+      import('./views/login/login-bar-controller').then((m) => m.LoginBarController),
     loadMain: () => import('./views/login/login-controller').then((m) => m.LoginController),
   },
 ];

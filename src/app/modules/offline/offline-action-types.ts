@@ -19,7 +19,7 @@ export const PROFILE_UPDATE = 'update.profile';
 /** The touchpoint number of this app in a visit. */
 export const VISIT_TOUCHPOINT_ID = 5;
 
-export interface VisitParams {
+interface VisitParams {
   touchpointId: number;
   startDateTime: number;
   partyId: LooseId | undefined;
@@ -33,7 +33,7 @@ export interface GeoLocation {
   latitude: number;
 }
 
-export interface MeasurementParams {
+interface MeasurementParams {
   partyId: LooseId | undefined;
   /** "" until the first save. */
   respondedDateTime: number | string;
@@ -52,7 +52,7 @@ export interface MeasurementParams {
 export type MeasurementResponse = OfflineAction<MeasurementParams>;
 
 /** `point_of_sale` first, then one record per other owner of the profile fields. */
-export interface ProfileUpdateParams {
+interface ProfileUpdateParams {
   partyId: LooseId | undefined;
   point_of_sale: Record<string, unknown>;
   [owner: string]: unknown;

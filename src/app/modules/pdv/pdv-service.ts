@@ -9,7 +9,7 @@ import {
   QuestionResponse,
 } from '../route/route-types';
 import { getUltimaMedicion, getValorMedido } from './last-measurement';
-import { ObjectiveKind, SelectedObjective } from './objective-kind';
+import { ObjectiveKind, SelectedObjective, Selection } from './objective-kind';
 import * as rules from './objective-rules';
 import {
   GeoLocation,
@@ -79,6 +79,9 @@ export class PDVService {
   }
   getObjetivo(): SelectedObjective | null {
     return this.selection.getObjetivo();
+  }
+  getSelection(): Selection | null {
+    return this.selection.getSelection();
   }
   setPhotoActual(index: number | null): void {
     this.selection.setPhotoActual(index);

@@ -9,7 +9,7 @@ const visitStates: ScreenState[] = [
   {
     name: 'pdv',
     url: 'pdv',
-    loadTopBar: () => import('./views/pdv-bar/pdv-bar-controller').then((m) => m.PDVBarController),
+    loadTopBar: () => import('./views/pdv/pdv-bar-controller').then((m) => m.PDVBarController),
     loadMain: () => import('./views/pdv/pdv-controller').then((m) => m.PDVController),
   },
   {
@@ -24,7 +24,7 @@ const visitStates: ScreenState[] = [
     name: 'unidades',
     url: 'pdv/unidades',
     loadTopBar: () =>
-      import('./views/pos-title-bar/unidades-bar-controller').then((m) => m.UnidadesBarController),
+      import('./views/unidades/unidades-bar-controller').then((m) => m.UnidadesBarController),
     loadMain: () =>
       import('./views/unidades/unidades-controller').then((m) => m.UnidadesController),
   },
@@ -32,7 +32,7 @@ const visitStates: ScreenState[] = [
     name: 'ponderacion',
     url: 'pdv/ponderacion',
     loadTopBar: () =>
-      import('./views/pos-title-bar/ponderacion-bar-controller').then(
+      import('./views/ponderacion/ponderacion-bar-controller').then(
         (m) => m.PonderacionBarController,
       ),
     loadMain: () =>
@@ -42,14 +42,14 @@ const visitStates: ScreenState[] = [
     name: 'cuenta',
     url: 'pdv/actividad/cuenta',
     loadTopBar: () =>
-      import('./views/pos-title-bar/cuenta-bar-controller').then((m) => m.CuentaBarController),
+      import('./views/cuenta/cuenta-bar-controller').then((m) => m.CuentaBarController),
     loadMain: () => import('./views/cuenta/cuenta-controller').then((m) => m.CuentaController),
   },
   {
     name: 'ranking',
     url: 'pdv/actividad/ranking',
     loadTopBar: () =>
-      import('./views/pos-title-bar/ranking-bar-controller').then((m) => m.RankingBarController),
+      import('./views/ranking/ranking-bar-controller').then((m) => m.RankingBarController),
     loadMain: () => import('./views/ranking/ranking-controller').then((m) => m.RankingController),
   },
   {
@@ -68,21 +68,21 @@ const visitStates: ScreenState[] = [
     name: 'fotosMision',
     url: 'pdv/medicion/mission/photos',
     loadTopBar: () =>
-      import('./views/photos-bar/photos-bar-controller').then((m) => m.PhotosBarController),
+      import('./views/photos/photos-bar-controller').then((m) => m.PhotosBarController),
     loadMain: () => import('./views/photos/photos-controller').then((m) => m.PhotosController),
   },
   {
     name: 'fotosPromocion',
     url: 'pdv/medicion/promotion/photos',
     loadTopBar: () =>
-      import('./views/photos-bar/photos-bar-controller').then((m) => m.PhotosBarController),
+      import('./views/photos/photos-bar-controller').then((m) => m.PhotosBarController),
     loadMain: () => import('./views/photos/photos-controller').then((m) => m.PhotosController),
   },
   {
     name: 'edicion',
     url: 'pdv/edicion',
     loadTopBar: () =>
-      import('./views/edicion-bar/edicion-bar-controller').then((m) => m.EdicionBarController),
+      import('./views/edicion/edicion-bar-controller').then((m) => m.EdicionBarController),
     loadMain: () => import('./views/edicion/edicion-controller').then((m) => m.EdicionController),
   },
 ];

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { RouteService } from '../route/route-service';
-import { Mission, Objective } from '../route/route-types';
 import { getUltimaMedicion } from './last-measurement';
 import { newMeasurementResponse, prefillFromMeasurement } from './new-measurement-response';
 import { newProfileUpdate } from './new-profile-update';
@@ -28,26 +27,23 @@ export class VisitForms {
       // Left by a form of another item that was not closed through its bar.
       this.state.setTmpResponse(null);
     }
-    const selected = this.state.getItem();
-    const kind = this.state.getKind();
-    if (!selected || !kind) return null;
-    const stored = this.actions.getMedicionPara(selected);
+    const selection = this.state.getSelection();
+    if (!selection) return null;
+    const stored = this.actions.getMedicionPara(selection.item);
     if (stored) {
       this.actions.recordVisit();
       return stored;
     }
-    const missionKind = kind === 'missions';
-    const item = missionKind
-      ? rules.firstAchievement(selected as Mission)
-      : (selected as Objective);
+    const mission = selection.kind === 'missions';
+    const item = mission ? rules.firstAchievement(selection.item) : selection.item;
     const response = newMeasurementResponse(
       this.state.getPointOfSale()?.generalInfo?.partyId,
       item,
     );
-    const pending = missionKind
-      ? rules.estaPendienteThisMission(selected as Mission)
-      : rules.estaPendienteThisPromotionObjective(selected as Objective);
-    if (!pending) prefillFromMeasurement(response, getUltimaMedicion(selected));
+    const pending = mission
+      ? rules.estaPendienteThisMission(selection.item)
+      : rules.estaPendienteThisPromotionObjective(selection.item);
+    if (!pending) prefillFromMeasurement(response, getUltimaMedicion(selection.item));
     this.actions.recordVisit();
     return response;
   }

@@ -5,7 +5,14 @@ import { LoginService } from '../login/login-service';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
 import { RouteService } from '../route/route-service';
 import { Activity, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
-import { ObjectiveKind, SelectedObjective } from './objective-kind';
+import {
+  ObjectiveKind,
+  SelectedObjective,
+  Selection,
+  selectedMission,
+  selectedPromotion,
+  selectedPromotionObjective,
+} from './objective-kind';
 import * as rules from './objective-rules';
 import { GeoLocation, MeasurementResponse } from '../offline/offline-action-types';
 import * as lookups from './pdv-lookups';
@@ -72,21 +79,29 @@ export class VisitSelection {
     if (kind === 'missions') return this.buscarMission(activityCode, code);
     return null;
   }
+  /** A kind other than a mission or a whole promotion selects nothing. */
   setObjetivo(activityCode: unknown, code: unknown, kind: ObjectiveKind): void {
-    this.select(this.buscarObjetivo(activityCode, code, kind), kind);
+    if (kind === 'missions') {
+      const item = this.buscarMission(activityCode, code);
+      this.select(item && { kind, item });
+    } else if (kind === 'promotions') {
+      const item = this.buscarPromotion(activityCode, code);
+      this.select(item && { kind, item });
+    } else this.select(null);
   }
   setPromotionObjetivo(
     activityCode: unknown,
     promotionCode: unknown,
     objectiveCode: unknown,
   ): void {
-    this.select(
-      this.buscarPromotionObjective(activityCode, promotionCode, objectiveCode),
-      'promotionObjective',
-    );
+    const item = this.buscarPromotionObjective(activityCode, promotionCode, objectiveCode);
+    this.select(item && { kind: 'promotionObjective', item });
   }
   getObjetivo(): SelectedObjective | null {
     return this.state.getItem();
+  }
+  getSelection(): Selection | null {
+    return this.state.getSelection();
   }
   setPhotoActual(index: number | null): void {
     this.state.setPhoto(index);
@@ -106,41 +121,35 @@ export class VisitSelection {
   }
 
   missionExpandedResponse(): boolean {
-    return rules.expandedResponseOf(rules.firstAchievement(this.state.getItem() as Mission | null));
+    return rules.expandedResponseOf(rules.firstAchievement(selectedMission(this.state.getSelection())));
   }
   missionMaxPictures(): number {
-    return rules.maxPicturesOf(rules.firstAchievement(this.state.getItem() as Mission | null));
+    return rules.maxPicturesOf(rules.firstAchievement(selectedMission(this.state.getSelection())));
   }
   promotionExpandedResponse(): boolean {
-    return rules.expandedResponseOf(this.state.getItem() as Objective | null);
+    return rules.expandedResponseOf(selectedPromotionObjective(this.state.getSelection()));
   }
   promotionMaxPictures(): number {
-    return rules.maxPicturesOf(this.state.getItem() as Objective | null);
+    return rules.maxPicturesOf(selectedPromotionObjective(this.state.getSelection()));
   }
 
   isBehaviorQuestion(): boolean {
-    const kind = this.state.getKind();
-    if (kind === 'missions')
-      return rules.isMissionBehaviorQuestion(this.state.getItem() as Mission);
-    if (kind !== 'promotionObjective') return false;
-    return rules.isPromotionObjectiveBehaviorQuestion(this.state.getItem() as Objective);
+    const selection = this.state.getSelection();
+    if (selection?.kind === 'missions') return rules.isMissionBehaviorQuestion(selection.item);
+    if (selection?.kind !== 'promotionObjective') return false;
+    return rules.isPromotionObjectiveBehaviorQuestion(selection.item);
   }
   isCumulative(): boolean {
-    return (
-      this.state.getKind() === 'missions' &&
-      rules.isMissionCumulative(this.state.getItem() as Mission)
-    );
+    const selection = this.state.getSelection();
+    return selection?.kind === 'missions' && rules.isMissionCumulative(selection.item);
   }
   isDiscountCumulativePromotion(): boolean {
-    const promotion = this.state.getItem() as Promotion;
-    return this.state.getKind() === 'promotions' && rules.isDiscountCumulativePromotion(promotion);
+    const promotion = selectedPromotion(this.state.getSelection());
+    return !!promotion && rules.isDiscountCumulativePromotion(promotion);
   }
   isDiscountMillage(): boolean {
-    const promotion = this.state.getItem() as Promotion;
-    return (
-      this.state.getKind() === 'promotions' &&
-      rules.isDiscountMillage(promotion, this.state.getPointOfSale())
-    );
+    const promotion = selectedPromotion(this.state.getSelection());
+    return !!promotion && rules.isDiscountMillage(promotion, this.state.getPointOfSale());
   }
 
   /** The server waits for a measurement and none is stored on the phone. */
@@ -197,8 +206,8 @@ export class VisitSelection {
     }
   }
 
-  private select(found: SelectedObjective | null, kind: ObjectiveKind): void {
-    this.state.select(found, kind);
+  private select(selection: Selection | null): void {
+    this.state.select(selection);
     this.actions.recordVisit();
   }
 

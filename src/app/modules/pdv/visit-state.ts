@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { looseEquals } from '../core/loose-equals';
 import { Activity, PointOfSale } from '../route/route-types';
-import { ObjectiveKind, SelectedObjective } from './objective-kind';
+import { SelectedObjective, Selection } from './objective-kind';
 import { itemKeyCode } from './objective-rules';
 import { MeasurementResponse } from '../offline/offline-action-types';
 
@@ -13,9 +13,7 @@ import { MeasurementResponse } from '../offline/offline-action-types';
 export class VisitState {
   private pointOfSale: PointOfSale | null = null;
   private activity: Activity | null = null;
-  private item: SelectedObjective | null = null;
-  /** Null whenever `item` is. */
-  private kind: ObjectiveKind | null = null;
+  private selection: Selection | null = null;
   private photo: number | null = null;
   private tmpResponse: MeasurementResponse | null = null;
 
@@ -31,16 +29,14 @@ export class VisitState {
   setActivity(activity: Activity | null): void {
     this.activity = activity;
   }
+  getSelection(): Selection | null {
+    return this.selection;
+  }
   getItem(): SelectedObjective | null {
-    return this.item;
+    return this.selection?.item ?? null;
   }
-  getKind(): ObjectiveKind | null {
-    return this.kind;
-  }
-  /** A missing item leaves no kind either. */
-  select(item: SelectedObjective | null, kind: ObjectiveKind): void {
-    this.item = item;
-    this.kind = item ? kind : null;
+  select(selection: Selection | null): void {
+    this.selection = selection;
   }
   getPhoto(): number | null {
     return this.photo;
@@ -60,8 +56,8 @@ export class VisitState {
    * without its bar's Cancel or Save can leave a response behind that must not reach another item.
    */
   belongsToSelectedItem(response: MeasurementResponse): boolean {
-    const code = itemKeyCode(this.item);
-    if (!this.pointOfSale || !this.kind || code === undefined || code === null) return false;
+    const code = itemKeyCode(this.selection?.item);
+    if (!this.pointOfSale || !this.selection || code === undefined || code === null) return false;
     const params = response?.params;
     const samePlace = looseEquals(params?.partyId, this.pointOfSale.generalInfo?.partyId);
     return samePlace && looseEquals(params?.achievementCode, code);

@@ -5,8 +5,8 @@ import { firstAchievement } from '../pdv/objective-rules';
 import { PDVService } from '../pdv/pdv-service';
 import { entityOptions, enumOptions } from '../pdv/views/edicion/choice-options';
 import { edicionRows } from '../pdv/views/edicion/edicion-controls';
-import { answerRows } from '../pdv/views/medicion/answer-rows';
-import { questionViews } from '../pdv/views/medicion/question-views';
+import { answerRows } from '../pdv/views/medicion/questions/answer-rows';
+import { questionViews } from '../pdv/views/medicion/questions/question-views';
 import { activityBlock } from '../pdv/views/pdv/activity-block';
 import { describeProfile } from '../pdv/views/pdv/profile-description';
 import { newProfileUpdate } from '../pdv/new-profile-update';
@@ -16,7 +16,7 @@ import { RouteKeeper } from './route-keeper';
 import { RouteService } from './route-service';
 import { Route } from './route-types';
 import { serveRoute, setUpRouteService } from './testing/route-test-bed';
-import { passesSearch, passesTab, rowPill, sortPointsOfSale } from './views/route/route-list-rules';
+import { passesSearchTexts, passesTab, rowPill, searchTexts, sortPointsOfSale } from './views/route/route-list-rules';
 
 const NOW = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -127,7 +127,7 @@ function walkScreens(route: RouteService) {
   const listed = sortPointsOfSale(
     points.filter(
       (pos) =>
-        passesSearch(pos, 'a') || passesTab(pos, 'TODOS', () => tests.existeMedicionParaPDV(pos)),
+        passesSearchTexts(searchTexts(pos), 'a') || passesTab(pos, 'TODOS', () => tests.existeMedicionParaPDV(pos)),
     ),
     'generalInfo.name',
   ).map((pos) => ({

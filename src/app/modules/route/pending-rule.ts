@@ -11,7 +11,7 @@ const codesOf = (items: Achievement[] | null | undefined): unknown[] =>
  * The codes an answer of the item may carry: its achievements' for a mission (an item with an
  * `achievements` key), else its objectives'.
  */
-export function measuredCodes(item: Mission | Promotion): unknown[] {
+function measuredCodes(item: Mission | Promotion): unknown[] {
   return 'achievements' in item
     ? codesOf((item as Mission).achievements)
     : codesOf((item as Promotion).objectives);

@@ -10,7 +10,7 @@ import { PointOfSale } from './route-types';
 /** More than a top bar or a list row can show on any phone. */
 const TITLE_LIMIT = 300;
 
-export interface PosTitleValues {
+interface PosTitleValues {
   titulo: string | null;
   subtitulo: string | null;
 }

@@ -18,7 +18,7 @@ export interface DownloadFailure {
 }
 
 /** A route ready to be stored, or a download that stopped without an answer for anybody. */
-export type DownloadOutcome = { route: Route } | { dropped: string };
+type DownloadOutcome = { route: Route } | { dropped: string };
 
 export const isIdle = (status: ActionsStatus | null | undefined): boolean =>
   status?.status === 'waiting' && looseEquals(status?.progress, -1);

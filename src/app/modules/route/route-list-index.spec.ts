@@ -9,9 +9,10 @@ import { fackeRouteData } from './sample-route';
 import { RouteTestBed, setUpRouteService } from './testing/route-test-bed';
 import {
   listedPointsOfSale,
-  passesSearch,
+  passesSearchTexts,
   passesTab,
   rowPill,
+  searchTexts,
   sortPointsOfSale,
 } from './views/route/route-list-rules';
 
@@ -69,7 +70,7 @@ function shownRows(bed: RouteTestBed, route: Route): string[][] {
     for (const order of ORDERS)
       for (const term of TERMS) {
         const rows = sortPointsOfSale(listedPointsOfSale(route), order)
-          .filter((pos) => passesSearch(pos, term) && passesTab(pos, tab, () => tests.existeMedicionParaPDV(pos)))
+          .filter((pos) => passesSearchTexts(searchTexts(pos), term) && passesTab(pos, tab, () => tests.existeMedicionParaPDV(pos)))
           .map(row);
         shown.push([`${tab} ${order} ${term}`, ...rows]);
       }

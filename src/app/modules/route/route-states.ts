@@ -1,5 +1,5 @@
 import { ScreenState } from '../core/screen-state';
-import { RouteBarController } from './views/route-bar/route-bar-controller';
+import { RouteBarController } from './views/route/route-bar-controller';
 import { RouteController } from './views/route/route-controller';
 import { ROUTE_CONTENT_TOP } from './views/route/route-list-scroll';
 

@@ -13,7 +13,7 @@ export type ProgressStatus =
   'PENDING' | 'SCHEDULED' | 'DELAYED' | 'FORCED_DELAYED' | 'REALIZED' | 'FAILED' | 'UNKNOWN';
 
 /** `type` of an achievement or objective; other values are carried and count as neither. */
-export type AchievementType = 'BehaviorQuestion' | 'Cumulative';
+type AchievementType = 'BehaviorQuestion' | 'Cumulative';
 
 /** `type` of a profile field or sub-field; any other type is carried and shown as plain text. */
 export type ProfileFieldType =
@@ -100,7 +100,7 @@ export interface PartyReference {
   [key: string]: unknown;
 }
 
-export interface Gamification {
+interface Gamification {
   missions?: Mission[] | null;
   promotions?: Promotion[] | null;
   [key: string]: unknown;

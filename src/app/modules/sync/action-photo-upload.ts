@@ -30,10 +30,10 @@ const missingPhotoRecord = (name: string): ErrorRecord => ({
 });
 
 /** The photos a run skips, each logged once per run. */
-export type SkippedPhotos = Set<unknown>;
+type SkippedPhotos = Set<unknown>;
 
 /** What the manual upload did with the photos of the actions it hands over. */
-export interface HandOverPhotos {
+interface HandOverPhotos {
   uploadedPhotos: number;
   /** Kept on the phone, protected from every clean-up, until a later upload gets them through. */
   failedPhotos: number;

@@ -36,7 +36,7 @@ export type {
 
 const STATUS_POLL_MS = 2000;
 /** The processing wait gives up when the server has not been idle for this long. */
-export const PROCESSING_LIMIT_MS = 30 * 60 * 1000;
+const PROCESSING_LIMIT_MS = 30 * 60 * 1000;
 
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 

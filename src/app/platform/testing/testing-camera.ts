@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CameraPort, CaptureOptions } from '../camera-port';
 
-export type Shot = { picture: string } | { failure: unknown };
+type Shot = { picture: string } | { failure: unknown };
 
 /** A camera that answers the queued shots in turn; without one it never answers, like an open camera. */
 @Injectable()

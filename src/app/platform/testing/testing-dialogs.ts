@@ -7,6 +7,8 @@ export class TestingDialogs implements DialogsPort {
   readonly confirms: { message: string; title: string; buttons: string[] }[] = [];
   /** Answers for the next confirmations, in order; 0 (dismissed) when none is queued. */
   readonly confirmAnswers: number[] = [];
+  readonly plainAlerts: string[] = [];
+  prepared = 0;
   spinner: SpinnerOptions | null = null;
   readonly spinners: SpinnerOptions[] = [];
 
@@ -33,6 +35,14 @@ export class TestingDialogs implements DialogsPort {
     const spinner = this.spinner;
     this.spinner = null;
     spinner?.onCancel?.();
+  }
+
+  plainAlert(message: string): void {
+    this.plainAlerts.push(message);
+  }
+
+  async prepare(): Promise<void> {
+    this.prepared++;
   }
 
   takeBackAction(): boolean {

@@ -15,7 +15,7 @@ const piecesOf = (text: string, length: number) =>
   Array.from({ length: Math.ceil(text.length / length) }, (_, index) => text.slice(index * length, (index + 1) * length));
 const endsIn = (url: string, path: string) => url.split('?')[0].endsWith(`/${path}`) || url.split('?')[0] === path;
 
-export interface RecordedCall {
+interface RecordedCall {
   method: string;
   url: string;
   body?: unknown;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebDialogs } from './web-dialogs';
+import { MESSAGE_DIALOGS_CODE, WebDialogs } from './web-dialogs';
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -74,5 +74,42 @@ describe('WebDialogs spinner', () => {
     await vi.waitFor(() => expect(dialog.openDialogs.length).toBe(1));
     expect(dialogs.takeBackAction()).toBe(true);
     await expect(answer).resolves.toBe(0);
+  });
+});
+
+describe('WebDialogs without its dialog code', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    {
+      kind: 'an alert',
+      message: 'No se ha podido iniciar sesión con los datos ingresados.',
+      show: (d: WebDialogs, message: string) => d.alert(message, 'Error', 'Aceptar'),
+      answer: undefined,
+    },
+    {
+      kind: 'a confirmation, answered as dismissed',
+      message: 'Se produjo un error obteniendo la ruta.',
+      show: (d: WebDialogs, message: string) => d.confirm(message, '', ['Cerrar Sesión', 'Sincronizar', 'Reintentar']),
+      answer: 0,
+    },
+  ])('shows $kind in the page alert, and fetches the code again for the next', async ({ message, show, answer }) => {
+    const code = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    TestBed.configureTestingModule({
+      providers: [
+        WebDialogs,
+        { provide: MESSAGE_DIALOGS_CODE, useValue: code },
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ],
+    });
+    const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const dialogs = TestBed.inject(WebDialogs);
+    await expect(show(dialogs, message)).resolves.toBe(answer);
+    expect(plain.mock.calls).toEqual([[message]]);
+    await expect(dialogs.prepare()).rejects.toThrow(TypeError);
+    expect(code).toHaveBeenCalledTimes(2);
   });
 });

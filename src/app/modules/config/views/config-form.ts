@@ -2,7 +2,7 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { tI18n } from '../../core/t-i18n';
 
 /** The form's record, as the settings bar saves it. */
-export type ConfigRecord = {
+type ConfigRecord = {
   url: string;
   touchPoint: string;
   token: string;
@@ -27,7 +27,7 @@ const SCHEME_AND_HOST = /^https?:\/\/[^/\\?#]*/i;
  * address), `credentials` (a user or password inside), `path`, `query` (a "?" part), `fragment`
  * (a "#" part) and `insecure` (http to another host); an empty field is the required check's.
  */
-export function serverAddress(control: AbstractControl<string>): ValidationErrors | null {
+function serverAddress(control: AbstractControl<string>): ValidationErrors | null {
   const text = (control.value ?? '').trim();
   if (text === '') return null;
   let url: URL;

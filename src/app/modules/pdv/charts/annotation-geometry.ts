@@ -11,12 +11,12 @@ export interface BarArea {
   bars: number;
 }
 
-export interface Pixel {
+interface Pixel {
   x: number;
   y: number;
 }
 
-export interface TextBox {
+interface TextBox {
   left: number;
   top: number;
   width: number;

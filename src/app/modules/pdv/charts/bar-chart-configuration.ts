@@ -8,7 +8,7 @@ const SCALE_LINE_COLOR = 'rgba(0,0,0,.9)';
 const SCALE_TEXT_COLOR = 'rgba(0,0,0,1)';
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
-export interface BarSeries {
+interface BarSeries {
   label: string;
   /** null leaves the bar out. */
   data: (number | null)[];

@@ -14,7 +14,7 @@ export interface DrawnChart {
 }
 
 /** Draws a chart into a canvas; the chart lives until it is destroyed. */
-export type ChartDrawer = (
+type ChartDrawer = (
   canvas: HTMLCanvasElement,
   configuration: ChartConfiguration<'bar'>,
 ) => DrawnChart;

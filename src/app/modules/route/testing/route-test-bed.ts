@@ -17,7 +17,7 @@ import { LoginService } from '../../login/login-service';
 import { RouteService } from '../route-service';
 import { Route } from '../route-types';
 
-export interface RouteTestBedOptions {
+interface RouteTestBedOptions {
   /** The signed-in user; null when nobody is. */
   principal?: string | null;
   config?: Partial<typeof ApplicationConfiguration>;

@@ -19,7 +19,7 @@ export const USER_DATA = { name: 'Representante Siete' };
 export const idle = answer({ status: 'waiting', progress: -1 });
 export const busy = answer({ status: 'processing', progress: 40 });
 
-export interface ActionsTestBedOptions {
+interface ActionsTestBedOptions {
   config?: Partial<typeof ApplicationConfiguration>;
   /** The stored pending list; nothing is stored when missing. */
   actions?: OfflineAction[];

@@ -2,7 +2,7 @@ import { formatDate } from '../../../core/format-date';
 import { LogEntry } from '../../../core/log-records';
 import { tI18n } from '../../../core/t-i18n';
 
-export interface LogRow {
+interface LogRow {
   icon: 'error' | 'check_circle';
   date: string;
   heading: string;

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
+import { TOUCHED_ERRORS } from '../../../core/touched-errors';
 import { LoginService, STORAGE_FULL } from '../../login-service';
 
 /** A user name of blanks only counts as empty, since it is trimmed before it is sent. */
@@ -14,18 +14,13 @@ function requiredTrimmed(control: AbstractControl<string>): ValidationErrors | n
   return control.value.trim() === '' ? { required: true } : null;
 }
 
-/** A field shows its message once touched; a submit alone does not show it. */
-const touchedMatcher: ErrorStateMatcher = {
-  isErrorState: control => !!control && control.invalid && control.touched,
-};
-
 @Component({
   selector: 'cv-login',
   imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule],
   templateUrl: './login-controller.html',
   styleUrl: './login-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: ErrorStateMatcher, useValue: touchedMatcher }],
+  providers: [TOUCHED_ERRORS],
 })
 export class LoginController {
   private readonly loginService = inject(LoginService);

@@ -2,7 +2,7 @@ import { formatDate } from '../../../core/format-date';
 import { tI18n } from '../../../core/t-i18n';
 import { AccountMovement } from '../../../route/route-types';
 
-export interface MovementRow {
+interface MovementRow {
   fecha: string;
   tipo: unknown;
   puntos: string;

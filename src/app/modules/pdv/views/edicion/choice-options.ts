@@ -44,7 +44,7 @@ export function enumOptions(values: readonly unknown[] | null | undefined): Choi
 export type OptionTest = (option: RefEntityOption | string) => boolean;
 
 /** The sub-fields of the same value that a sub-field's options depend on. */
-export interface Siblings {
+interface Siblings {
   has(code: string): boolean;
   value(code: string): unknown;
 }

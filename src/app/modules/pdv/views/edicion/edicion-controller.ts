@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -18,6 +17,7 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { CalendarHeader } from '../../../core/calendar-header';
 import { provideDatePickerFormat } from '../../../core/provide-date-picker-format';
 import { tI18n } from '../../../core/t-i18n';
+import { TOUCHED_ERRORS } from '../../../core/touched-errors';
 import { RouteService } from '../../../route/route-service';
 import { ProfileField, RefEntity } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
@@ -51,11 +51,6 @@ interface RowView {
   controls: ControlView[];
 }
 
-/** A control shows its message once it has lost the focus, never merely because a save was refused. */
-const touchedMatcher: ErrorStateMatcher = {
-  isErrorState: control => !!control && control.invalid && control.touched,
-};
-
 @Component({
   selector: 'cv-edicion',
   imports: [
@@ -74,7 +69,7 @@ const touchedMatcher: ErrorStateMatcher = {
   styleUrl: './edicion-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The date adapter is this screen's alone, so its code loads with the screen.
-  providers: [{ provide: ErrorStateMatcher, useValue: touchedMatcher }, provideDatePickerFormat()],
+  providers: [TOUCHED_ERRORS, provideDatePickerFormat()],
 })
 export class EdicionController {
   private readonly pdv = inject(PDVService);

@@ -2,7 +2,7 @@ import { ProfileField, ProfileSubfield } from '../../../route/route-types';
 import { listOf } from '../../../route/route-records';
 
 /** The control a field type gets; types missing here (IMAGE, ADDRESS without sub-fields...) get none. */
-export type ControlKind =
+type ControlKind =
   | 'date'
   | 'boolean'
   | 'number'
@@ -52,7 +52,7 @@ export interface EdicionControl {
   disabled: boolean;
 }
 
-export interface EdicionRow {
+interface EdicionRow {
   /** The name of a field with sub-fields, shown over their controls; null for a simple field. */
   heading: string | null;
   controls: EdicionControl[];

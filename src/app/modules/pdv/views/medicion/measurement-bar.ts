@@ -35,8 +35,8 @@ export abstract class MeasurementBar {
 
   /** "Cancelar" and "Guardar" where the answer may be stored, else only a back arrow. */
   protected mostrarBoton(): boolean {
-    const objective = this.pdv.getObjetivo();
-    return this.screen.isPending(this.pdv, objective) || this.pdv.existeMedicionPara(objective);
+    const selection = this.pdv.getSelection();
+    return this.screen.isPending(this.pdv, selection) || this.pdv.existeMedicionPara(selection?.item);
   }
 
   protected goToPDV(): void {

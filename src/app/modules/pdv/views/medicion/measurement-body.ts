@@ -8,12 +8,12 @@ import { MeasurementResponse } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
 import { photoLabel } from '../photo-label';
 import { discardChanges } from './discard-changes';
-import { AnswerRow, answerRows } from './answer-rows';
+import { AnswerRow, answerRows } from './questions/answer-rows';
 import { MeasurementPhotos } from './measurement-photos';
 import { MeasurementScreen } from './measurement-screen';
 import { MedicionContext } from './medicion-context';
-import { QuestionView, questionViews } from './question-views';
-import { questionsForm } from './questions-form';
+import { QuestionView, questionViews } from './questions/question-views';
+import { questionsForm } from './questions/questions-form';
 
 /**
  * The body of a measurement screen: the objective's questions as a form, the comment, the photos
@@ -36,13 +36,13 @@ export abstract class MeasurementBody {
   private shownRows: AnswerRow[] = [];
 
   constructor(private readonly screen: MeasurementScreen) {
-    const objective = this.pdv.getObjetivo();
+    const selection = this.pdv.getSelection();
     this.response = this.pdv.generateActualResposeObject();
     this.context.owner = this;
     this.context.settled = false;
     this.context.response.set(this.response);
-    this.keepBackup(objective);
-    this.questions = questionViews(screen.source(objective)?.questions, screen.sortsQuestions);
+    this.keepBackup(selection?.item);
+    this.questions = questionViews(screen.source(selection)?.questions, screen.sortsQuestions);
     this.responseForm = questionsForm(this.questions, this.response, this.deshabilitarCampos());
     this.context.responseForm.set(this.responseForm);
     this.photos.open(this.response);
@@ -55,9 +55,9 @@ export abstract class MeasurementBody {
 
   /** Read-only unless the server waits for the objective or the phone holds its answer. */
   protected deshabilitarCampos(): boolean {
-    const objective = this.pdv.getObjetivo();
-    if (this.screen.isManualSyncing(this.pdv, objective)) return true;
-    return !(this.screen.isPending(this.pdv, objective) || this.pdv.existeMedicionPara(objective));
+    const selection = this.pdv.getSelection();
+    if (this.screen.isManualSyncing(this.pdv, selection)) return true;
+    return !(this.screen.isPending(this.pdv, selection) || this.pdv.existeMedicionPara(selection?.item));
   }
 
   protected comentariosVisibles(): boolean {
@@ -110,14 +110,14 @@ export abstract class MeasurementBody {
   /** Worked out at every update; the same list while its rows stay the same, so the table keeps them. */
   protected answerRows(): AnswerRow[] {
     const now = Date.now();
-    const progress = this.screen.source(this.pdv.getObjetivo())?.progress;
+    const progress = this.screen.source(this.pdv.getSelection())?.progress;
     const rows = answerRows(progress, (entry) => this.screen.showsEntry(entry, now));
     if (JSON.stringify(rows) !== JSON.stringify(this.shownRows)) this.shownRows = rows;
     return this.shownRows;
   }
 
   /** A backup taken at the first opening survives the trips to the photo viewer. */
-  private keepBackup(objective: SelectedObjective | null): void {
+  private keepBackup(objective: SelectedObjective | undefined): void {
     const stored = this.pdv.getMedicionPara(objective);
     if (!stored || this.pdv.getOfflineActionBackup() !== null) return;
     try {

@@ -1,8 +1,8 @@
-import { Achievement, Mission, Objective, ProgressEntry } from '../../../route/route-types';
-import { SelectedObjective } from '../../objective-kind';
+import { Achievement, ProgressEntry } from '../../../route/route-types';
+import { Selection, selectedMission, selectedPromotionObjective } from '../../objective-kind';
 import { firstAchievement } from '../../objective-rules';
 import { PDVService } from '../../pdv-service';
-import { filterVisibleMedicion } from './answer-rows';
+import { filterVisibleMedicion } from './questions/answer-rows';
 
 /** Every point in which the objective screen differs from the mission screen. */
 export interface MeasurementScreen {
@@ -10,13 +10,13 @@ export interface MeasurementScreen {
   /** Questions ascending by code rather than in route order. */
   readonly sortsQuestions: boolean;
   /** The record whose questions, settings and progress the form shows. */
-  source(objective: SelectedObjective | null): Achievement | null;
+  source(selection: Selection | null): Achievement | null;
   expandedResponse(pdv: PDVService): boolean;
   maxPictures(pdv: PDVService): number;
   /** The server waits for a measurement of the objective. */
-  isPending(pdv: PDVService, objective: SelectedObjective | null): boolean;
+  isPending(pdv: PDVService, selection: Selection | null): boolean;
   /** The answer went to an operator by a manual synchronisation and may only be looked at. */
-  isManualSyncing(pdv: PDVService, objective: SelectedObjective | null): boolean;
+  isManualSyncing(pdv: PDVService, selection: Selection | null): boolean;
   /** Whether a server measurement has a row in the answers table. */
   showsEntry(entry: ProgressEntry, now: number): boolean;
 }
@@ -24,22 +24,22 @@ export interface MeasurementScreen {
 export const MISSION_SCREEN: MeasurementScreen = {
   photoState: 'fotosMision',
   sortsQuestions: true,
-  source: (objective) => firstAchievement(objective as Mission | null) ?? null,
+  source: (selection) => firstAchievement(selectedMission(selection)) ?? null,
   expandedResponse: (pdv) => pdv.missionExpandedResponse(),
   maxPictures: (pdv) => pdv.missionMaxPictures(),
-  isPending: (pdv, objective) => pdv.estaPendienteThisMission(objective as Mission | null),
-  isManualSyncing: (pdv, objective) => pdv.isThisMissionManualSyncing(objective as Mission | null),
+  isPending: (pdv, selection) => pdv.estaPendienteThisMission(selectedMission(selection)),
+  isManualSyncing: (pdv, selection) => pdv.isThisMissionManualSyncing(selectedMission(selection)),
   showsEntry: filterVisibleMedicion,
 };
 
 export const PROMOTION_SCREEN: MeasurementScreen = {
   photoState: 'fotosPromocion',
   sortsQuestions: false,
-  source: (objective) => (objective as Objective | null) ?? null,
+  source: selectedPromotionObjective,
   expandedResponse: (pdv) => pdv.promotionExpandedResponse(),
   maxPictures: (pdv) => pdv.promotionMaxPictures(),
-  isPending: (pdv, objective) =>
-    pdv.estaPendienteThisPromotionObjective(objective as Objective | null),
+  isPending: (pdv, selection) =>
+    pdv.estaPendienteThisPromotionObjective(selectedPromotionObjective(selection)),
   isManualSyncing: () => false,
   showsEntry: () => true,
 };

@@ -15,15 +15,15 @@ export function filterVisibleDate(item: DatedItem | null | undefined, now: numbe
   return Number(from) <= now && now <= Number(to);
 }
 
-export function filterHasAchievements(mission: Mission | null | undefined): boolean {
+function filterHasAchievements(mission: Mission | null | undefined): boolean {
   return Array.isArray(mission?.achievements) && mission.achievements.length > 0;
 }
 
-export function filterIsQuestion(objective: Objective | null | undefined): boolean {
+function filterIsQuestion(objective: Objective | null | undefined): boolean {
   return isPromotionObjectiveBehaviorQuestion(objective);
 }
 
-export interface ObjectiveRow {
+interface ObjectiveRow {
   promotion: Promotion;
   objective: Objective;
 }

@@ -7,7 +7,7 @@ import { ProfileLookups, ValueLine } from './value-lines';
 import { listOf } from '../../../route/route-records';
 
 /** One row of the point of sale's description. */
-export interface DescriptionRow {
+interface DescriptionRow {
   label: string;
   lines: ValueLine[];
   /** The "geo:" address of an address row with both coordinates, else null. */

@@ -72,7 +72,7 @@ function render(options: { sellsByUnit?: boolean; bottom?: number } = {}) {
       {
         provide: PDVService,
         useValue: {
-          getObjetivo: () => promotion,
+          getSelection: () => ({ kind: 'promotions', item: promotion }),
           isDiscountCumulativePromotion: () => options.sellsByUnit ?? true,
         },
       },

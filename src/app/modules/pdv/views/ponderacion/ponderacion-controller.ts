@@ -16,7 +16,8 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { tI18n } from '../../../core/t-i18n';
 import { TimerSet } from '../../../core/timer-set';
 import { RouteService } from '../../../route/route-service';
-import { Promotion, UnitConverter } from '../../../route/route-types';
+import { UnitConverter } from '../../../route/route-types';
+import { selectedPromotion } from '../../objective-kind';
 import { PDVService } from '../../pdv-service';
 import { ChartDrawing } from '../../charts/bar-chart-configuration';
 import { ChartCanvas } from '../../charts/chart-canvas';
@@ -47,7 +48,7 @@ export class PonderacionController {
   private readonly onScroll = () => this.pageOnBottom();
 
   protected readonly t = tI18n;
-  protected readonly promotion = this.pdv.getObjetivo() as Promotion | null;
+  protected readonly promotion = selectedPromotion(this.pdv.getSelection());
   protected readonly unidades = numberUnits(inject(RouteService).getUnidades());
   protected readonly unidad = signal<UnitConverter | undefined>(this.unidades[0]);
   protected readonly ponderaciones = signal<WeightingPeriod[]>([]);

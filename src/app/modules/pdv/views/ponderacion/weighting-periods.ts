@@ -28,7 +28,7 @@ export interface WeightingPeriod {
   statusText: string;
 }
 
-export interface WeightingFigures {
+interface WeightingFigures {
   /** In the reverse order of their first appearance; not sorted by date. */
   ponderaciones: WeightingPeriod[];
   /** The largest numeric `priceAmount` of the objectives visible at the end of today; 0 for none. */

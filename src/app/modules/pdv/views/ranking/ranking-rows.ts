@@ -1,6 +1,6 @@
 import { RankingEntry } from '../../../route/route-types';
 
-export interface RankingRow {
+interface RankingRow {
   position: unknown;
   name: unknown;
   points: unknown;

@@ -34,7 +34,7 @@ async function render(mission: Mission, units: UnitConverter[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: PDVService, useValue: { getObjetivo: () => mission } },
+      { provide: PDVService, useValue: { getSelection: () => ({ kind: 'missions', item: mission }) } },
       { provide: RouteService, useValue: { getUnidades: () => units } },
       {
         provide: CHART_DRAWER,

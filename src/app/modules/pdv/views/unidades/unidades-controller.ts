@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MatDividerModule } from '@angular/material/divider';
 import { tI18n } from '../../../core/t-i18n';
 import { RouteService } from '../../../route/route-service';
-import { Mission, UnitConverter } from '../../../route/route-types';
+import { UnitConverter } from '../../../route/route-types';
+import { selectedMission } from '../../objective-kind';
 import { PDVService } from '../../pdv-service';
 import { ChartDrawing } from '../../charts/bar-chart-configuration';
 import { ChartCanvas } from '../../charts/chart-canvas';
@@ -21,7 +22,7 @@ import { unitsChartData } from './units-chart-data';
 })
 export class UnidadesController {
   protected readonly t = tI18n;
-  protected readonly mission = inject(PDVService).getObjetivo() as Mission | null;
+  protected readonly mission = selectedMission(inject(PDVService).getSelection());
   protected readonly unidades = numberUnits(inject(RouteService).getUnidades());
   protected readonly unidad = signal<UnitConverter | undefined>(this.unidades[0]);
   protected readonly chart = signal<ChartDrawing | null>(null);

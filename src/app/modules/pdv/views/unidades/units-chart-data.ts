@@ -5,7 +5,7 @@ import { formatUtcDate } from '../../charts/utc-date';
 import { listOf } from '../../../route/route-records';
 import { firstAchievement } from '../../objective-rules';
 
-export interface UnitsBar {
+interface UnitsBar {
   /** The UTC day, a line break and the status word. */
   label: string;
   /** NaN when the entry gives no quantity. */

@@ -1,4 +1,4 @@
-export interface ValueScale {
+interface ValueScale {
   steps: number;
   stepWidth: number;
 }

@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { PointOfSale } from '../../route-types';
-import { firstInOrder, passesSearch, passesTab, rowPill, sortPointsOfSale, toggledOrder } from './route-list-rules';
+import {
+  firstInOrder,
+  passesSearchTexts,
+  passesTab,
+  rowPill,
+  searchTexts,
+  sortPointsOfSale,
+  toggledOrder,
+} from './route-list-rules';
 
 const pos = (partyId: number, info: Record<string, unknown> = {}, pending?: boolean): PointOfSale => ({
   generalInfo: { partyId, ...info },
   cv_pdv_status: pending,
 });
 
-describe('passesSearch', () => {
+describe('passesSearchTexts of searchTexts', () => {
   it.each([
     { info: { appName: 'Kiosco', appDescription: 'AV. SAN MARTÍN 123' }, term: 'san mar', passes: true },
     { info: { appName: 'kiosco norte', appDescription: 'Calle 1' }, term: 'NORTE', passes: true },
@@ -19,7 +27,7 @@ describe('passesSearch', () => {
     { info: { appName: 'Kiosco' }, term: '', passes: true },
     { info: { appName: 'Kiosco' }, term: null, passes: true },
   ])('$info with "$term" passes: $passes', ({ info, term, passes }) => {
-    expect(passesSearch(pos(1, info), term)).toBe(passes);
+    expect(passesSearchTexts(searchTexts(pos(1, info)), term)).toBe(passes);
   });
 });
 

@@ -25,12 +25,6 @@ export function passesSearchTexts(texts: readonly string[], term: string | null 
   return texts.length === 0 || texts.some(text => text.includes(wanted));
 }
 
-/** Search on name or description; a point of sale without both is found by every search. */
-export function passesSearch(pos: PointOfSale, term: string | null | undefined): boolean {
-  if (!isPointOfSale(pos)) return false;
-  return passesSearchTexts(searchTexts(pos), term);
-}
-
 /** `measured`: the phone stores a measurement of it (asked only when the tab needs it). */
 export function passesTab(pos: PointOfSale, tab: string | null | undefined, measured: () => boolean): boolean {
   if (!isPointOfSale(pos)) return false;
@@ -115,7 +109,7 @@ export function toggledOrder(current: string | null | undefined, key: 'generalIn
   return current === key ? `-${key}` : key;
 }
 
-export type RowPill = 'MEDIDO' | 'CERRADO' | 'PENDIENTE' | null;
+type RowPill = 'MEDIDO' | 'CERRADO' | 'PENDIENTE' | null;
 
 export function rowPill(tab: string | null | undefined, pending: boolean, measured: boolean): RowPill {
   if (tab === 'TODOS') return pending ? 'PENDIENTE' : measured ? 'MEDIDO' : 'CERRADO';

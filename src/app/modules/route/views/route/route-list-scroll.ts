@@ -22,7 +22,7 @@ export function firstListHeight(): number {
   return Math.max(ROUTE_ROW_HEIGHT, (globalThis.screen?.availHeight || 844) - ROUTE_CONTENT_TOP);
 }
 /** Rows kept drawn beyond each edge of the list, in px. */
-export const ROUTE_LIST_BUFFER = 200;
+const ROUTE_LIST_BUFFER = 200;
 
 /**
  * Fixed-height rows. Until the first rows are drawn, only the rows in view are placed, from the top,

@@ -47,7 +47,7 @@ export const QUESTIONS: Question[] = [
 ];
 
 /** Server measurements: one of yesterday with photos, one undated, one of tomorrow. */
-export const HISTORY: ProgressEntry[] = [
+const HISTORY: ProgressEntry[] = [
   {
     date: T0 - 7 * DAY,
     status: 'FAILED',
@@ -71,7 +71,7 @@ export const HISTORY: ProgressEntry[] = [
   { status: 'UNKNOWN' },
   { date: T0 + DAY, status: 'SCHEDULED' },
 ];
-export const PENDING_TODAY: ProgressEntry = { date: T0, status: 'PENDING' };
+const PENDING_TODAY: ProgressEntry = { date: T0, status: 'PENDING' };
 
 export interface MeasurementBedOptions {
   /** The server waits for a measurement today. */

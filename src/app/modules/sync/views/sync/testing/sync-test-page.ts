@@ -28,7 +28,7 @@ interface Pending<T> {
 }
 
 /** Runs and manual uploads that stay under way until a test settles them. */
-export class FakeActions {
+class FakeActions {
   readonly runs: (Pending<Route> & { progress: SyncProgress })[] = [];
   readonly manualUploads: Pending<LogUploadAnswer>[] = [];
 
@@ -50,7 +50,7 @@ export class FakeActions {
 }
 
 /** Navigation that only records what it is asked, and keeps the lock as `CoreService` does. */
-export class FakeCore {
+class FakeCore {
   enabled = true;
   readonly locks: boolean[] = [];
   readonly go = vi.fn();
@@ -138,7 +138,7 @@ export function openSyncPage(options: SyncPageOptions = {}) {
   return new SyncTestPage(fixture, actions, core, downloads, context, store, network);
 }
 
-export class SyncTestPage {
+class SyncTestPage {
   readonly dialogs = TestBed.inject(TestingDialogs);
   readonly notices = TestBed.inject(TestingNotices);
   readonly background = TestBed.inject(TestingBackgroundMode);

@@ -1,6 +1,6 @@
-import { tI18n } from '../../../core/t-i18n';
-import { LooseId, Question } from '../../../route/route-types';
-import { numberKeyboard } from '../../typed-number';
+import { tI18n } from '../../../../core/t-i18n';
+import { LooseId, Question } from '../../../../route/route-types';
+import { numberKeyboard } from '../../../typed-number';
 
 const NUMERIC = 'NUMERIC';
 const SINGLE_CHOICE = 'SINGLE_CHOICE';

@@ -5,8 +5,8 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAction } from '../../../offline/offline-action-types';
 import { ProfileField } from '../../../route/route-types';
-import { EdicionController } from '../edicion/edicion-controller';
-import { EdicionBed, PARTY_ID, setUpEdicion } from '../edicion/testing/edicion-test-bed';
+import { EdicionController } from './edicion-controller';
+import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
 import { EdicionBarController } from './edicion-bar-controller';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);

@@ -5,8 +5,8 @@ import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { confirmDiscardingMeasurements } from '../../confirm-discarding-measurements';
-import { toggledOrder } from '../route/route-list-rules';
-import { ROUTE_LIST_PANEL_ID, ROUTE_TABS, routeTabId } from '../route/route-tabs';
+import { toggledOrder } from './route-list-rules';
+import { ROUTE_LIST_PANEL_ID, ROUTE_TABS, routeTabId } from './route-tabs';
 import { RouteBarChoice, RouteBarMenu, RouteBarMenus } from './route-bar-menus';
 
 const SEARCH_RESET_MS = 300;

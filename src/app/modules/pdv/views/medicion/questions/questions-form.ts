@@ -1,8 +1,8 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { MeasurementResponse } from '../../../offline/offline-action-types';
-import { isConvertibleToNumber } from '../../number-conversion';
-import { numberFieldText } from '../../typed-number';
-import { typedNumber, typedNumberBound, typedNumberOf } from '../typed-number-checks';
+import { MeasurementResponse } from '../../../../offline/offline-action-types';
+import { isConvertibleToNumber } from '../../../number-conversion';
+import { numberFieldText } from '../../../typed-number';
+import { typedNumber, typedNumberBound, typedNumberOf } from '../../typed-number-checks';
 import { QuestionView } from './question-views';
 
 const isBlank = (value: unknown): boolean =>

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { StoreWriteError } from '../../../../platform/key-value-store-port';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
@@ -8,33 +6,13 @@ import { tI18n } from '../../../core/t-i18n';
 import { LoginService } from '../../../login/login-service';
 import { ProfileUpdate } from '../../../offline/offline-action-types';
 import { PDVService } from '../../pdv-service';
-import { EdicionContext } from '../edicion/edicion-context';
+import { TwoChoiceBar } from '../top-bar/two-choice-bar';
+import { EdicionContext } from './edicion-context';
 
 @Component({
   selector: 'cv-edicion-bar',
-  imports: [MatToolbarModule, MatButtonModule],
-  template: `
-    <mat-toolbar>
-      <button matButton type="button" class="half" (click)="goToPDV()">
-        {{ t.comunes.cancelar }}
-      </button>
-      <button matButton type="button" class="half" (click)="grabar()">
-        {{ t.comunes.guardar }}
-      </button>
-    </mat-toolbar>
-  `,
-  styles: `
-    mat-toolbar {
-      padding: 0;
-      // The toolbar hands its text colour to the buttons in it.
-      --mat-toolbar-container-text-color: var(--mat-sys-on-primary);
-    }
-    .half {
-      flex: 1;
-      height: 100%;
-      border-radius: 0;
-    }
-  `,
+  imports: [TwoChoiceBar],
+  template: `<cv-two-choice-bar [action]="t.comunes.guardar" (cancelled)="goToPDV()" (chosen)="grabar()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

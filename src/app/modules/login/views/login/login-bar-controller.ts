@@ -7,7 +7,7 @@ import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 
 /** How long after the tap the menu opens. */
-export const MENU_OPEN_DELAY_MS = 500;
+const MENU_OPEN_DELAY_MS = 500;
 
 @Component({
   selector: 'cv-login-bar',

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PosTitleBar } from './pos-title-bar';
+import { PosTitleBar } from '../top-bar/pos-title-bar';
 
 @Component({
-  selector: 'cv-ranking-bar',
+  selector: 'cv-ponderacion-bar',
   imports: [PosTitleBar],
   template: '<cv-pos-title-bar />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RankingBarController {}
+export class PonderacionBarController {}

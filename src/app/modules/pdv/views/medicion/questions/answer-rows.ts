@@ -1,8 +1,8 @@
 import { endOfDay } from 'date-fns';
-import { formatDate } from '../../../core/format-date';
-import { statusEstadoText, statusResultadoText } from '../../../core/status-text';
-import { tI18n } from '../../../core/t-i18n';
-import { ProgressEntry } from '../../../route/route-types';
+import { formatDate } from '../../../../core/format-date';
+import { statusEstadoText, statusResultadoText } from '../../../../core/status-text';
+import { tI18n } from '../../../../core/t-i18n';
+import { ProgressEntry } from '../../../../route/route-types';
 
 /** One row of the answers table. */
 export interface AnswerRow {

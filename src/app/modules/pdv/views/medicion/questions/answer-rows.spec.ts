@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressEntry } from '../../../route/route-types';
+import { ProgressEntry } from '../../../../route/route-types';
 import { answerRows, filterVisibleMedicion } from './answer-rows';
 
 const now = new Date(2024, 2, 5, 10, 0).getTime();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MeasurementResponse } from '../../../offline/offline-action-types';
+import { MeasurementResponse } from '../../../../offline/offline-action-types';
 import { questionViews } from './question-views';
 import { questionsForm } from './questions-form';
 

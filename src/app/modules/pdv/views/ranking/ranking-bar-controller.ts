@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PosTitleBar } from './pos-title-bar';
+import { PosTitleBar } from '../top-bar/pos-title-bar';
 
 @Component({
-  selector: 'cv-unidades-bar',
+  selector: 'cv-ranking-bar',
   imports: [PosTitleBar],
   template: '<cv-pos-title-bar />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UnidadesBarController {}
+export class RankingBarController {}

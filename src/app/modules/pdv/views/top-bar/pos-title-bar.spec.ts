@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CoreService } from '../../../core/core-service';
 import { RouteService } from '../../../route/route-service';
 import { PDVService } from '../../pdv-service';
-import { CuentaBarController } from './cuenta-bar-controller';
-import { RankingBarController } from './ranking-bar-controller';
+import { CuentaBarController } from '../cuenta/cuenta-bar-controller';
+import { RankingBarController } from '../ranking/ranking-bar-controller';
 import { PosTitleBar } from './pos-title-bar';
 
 describe.each([

@@ -4,7 +4,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { savedAnswer } from '../medicion/testing/measurement-test-bed';
 import { openMeasurement, settle } from '../medicion/testing/open-measurement';
-import { PhotosController } from '../photos/photos-controller';
+import { PhotosController } from './photos-controller';
 import { PhotosBarController } from './photos-bar-controller';
 
 const NAMES = ['rep7-photo-1.jpg', 'rep7-photo-2.jpg', 'rep7-photo-3.jpg'];

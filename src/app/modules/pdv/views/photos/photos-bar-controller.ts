@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
 import { PDVService } from '../../pdv-service';
+import { TwoChoiceBar } from '../top-bar/two-choice-bar';
 
 /**
  * The photo viewer's bar: back to the measurement screen, or take the photo out of the answer
@@ -12,18 +11,8 @@ import { PDVService } from '../../pdv-service';
  */
 @Component({
   selector: 'cv-photos-bar',
-  imports: [MatToolbarModule, MatButtonModule],
-  template: `
-    <mat-toolbar>
-      <button matButton type="button" class="half" (click)="goBack()">
-        {{ t.comunes.cancelar }}
-      </button>
-      <button matButton type="button" class="half" (click)="eliminarFoto()">
-        {{ t.comunes.eliminar }}
-      </button>
-    </mat-toolbar>
-  `,
-  styleUrl: '../medicion/measurement-bar.scss',
+  imports: [TwoChoiceBar],
+  template: `<cv-two-choice-bar [action]="t.comunes.eliminar" (cancelled)="goBack()" (chosen)="eliminarFoto()" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

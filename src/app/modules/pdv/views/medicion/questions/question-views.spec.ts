@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Question } from '../../../route/route-types';
+import { Question } from '../../../../route/route-types';
 import { questionViews } from './question-views';
 
 const questions: Question[] = [
