@@ -123,3 +123,21 @@ export const photoFiles = (page: Page) =>
         };
       }),
   );
+
+/**
+ * Waits for the end of the sync screen's `runs`-th run that the server refused at the actions
+ * upload. Right after a tap the button can still read as enabled before the new run has begun, so
+ * the server's count of refusals says which run has ended, and the button then that it is over.
+ */
+export async function refusedRunEnded(
+  page: Page,
+  server: { controls: { journal(): { method: string; path: string; status: number | null }[] } },
+  runs: number,
+): Promise<void> {
+  const refusals = () =>
+    server.controls
+      .journal()
+      .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/actions') && entry.status === 500).length;
+  await expect.poll(refusals, { timeout: 20_000 }).toBe(runs);
+  await expect(page.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled({ timeout: 20_000 });
+}

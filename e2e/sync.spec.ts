@@ -7,6 +7,7 @@ import {
   StoredAction,
   answerVisit,
   openSync,
+  refusedRunEnded,
   signIn,
   stepTexts,
   storedActions,
@@ -218,7 +219,7 @@ test('after four failed runs the answer goes to an operator, and the route comes
   server.controls.fail('actions', 500, { method: 'POST', times: 4 });
   await app.getByRole('button', { name: 'COMENZAR' }).click();
   for (let failures = 1; failures <= 4; failures++) {
-    await expect(app.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled({ timeout: 20_000 });
+    await refusedRunEnded(app, server, failures);
     if (failures < 4) {
       await expect(app.getByRole('button', { name: 'SINCRONIZACION MANUAL' })).toHaveCount(0);
       await app.getByRole('button', { name: 'REINTENTAR' }).click();
