@@ -30,7 +30,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   app: async ({ page, server }, use) => {
-    // The device's own server setting, as the settings screen would store it.
+    // The device's own server setting, left as an older version kept it: the start moves it into
+    // the app's store, where a setting saved since wins over this copy, so a reload never undoes it.
     await page.addInitScript(url => {
       if (!localStorage.getItem('Corvanel-customConfig')) {
         localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url }));

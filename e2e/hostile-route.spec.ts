@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, submitSignIn, test } from './fixtures';
+import { storedEntry } from './stored-entries';
 
 type Json = Record<string, unknown>;
 type RouteDoc = {
@@ -128,13 +129,11 @@ test('a number or text among the points of sale leaves the list sound, and is lo
   await expect(routeRow(app, 'Almacén Don Tito')).toBeVisible();
   await app.reload();
   await expect(routeRow(app, 'Almacén Don Tito')).toBeVisible({ timeout: 20_000 });
-  const skipped = await app.evaluate(() =>
-    (
-      JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as {
-        info?: { pointOfSales?: unknown };
-      }[]
-    ).filter((entry) => entry.info?.pointOfSales !== undefined),
-  );
+  const skipped = (
+    JSON.parse((await storedEntry(app, 'log')) ?? '[]') as {
+      info?: { pointOfSales?: unknown };
+    }[]
+  ).filter((entry) => entry.info?.pointOfSales !== undefined);
   // Once at the download and once when the stored route was read again after the reload.
   expect(skipped.map((entry) => entry.info?.pointOfSales)).toEqual([
     [0, 1],

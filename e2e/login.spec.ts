@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/src/stand-in-server';
 import { expect, fillSignIn, submitSignIn, test } from './fixtures';
+import { storedEntries, storedEntry } from './stored-entries';
 
 const [representative] = DEMO_ACCOUNTS;
 const REFUSED = 'No se ha podido iniciar sesión con los datos ingresados.';
@@ -15,17 +16,13 @@ async function acceptAlert(page: Page, message: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-const noSessionEntries = (page: Page): Promise<number> =>
-  page.evaluate(
-    message =>
-      (JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as { info?: { message?: string } }[]).filter(
-        e => e.info?.message === message,
-      ).length,
-    NO_SESSION,
-  );
+const noSessionEntries = async (page: Page): Promise<number> =>
+  (JSON.parse((await storedEntry(page, 'log')) ?? '[]') as { info?: { message?: string } }[]).filter(
+    e => e.info?.message === NO_SESSION,
+  ).length;
 
-const storedValues = (page: Page): Promise<string[]> =>
-  page.evaluate(() => Object.keys(localStorage).map(key => `${key}=${localStorage.getItem(key)}`));
+const storedValues = async (page: Page): Promise<string[]> =>
+  Object.entries(await storedEntries(page)).map(([key, text]) => `${key}=${text}`);
 
 test.beforeEach(async ({ app, server }) => {
   await server.controls.reset();
@@ -87,7 +84,7 @@ test('a reload keeps the session', async ({ app, server }) => {
   await app.reload();
   await expect(app.locator('cv-home')).toBeAttached();
   await expect(app).toHaveURL(`${server.url}/`);
-  expect(await app.evaluate(() => localStorage.getItem('Corvanel-userData'))).not.toBeNull();
+  expect(await storedEntry(app, 'userData')).not.toBeNull();
   // The start screen's session test logs an entry each time it finds no session; none was added.
   expect(await noSessionEntries(app)).toBe(1);
   await expect(app.getByLabel('Usuario')).toHaveCount(0);

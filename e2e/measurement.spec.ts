@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, takePhoto, test } from './fixtures';
+import { storedEntry } from './stored-entries';
 
 const HERE = { latitude: -34.9205, longitude: -57.9536 };
 test.use({ permissions: ['geolocation'], geolocation: HERE });
@@ -24,9 +25,7 @@ const measurementRow = (page: Page, name: string) =>
   page.locator('.measurement-row', { hasText: name });
 
 async function storedResponse(page: Page, code: string): Promise<StoredResponse | undefined> {
-  const actions = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('Corvanel-actions') ?? '[]') as StoredResponse[],
-  );
+  const actions = JSON.parse((await storedEntry(page, 'actions')) ?? '[]') as StoredResponse[];
   return actions.find(
     (action) =>
       action.action === 'gamification.test.response' && action.params.achievementCode === code,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, submitSignIn, test } from './fixtures';
+import { storedEntry } from './stored-entries';
 
 // Dates are picked in the phone's zone; the route's opening dates are noon UTC, the same day here.
 test.use({ timezoneId: 'America/Argentina/Buenos_Aires' });
@@ -15,10 +16,8 @@ interface StoredAction {
   };
 }
 
-const storedActions = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('Corvanel-actions') ?? '[]') as StoredAction[],
-  );
+const storedActions = async (page: Page) =>
+  JSON.parse((await storedEntry(page, 'actions')) ?? '[]') as StoredAction[];
 
 test.beforeEach(async ({ app, server }) => {
   await server.controls.reset();

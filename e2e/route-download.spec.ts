@@ -1,45 +1,11 @@
 import type { Page } from '@playwright/test';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
+import { storedEntry, storedRoute } from './stored-entries';
 
 const POLL_MS = 2000;
 
-const routeOwner = (page: Page) => page.evaluate(() => localStorage.getItem('Corvanel-routeOwner'));
-
-/**
- * The route item of the app's native store, put together as the app reads it back: a head record
- * and one record per point of sale. Read only once the app has created the store.
- */
-const storedRoute = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('corvanel-native');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const items = db.transaction('items').objectStore('items');
-          const reading = items.get('route');
-          reading.onsuccess = () => {
-            const head = reading.result as
-              { splitDocument?: { head: object; listKey: string } } | undefined;
-            if (!head?.splitDocument) {
-              db.close();
-              resolve(head ?? null);
-              return;
-            }
-            const elements = items.getAll(IDBKeyRange.bound(['route', 0], ['route', Infinity]));
-            elements.onsuccess = () => {
-              db.close();
-              const { head: rest, listKey } = head.splitDocument!;
-              resolve({ ...rest, [listKey]: elements.result });
-            };
-            elements.onerror = () => reject(elements.error);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
+const routeOwner = (page: Page) => storedEntry(page, 'routeOwner');
 
 const routeRequests = (server: {
   controls: { journal(): { method: string; path: string; time: string }[] };

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { createServer } from 'node:net';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
+import { storedEntries, storedEntry } from './stored-entries';
 
 const TEST_TITLE = 'Prueba de conexión';
 
@@ -54,7 +55,7 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
   await expect(app).toHaveURL(`${server.url}/login`);
   await expect(app.getByLabel('Usuario')).toBeVisible();
 
-  const stored = await app.evaluate(() => Object.keys(localStorage).map(key => `${key}=${localStorage.getItem(key)}`));
+  const stored = Object.entries(await storedEntries(app)).map(([key, text]) => `${key}=${text}`);
   const record = stored.find(item => item.startsWith('Corvanel-customConfig='));
   expect(JSON.parse(record!.slice('Corvanel-customConfig='.length))).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
   expect(stored.join('\n')).not.toContain(STAND_IN_TOKEN);
@@ -94,6 +95,6 @@ test('refuses plain http to another host and addresses with credentials, a path,
   }
   await app.getByLabel('Token').fill('   ');
   await expect(app.getByText('El campo es requerido.')).toBeVisible();
-  const stored = await app.evaluate(() => localStorage.getItem('Corvanel-customConfig'));
+  const stored = await storedEntry(app, 'customConfig');
   expect(JSON.parse(stored!)).toEqual({ url: server.url });
 });

@@ -11,6 +11,7 @@ import {
   storedActions,
   storedList,
 } from './sync-visit';
+import { storedEntry, storedRoute, writeEntries } from './stored-entries';
 
 /** Short enough for a test, long against the stand-in server on this machine. */
 const REQUEST_TIMEOUT_MS = 4000;
@@ -98,10 +99,7 @@ async function pendAgain(page: Page, list: StoredAction[], step: number): Promis
     ...action,
     id: action.id.replace(/^\d+/, (time) => String(Number(time) + step)),
   }));
-  await page.evaluate((actions) => {
-    localStorage.setItem('Corvanel-actions', JSON.stringify(actions));
-    localStorage.setItem('Corvanel-actionsCount', String(actions.length));
-  }, again);
+  await writeEntries(page, { actions: JSON.stringify(again), actionsCount: String(again.length) });
   return again;
 }
 
@@ -190,15 +188,15 @@ test('a processing that never ends fails after 30 minutes with nothing touched, 
   await app.clock.fastForward('30:05');
   await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
   await expect(app.getByText('Se produjo un error procesando los datos.')).toBeVisible();
-  const causes = await app.evaluate(() =>
+  const causes = (
     (
-      JSON.parse(localStorage.getItem('Corvanel-log') ?? '[]') as {
+      JSON.parse((await storedEntry(app, 'log')) ?? '[]') as {
         type: string;
         info: { cause?: unknown };
       }[]
     )
       .filter((entry) => entry.type === 'ERROR')
-      .map((entry) => entry.info.cause),
+      .map((entry) => entry.info.cause)
   );
   expect(causes).toContain('processing not finished in time');
   expect(await storedActions(app)).toBe(pending);
@@ -208,4 +206,28 @@ test('a processing that never ends fails after 30 minutes with nothing touched, 
   await app.getByRole('button', { name: 'REINTENTAR' }).click();
   await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 20_000 });
   expect(await storedActions(app)).toBeNull();
+});
+
+test('a route the phone cannot store fails the route step and leaves the stored route and its owner whole', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await app.goto(server.url);
+  await signIn(app);
+  const before = await storedRoute(app);
+  // A key no screen reads, nested deeper than the browser's store takes.
+  const deep = `${'{"next":'.repeat(20_000)}{}${'}'.repeat(20_000)}`;
+  await app.route(/\/vendor\/route(\?|$)/, async (request) => {
+    const answer = await request.fetch();
+    const body = (await answer.text()).replace('"pointOfSales":[{', `"pointOfSales":[{"unread":${deep},`);
+    await request.fulfill({ response: answer, body });
+  });
+  await openSync(app);
+  await app.getByRole('button', { name: 'COMENZAR' }).click();
+  await expect(row(app, RECEIVE)).toHaveAttribute('data-state', 'ERROR', { timeout: 30_000 });
+  expect(await storedRoute(app)).toEqual(before);
+  expect(await storedEntry(app, 'routeOwner')).toBe('"rep7"');
+  await app.reload();
+  await expect(app.locator('.route-row').first()).toBeVisible({ timeout: 20_000 });
 });

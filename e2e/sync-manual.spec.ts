@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
-import { PHOTO, answerVisit, openSync, photoFiles, setUpSyncDay, signIn, storedList } from './sync-visit';
+import { PHOTO, answerVisit, openSync, photoFiles, refusedRunEnded, setUpSyncDay, signIn, storedList } from './sync-visit';
 
 setUpSyncDay();
 
 /** Four failed runs on one visit of the sync screen bring the manual synchronisation. */
-async function failFourRuns(page: Page): Promise<void> {
+async function failFourRuns(page: Page, server: Parameters<typeof refusedRunEnded>[1]): Promise<void> {
   await page.getByRole('button', { name: 'COMENZAR' }).click();
   for (let failures = 1; failures <= 4; failures++) {
-    await expect(page.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled({ timeout: 20_000 });
+    await refusedRunEnded(page, server, failures);
     if (failures < 4) await page.getByRole('button', { name: 'REINTENTAR' }).click();
   }
 }
@@ -39,7 +39,7 @@ test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar"
   const mission = (await storedList(app)).find((action) => action.params.pictures?.length)!;
   await openSync(app);
   server.controls.fail('actions', 500, { method: 'POST', times: 4 });
-  await failFourRuns(app);
+  await failFourRuns(app, server);
 
   // The server takes the first photo and refuses the second; the log goes all the same.
   await server.controls.reset();

@@ -50,6 +50,8 @@ test("one phone, two representatives: each run sends only its own representative
   test.setTimeout(180_000);
   await leaveJosesAnswer(app);
   await app.goto(server.url);
+  // The start moves it into the app's store.
+  await expect.poll(async () => (await storedList(app)).length).toBe(1);
   const [his] = await storedList(app);
 
   await signIn(app);

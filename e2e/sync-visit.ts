@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
+import { storedEntry } from './stored-entries';
 
 /** What the synchronisation tests need of a representative's day: sign-in, a visit, the sync screen. */
 
@@ -29,8 +30,7 @@ export function setUpSyncDay(): void {
   });
 }
 
-export const storedActions = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('Corvanel-actions'));
+export const storedActions = (page: Page) => storedEntry(page, 'actions');
 export const storedList = async (page: Page) =>
   JSON.parse((await storedActions(page)) ?? '[]') as StoredAction[];
 
@@ -61,11 +61,9 @@ export async function answer(
   await expect(page).toHaveURL(/\/pdv$/);
 }
 
-/** The representative's visit of "Almacén Don Tito": its mission with photos, and its objective. */
-export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promise<void> {
-  await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
-  await expect(page).toHaveURL(/\/pdv$/);
-  await answer(
+/** The mission of "Almacén Don Tito", answered from its point of sale screen. */
+export const answerMission = (page: Page, photos: Buffer[] = [PHOTO]) =>
+  answer(
     page,
     'Exhibición en heladera',
     ['¿Cuántos frentes de producto hay en la heladera?', '12'],
@@ -73,13 +71,23 @@ export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promi
     'Heladera completa.',
     photos,
   );
-  await answer(
+
+/** The objective of "Almacén Don Tito": with the mission answered, nothing is left pending there. */
+export const answerObjective = (page: Page) =>
+  answer(
     page,
     'Exhibidor de gaseosas',
     ['Unidades en el exhibidor', '20'],
     ['Ubicación del exhibidor', 'Frente a caja'],
     'Exhibidor completo.',
   );
+
+/** The representative's visit of "Almacén Don Tito": its mission with photos, and its objective. */
+export async function answerVisit(page: Page, photos: Buffer[] = [PHOTO]): Promise<void> {
+  await page.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
+  await expect(page).toHaveURL(/\/pdv$/);
+  await answerMission(page, photos);
+  await answerObjective(page);
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/route$/);
 }
@@ -115,3 +123,21 @@ export const photoFiles = (page: Page) =>
         };
       }),
   );
+
+/**
+ * Waits for the end of the sync screen's `runs`-th run that the server refused at the actions
+ * upload. Right after a tap the button can still read as enabled before the new run has begun, so
+ * the server's count of refusals says which run has ended, and the button then that it is over.
+ */
+export async function refusedRunEnded(
+  page: Page,
+  server: { controls: { journal(): { method: string; path: string; status: number | null }[] } },
+  runs: number,
+): Promise<void> {
+  const refusals = () =>
+    server.controls
+      .journal()
+      .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/actions') && entry.status === 500).length;
+  await expect.poll(refusals, { timeout: 20_000 }).toBe(runs);
+  await expect(page.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled({ timeout: 20_000 });
+}

@@ -7,16 +7,20 @@ import {
   StoredAction,
   answerVisit,
   openSync,
+  refusedRunEnded,
   signIn,
   stepTexts,
   storedActions,
   storedList,
 } from './sync-visit';
+import { storedEntries, storedEntry } from './stored-entries';
 
 /** A stored answer without photos, as the phone keeps it, for the tests of failures. */
 async function seedAnswer(page: Page): Promise<void> {
+  // Left in the older layout once, as an earlier version would have: the start moves it.
   await page.addInitScript(() => {
-    if (localStorage.getItem('Corvanel-actions')) return;
+    if (sessionStorage.getItem('seeded-answer')) return;
+    sessionStorage.setItem('seeded-answer', 'yes');
     const at = Date.now() - 60_000;
     const response = {
       id: `${at}-rep7`,
@@ -150,7 +154,7 @@ test('the representative answers a visit with a photo and synchronises it', asyn
       .map((a) => a.params.achievementCode),
   ).toEqual([MISSION, OBJECTIVE]);
   expect(await storedActions(app)).toBeNull();
-  expect(await app.evaluate(() => localStorage.getItem('Corvanel-actionsCount'))).toBeNull();
+  expect(await storedEntry(app, 'actionsCount')).toBeNull();
 
   // Nothing is left on the phone, and the refreshed route says the visit is done.
   await app.getByRole('button', { name: 'Volver' }).click();
@@ -215,7 +219,7 @@ test('after four failed runs the answer goes to an operator, and the route comes
   server.controls.fail('actions', 500, { method: 'POST', times: 4 });
   await app.getByRole('button', { name: 'COMENZAR' }).click();
   for (let failures = 1; failures <= 4; failures++) {
-    await expect(app.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled({ timeout: 20_000 });
+    await refusedRunEnded(app, server, failures);
     if (failures < 4) {
       await expect(app.getByRole('button', { name: 'SINCRONIZACION MANUAL' })).toHaveCount(0);
       await app.getByRole('button', { name: 'REINTENTAR' }).click();
@@ -232,7 +236,7 @@ test('after four failed runs the answer goes to an operator, and the route comes
   expect(
     (logUpload.body as { actions: StoredAction[] }).actions.map((action) => action.id),
   ).toEqual([answerSent.id]);
-  expect(await app.evaluate(() => localStorage.getItem('Corvanel-enableSync'))).toBe('false');
+  expect(await storedEntry(app, 'enableSync')).toBe('false');
 
   const download = app.getByRole('button', { name: 'Descargar Ruta' });
   await expect(download).toBeDisabled();
@@ -242,10 +246,9 @@ test('after four failed runs the answer goes to an operator, and the route comes
   await expect(done).toBeVisible({ timeout: 20_000 });
   await done.getByRole('button', { name: 'Aceptar' }).click();
   await expect(app).toHaveURL(`${server.url}/route`);
-  const kept = await app.evaluate(() =>
-    ['actions', 'toSyncActions', 'actionsCount', 'synchronizingActionsList', 'enableSync'].map(
-      (key) => localStorage.getItem(`Corvanel-${key}`),
-    ),
+  const entries = await storedEntries(app);
+  const kept = ['actions', 'toSyncActions', 'actionsCount', 'synchronizingActionsList', 'enableSync'].map(
+    (key) => entries[`Corvanel-${key}`] ?? null,
   );
   expect(kept).toEqual(['[]', '[]', '0', null, 'true']);
 });

@@ -5,6 +5,8 @@ export class StoreWriteError extends Error {
   constructor(
     readonly key: string,
     readonly reason: unknown,
+    /** Every key of the refused commit, `key` first. */
+    readonly keys: readonly string[] = [key],
   ) {
     super(`Could not store "${key}"`);
     this.name = 'StoreWriteError';
@@ -12,9 +14,10 @@ export class StoreWriteError extends Error {
 }
 
 /**
- * Small values kept across restarts, each as JSON under the prefix "Corvanel-".
- * `get` returns the live value: changing it (or an element of a stored list) is written back by the
- * next flush, which runs at the end of the current task and when the page is hidden.
+ * Small values kept across restarts, each as JSON under the prefix "Corvanel-", held in memory so
+ * reads are synchronous. `get` returns the live value: changing it (or an element of a stored list)
+ * is written back by the next flush, which runs at the end of the current task and when the page is
+ * hidden. Writes reach the disk a moment later: whatever reports success awaits `committed`.
  */
 export interface KeyValueStore {
   /** The live value, or null when nothing (or unreadable JSON) is stored. */
@@ -25,7 +28,7 @@ export interface KeyValueStore {
    */
   peek<T = unknown>(key: string): T | null;
   /**
-   * Stores `value` at once; throws `StoreWriteError` when the platform refuses the write. Edits
+   * Stores `value` at once; `committed` tells when it is on disk. Edits
    * made to `value` afterwards are written by the flush after its next `get`, or when the page is
    * hidden: edit first, then `set`.
    */
@@ -35,7 +38,13 @@ export interface KeyValueStore {
   discardEdits(key: string): void;
   /** Writes back every live value that changed since it was read; throws the first failure. */
   flush(): void;
-  /** Called with each failed write of a scheduled flush (which has no caller to throw to). */
+  /**
+   * Resolves once every write made so far (the edits of values read since the last flush included)
+   * is on disk; rejects with a `StoreWriteError` when the disk refused one. A refused write is
+   * undone in memory too: the next read answers what the disk holds.
+   */
+  committed(): Promise<void>;
+  /** Called once with each refused write, whether or not someone awaits it. */
   onWriteFailure(listener: (failure: StoreWriteError) => void): void;
 }
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE');

@@ -24,19 +24,33 @@ export interface NativeWriteOptions {
   alongside?: readonly NativeItemWrite[];
 }
 
-/** Store for large JSON documents (the route). */
+/** A list element computed from one document was not written, since another one is stored now. */
+export class StaleDocumentError extends Error {
+  constructor(readonly key: string) {
+    super(`Another "${key}" is stored than the one the element came from`);
+    this.name = 'StaleDocumentError';
+  }
+}
+
+/**
+ * Store for large JSON documents (the route). Every write is all or nothing: a refused one leaves
+ * the stored document whole.
+ */
 export interface NativeStore {
   /** Resolves with the value stored. */
   setItem<T>(key: string, value: T, options?: NativeWriteOptions): Promise<T>;
   /**
    * Replaces one element of the list kept apart by `setItem`, and the `alongside` elements with it:
-   * all or none. Rejects when any of the items has no such element.
+   * all or none. Rejects when any of the items has no such element, and with `StaleDocumentError`
+   * when `from` (the document, as stored or read, that the element was computed from) is no longer
+   * the one stored under `key`: checked in the write's own transaction.
    */
   setListElement(
     key: string,
     index: number,
     element: unknown,
     alongside?: readonly NativeElementWrite[],
+    from?: object,
   ): Promise<void>;
   /** Rejects when the item is missing or cannot be read. */
   getItem<T>(key: string): Promise<T>;

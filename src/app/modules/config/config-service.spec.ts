@@ -104,13 +104,30 @@ describe('ConfigService', () => {
     secrets.failWrites.clear();
     store.storage.failWrites = false;
     expect(store.stored('customConfig')).toBe('{"url":"https://antes.test","touchPoint":"tp"}');
+    expect(store.onDisk('customConfig')).toBe('{"url":"https://antes.test","touchPoint":"tp"}');
     expect([service.getUrl(), service.getToken()]).toEqual(['https://antes.test', 'viejo']);
   });
 
-  it('moves the token of an older stored record into the protected store at first read', () => {
+  it('answers the new pair only once both are on disk; a start before that finds the old pair', async () => {
+    await service.saveConfig({ url: 'https://antes.test', touchPoint: 'tp', token: 'viejo' });
+    const release = store.storage.hold();
+    const saved = vi.fn();
+    void service.saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp', token: 'nuevo' }).then(saved);
+    await new Promise(resolve => setTimeout(resolve));
+    expect(saved).not.toHaveBeenCalled();
+    expect(secrets.get('token')).toBe('viejo');
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get('customConfig')).toEqual({ url: 'https://antes.test', touchPoint: 'tp' });
+    release();
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    expect([service.getUrl(), service.getToken()]).toEqual(['https://nuevo.test', 'nuevo']);
+    expect(store.onDisk('customConfig')).toBe('{"url":"https://nuevo.test","touchPoint":"tp"}');
+  });
+
+  it('moves the token of an older stored record into the protected store at first read, in one commit', async () => {
     store.seed('customConfig', { url: 'http://otro.test', token: 'c'.repeat(64) });
     expect(service.getToken()).toBe('c'.repeat(64));
-    expect(store.stored('customConfig')).toBe('{"url":"http://otro.test"}');
+    await vi.waitFor(() => expect(store.onDisk('customConfig')).toBe('{"url":"http://otro.test"}'));
+    expect(service.getToken()).toBe('c'.repeat(64));
     expect(secrets.get('token')).toBe('c'.repeat(64));
   });
 

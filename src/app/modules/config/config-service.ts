@@ -31,6 +31,7 @@ export class ConfigService {
   private readonly secrets = inject(CREDENTIAL_STORE);
   private readonly http = inject(HTTP_PORT);
   private readonly userAgent = inject(USER_AGENT_PORT);
+  private movingToken = false;
 
   constructor() {
     // The session's headers go to the configured server only, whatever address a request names.
@@ -95,18 +96,15 @@ export class ConfigService {
 
   /**
    * Replaces the whole record; the token goes to the protected store, never into the record. Both
-   * are written or neither: a new address with the old token would send the session elsewhere.
+   * are committed together or neither is, in memory and on disk: a new address with the old token
+   * would send the session elsewhere. Resolves once both are on disk.
    */
   async saveConfig(config: CustomConfig): Promise<CustomConfig> {
     const { token, ...plain } = config;
-    const earlierToken = this.secrets.get('token');
-    await this.secrets.set('token', token === undefined || token === null ? null : String(token));
-    try {
-      this.store.set(CUSTOM_CONFIG, plain);
-    } catch (failure) {
-      await this.secrets.set('token', earlierToken).catch(() => undefined);
-      throw failure;
-    }
+    await this.secrets.setWith('token', token === undefined || token === null ? null : String(token), {
+      key: CUSTOM_CONFIG,
+      value: plain,
+    });
     return config;
   }
 
@@ -147,14 +145,24 @@ export class ConfigService {
     return this.build[buildKey];
   }
 
+  /** The record gives up its token once the protected store holds it, in the same commit. */
+  private moveToken(token: unknown, plain: CustomConfig): void {
+    if (this.movingToken) return;
+    this.movingToken = true;
+    const value = token === undefined || token === null ? this.secrets.get('token') : String(token);
+    this.secrets
+      .setWith('token', value, { key: CUSTOM_CONFIG, value: plain })
+      .catch((cause: unknown) => console.error('The stored token could not be moved to the protected store', cause))
+      .finally(() => (this.movingToken = false));
+  }
+
   /** The stored record with its token; an older record that still holds the token gives it up. */
   private customConfig(): CustomConfig | null {
     const record = this.store.get<CustomConfig>(CUSTOM_CONFIG);
     if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
     if ('token' in record) {
       const { token, ...plain } = record;
-      if (token !== undefined && token !== null) void this.secrets.set('token', String(token));
-      this.store.set(CUSTOM_CONFIG, plain);
+      this.moveToken(token, plain);
       return { ...plain, token: token ?? undefined };
     }
     const token = this.secrets.get('token');

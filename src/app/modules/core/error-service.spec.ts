@@ -84,7 +84,7 @@ describe('ErrorService.log', () => {
     { title: 'room for the new entry', short: 0 },
     { title: 'a storage one entry short', short: 1 },
     { title: 'a storage four entries short', short: 4 },
-  ])('with $title the log gives up only the oldest entries it must, keeping the new one', ({ short }) => {
+  ])('with $title the log gives up only the oldest entries it must, keeping the new one', async ({ short }) => {
     vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
     const { service, store } = setUp();
     const old = entries(10);
@@ -93,20 +93,24 @@ describe('ErrorService.log', () => {
     const entrySize = JSON.stringify(old[0]).length + 1;
     store.storage.capacity = store.storage.usedWithout('') + entrySize - short * entrySize;
     service.log({ type: 'FINISH', info: { n: 7 } }, null);
+    await vi.runAllTimersAsync();
     vi.useRealTimers();
-    const log = storedLog(store);
+    const log = JSON.parse(store.onDisk('log')!) as LogEntry[];
     expect(log.map(entry => entry.info)).toEqual([...old.slice(short).map(entry => entry.info), { n: 7 }]);
   });
 
-  it('keeps giving up one old entry per new one while the storage stays full', () => {
+  it('keeps giving up one old entry per new one while the storage stays full', async () => {
     vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
     const { service, store } = setUp();
     store.seed('log', entries(10));
     store.storage.capacity = store.storage.usedWithout('');
     // "REPORT" is as long as "FINISH", so each new entry takes the room of one old one.
-    for (let n = 0; n < 5; n++) service.log({ type: 'REPORT', info: { n } }, null);
+    for (let n = 0; n < 5; n++) {
+      service.log({ type: 'REPORT', info: { n } }, null);
+      await vi.runAllTimersAsync();
+    }
     vi.useRealTimers();
-    expect(storedLog(store).map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
+    expect((JSON.parse(store.onDisk('log')!) as LogEntry[]).map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
       'FINISH5', 'FINISH6', 'FINISH7', 'FINISH8', 'FINISH9', 'REPORT0', 'REPORT1', 'REPORT2', 'REPORT3', 'REPORT4',
     ]);
   });
@@ -115,14 +119,38 @@ describe('ErrorService.log', () => {
     const { service, store } = setUp();
     service.getLog();
     store.set('actions', []);
+    await store.committed();
     store.get<number[]>('actions')!.push(1);
     const setItem = store.storage.setItem.bind(store.storage);
     store.storage.setItem = (key, value) => {
       if (key === 'Corvanel-actions') throw new DOMException('full', 'QuotaExceededError');
       setItem(key, value);
     };
-    await Promise.resolve();
-    expect(storedLog(store).at(-1)).toMatchObject({ type: 'ERROR', info: { status: 'STORAGE ERROR', key: 'actions' } });
+    await expect(store.committed()).rejects.toThrow();
+    await store.committed();
+    expect(JSON.parse(store.onDisk('log')!).at(-1)).toMatchObject({ type: 'ERROR', info: { status: 'STORAGE ERROR', key: 'actions' } });
+  });
+
+  it.each([
+    { title: 'a log too full for one entry', logged: 'log' },
+    { title: 'another key refused while the log cannot take its record', logged: 'actions' },
+  ])('with $title the refusals end: the console hears once, nothing loops, and freed room lets the next write in', async ({ logged }) => {
+    vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
+    const { service, store } = setUp();
+    store.seed('log', entries(1));
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    store.storage.failWrites = true;
+    if (logged === 'log') service.log({ type: 'FINISH', info: { n: 7 } }, null);
+    else store.set('actions', [1]);
+    await vi.runAllTimersAsync();
+    expect(console).toHaveBeenCalledOnce();
+    console.mockRestore();
+    expect(store.onDisk('log')).toBe(JSON.stringify(entries(1)));
+    store.storage.failWrites = false;
+    service.log({ type: 'FINISH', info: { n: 8 } }, null);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect((JSON.parse(store.onDisk('log')!) as LogEntry[]).at(-1)!.info).toEqual({ n: 8 });
   });
 });
 

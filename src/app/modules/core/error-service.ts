@@ -26,6 +26,11 @@ export class ErrorService {
   private readonly config = inject(ConfigService);
   /** Credentials being tried, not yet stored, that the entries of their sign-in must not show. */
   private tried: readonly string[] = [];
+  /** The log as last handed to the store, to shorten it when the disk refuses it. */
+  private written?: LogEntry[];
+  private makingRoom = false;
+  /** The console has heard that the log has no room, until a log is stored again. */
+  private refusalShown = false;
 
   constructor() {
     this.store.onWriteFailure(failure => this.logStoreFailure(failure));
@@ -150,35 +155,61 @@ export class ErrorService {
   }
 
   private writeLog(list: LogEntry[]): void {
-    if (this.tryWrite(list)) return;
-    // A full storage: give up the fewest oldest entries that make room for the newest one. The
-    // fewest is searched by halves, so a full log costs a few writes, not one per entry.
-    if (list.length < 2 || !this.tryWrite(list.slice(-1))) {
-      console.error('The activity log could not be stored', new StoreWriteError(LOG, 'full'));
-      return;
-    }
-    let fits = list.length - 1;
-    let fails = 0;
-    while (fits - fails > 1) {
-      const middle = Math.floor((fails + fits) / 2);
-      if (this.tryWrite(list.slice(middle))) fits = middle;
-      else fails = middle;
-    }
-    list.splice(0, fits);
-    this.tryWrite(list);
+    this.store.set(LOG, list);
+    this.written = list;
   }
 
-  private tryWrite(list: LogEntry[]): boolean {
+  /**
+   * The disk refused the log: give up the fewest oldest entries that make room for the newest one.
+   * The fewest is searched by halves, one commit per try, so a full log costs a few writes, none of
+   * them in the task of the refusal. Without room for one entry, the console hears of it once, until
+   * a log is stored again.
+   */
+  private async makeRoom(refused: LogEntry[]): Promise<void> {
+    this.makingRoom = true;
     try {
-      this.store.set(LOG, list);
+      if (refused.length < 2 || !(await this.tryCommit(refused.slice(-1)))) {
+        if (!this.refusalShown) console.error('The activity log could not be stored', new StoreWriteError(LOG, 'full'));
+        this.refusalShown = true;
+        return;
+      }
+      let fits = refused.length - 1;
+      let fails = 0;
+      while (fits - fails > 1) {
+        const middle = Math.floor((fails + fits) / 2);
+        if (await this.tryCommit(refused.slice(middle))) fits = middle;
+        else fails = middle;
+      }
+      await this.tryCommit(refused.slice(fits));
+    } finally {
+      this.makingRoom = false;
+    }
+  }
+
+  private async tryCommit(list: LogEntry[]): Promise<boolean> {
+    this.writeLog(list);
+    try {
+      await this.store.committed();
+      this.refusalShown = false;
       return true;
     } catch {
       return false;
     }
   }
 
+  /**
+   * A refused commit goes into the log, but a refused log never does: that write would be refused
+   * in its turn, and so on without end. The console hears of it once.
+   */
   private logStoreFailure(failure: StoreWriteError): void {
-    this.logError({ message: failure.message, cause: failure.reason, status: 'STORAGE ERROR', key: failure.key });
+    const keys = failure.keys.filter(key => key !== LOG);
+    if (keys.length === 0) {
+      // The search for room commits on its own and hears of its refusals there.
+      if (!this.makingRoom) void this.makeRoom(this.written ?? []);
+      return;
+    }
+    const message = keys[0] === failure.key ? failure.message : new StoreWriteError(keys[0], failure.reason).message;
+    this.logError({ message, cause: failure.reason, status: 'STORAGE ERROR', key: keys[0] });
   }
 }
 

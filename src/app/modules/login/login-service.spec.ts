@@ -290,6 +290,23 @@ describe('LoginService.login', () => {
     expect(store.stored('credentials')).toBeNull();
   });
 
+  it('tells the sign-in only once the session is on disk: a start before that finds no half session', async () => {
+    const { service, http, store, secrets } = setUp();
+    http.reply('POST', 'signin', answer(REP));
+    const release = store.storage.hold();
+    const success = vi.fn();
+    service.login({ usr: 'rep7', pwd: 'clave7' }, success);
+    await vi.runAllTimersAsync();
+    expect(success).not.toHaveBeenCalled();
+    const killed = await TestingKeyValueStore.restartedOver(store.storage);
+    expect([killed.get('credentials'), killed.get('userData'), secrets.get('password')]).toEqual([null, null, null]);
+    release();
+    await vi.runAllTimersAsync();
+    expect(success).toHaveBeenCalledExactlyOnceWith(REP);
+    const next = await TestingKeyValueStore.restartedOver(store.storage);
+    expect([next.get('credentials'), next.get('userData'), secrets.get('password')]).toEqual([{ principal: 'rep7' }, REP, 'clave7']);
+  });
+
   it('alerts a full storage when no failure function is given', async () => {
     const { service, http, store, dialogs } = setUp();
     http.reply('POST', 'signin', answer(REP));
@@ -357,13 +374,15 @@ describe('LoginService.login with two logins under way', () => {
 });
 
 describe('LoginService.login with the demo back end', () => {
-  it('stores the demo session without a request, whatever the form holds', () => {
+  it('stores the demo session without a request, whatever the form holds, and answers once it is on disk', async () => {
     const { service, http, store, secrets } = setUp({ fakeBackend: true, demoUser: 'demo', demoPassword: 'demo-pass' });
     const success = vi.fn();
     service.login({ usr: '', pwd: '' }, success);
+    expect(success).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledExactlyOnceWith({ a: '2' }));
     expect(http.calls).toHaveLength(0);
-    expect(success).toHaveBeenCalledExactlyOnceWith({ a: '2' });
-    expect(store.stored('credentials')).toBe('{"principal":"demo"}');
+    expect(store.onDisk('credentials')).toBe('{"principal":"demo"}');
+    expect(store.onDisk('userData')).toBe('{"a":"2"}');
     expect(secrets.get('password')).toBe('demo-pass');
     expect(store.stored('userData')).toBe('{"a":"2"}');
   });

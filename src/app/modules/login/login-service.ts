@@ -59,7 +59,7 @@ export class LoginService {
 
   login(loginInfo?: LoginInfo | null, success?: (userData: UserData) => void, failure?: (error: ErrorRecord) => void): void {
     if (this.build.fakeBackend) {
-      this.succeed({ principal: this.build.demoUser, password: this.build.demoPassword }, { ...DEMO_USER_DATA }, success, failure);
+      void this.succeed({ principal: this.build.demoUser, password: this.build.demoPassword }, { ...DEMO_USER_DATA }, success, failure);
       return;
     }
     const storedBefore = this.sessionsStored;
@@ -161,18 +161,21 @@ export class LoginService {
     return stored && filled(stored.principal) && filled(stored.password) ? stored : null;
   }
 
-  private succeed(
+  /** The session is on disk before anyone hears of it: a killed app must not ask to sign in again. */
+  private async succeed(
     credentials: Credentials,
     userData: UserData,
     success?: (userData: UserData) => void,
     failure?: (error: ErrorRecord) => void,
-  ): void {
+  ): Promise<void> {
+    const storedBefore = this.sessionsStored;
     try {
-      this.credentials.write(credentials);
       this.store.set(USER_DATA, userData);
+      await this.credentials.write(credentials);
+      await this.store.committed();
     } catch (cause) {
       // A session that could not be stored would be gone at the next start: report it as a failure.
-      this.fail(cause, this.sessionsStored, failure);
+      this.fail(cause, storedBefore, failure);
       return;
     }
     this.cachedUserData = userData;

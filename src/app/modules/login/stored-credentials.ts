@@ -42,9 +42,12 @@ export class StoredCredentials {
     return { principal, password: this.secrets.get('password') ?? '' };
   }
 
-  write(credentials: Credentials): void {
-    this.store.set(CREDENTIALS, { principal: credentials.principal });
-    this.keepSecret(credentials.password);
+  /** The principal and the password in one commit; resolves once both are on disk. */
+  write(credentials: Credentials): Promise<void> {
+    return this.secrets.setWith('password', credentials.password, {
+      key: CREDENTIALS,
+      value: { principal: credentials.principal },
+    });
   }
 
   clear(): void {

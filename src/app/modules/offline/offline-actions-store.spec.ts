@@ -33,6 +33,7 @@ function setUp() {
   store.seed('credentials', { principal: 'rep7' });
   store.seed('actions', [visit, response('A1', 1)]);
   store.seed('actionsCount', 1);
+  store.seed('credentials', { principal: 'rep7' });
   return {
     actions: TestBed.inject(OfflineActionsStore),
     store,
@@ -50,7 +51,12 @@ function refuse(store: TestingKeyValueStore, key: string) {
   });
 }
 
-describe('OfflineActionsStore when storage refuses a write', () => {
+describe('OfflineActionsStore when the disk refuses a commit', () => {
+  const pair = (store: TestingKeyValueStore, read: (key: string) => string | null) => ({
+    list: read.call(store, 'actions'),
+    count: read.call(store, 'actionsCount'),
+  });
+
   it.each([
     {
       title: 'a counted append',
@@ -77,41 +83,49 @@ describe('OfflineActionsStore when storage refuses a write', () => {
       key: 'actionsCount',
       change: (s: OfflineActionsStore) => s.raiseCount(),
     },
-  ])('$title is thrown, logged, and leaves list and counter as stored', ({ key, change }) => {
+  ])('$title is refused whole, logged once, and memory goes back to what the disk holds', async ({ key, change }) => {
     const { actions, store, errors } = setUp();
-    const list = actions.list();
-    const before = { list: store.stored('actions'), count: store.stored('actionsCount') };
+    const before = pair(store, store.onDisk);
     refuse(store, key);
-    expect(() => change(actions)).toThrow(StoreWriteError);
-    expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
-    expect(JSON.stringify(list)).toBe(before.list);
-    expect(errors.getLog().at(-1)).toMatchObject({
-      type: 'ERROR',
-      user: 'rep7',
-      info: { status: 'STORAGE ERROR', errorType: 'DATA', key },
-    });
+    change(actions);
+    await expect(actions.committed()).rejects.toThrow(StoreWriteError);
+    expect(pair(store, store.onDisk)).toEqual(before);
+    expect(pair(store, store.stored)).toEqual(before);
+    expect(JSON.stringify(actions.list())).toBe(before.list);
+    await store.committed();
+    const refusals = errors.getLog().filter((entry) => entry.type === 'ERROR');
+    expect(refusals).toEqual([
+      expect.objectContaining({ user: 'rep7', info: expect.objectContaining({ status: 'STORAGE ERROR' }) }),
+    ]);
     // Nothing is left over for the deferred write-back of live values either.
     vi.restoreAllMocks();
     store.flush();
-    expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
+    await store.committed();
+    expect(pair(store, store.onDisk)).toEqual(before);
   });
 
-  it('a list that cannot be created is still answered, empty, so that readers never get null', () => {
+  it('a list that cannot be created is still answered, empty, so that readers never get null', async () => {
     const { actions, store } = setUp();
-    store.storage.items.clear();
+    store.remove('actions');
+    store.remove('actionsCount');
+    await store.committed();
     refuse(store, 'actions');
     expect(actions.list()).toEqual([]);
+    await expect(store.committed()).rejects.toThrow(StoreWriteError);
     expect(store.stored('actions')).toBeNull();
   });
 
-  it('a backup that cannot be stored is thrown and the earlier one stays', () => {
+  it('a backup that cannot be stored is refused and the earlier one stays', async () => {
     const { actions, store } = setUp();
     actions.setBackup(response('A1', 1));
+    await store.committed();
     refuse(store, 'actionBackup');
-    expect(() => actions.setBackup(response('A1', 9))).toThrow(StoreWriteError);
-    expect(JSON.parse(store.stored('actionBackup')!).params.responses).toEqual([
+    actions.setBackup(response('A1', 9));
+    await expect(actions.committed()).rejects.toThrow(StoreWriteError);
+    expect(JSON.parse(store.onDisk('actionBackup')!).params.responses).toEqual([
       { code: 'Q1', response: 1 },
     ]);
+    expect(actions.getBackup()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 });
 
@@ -121,38 +135,35 @@ describe('OfflineActionsStore.putTogether', () => {
     { action: { ...visit, params: { partyId: 77, endDateTime: 9 } }, index: 0, counted: false },
   ];
 
-  it('stores every change in one write of the list, counting only the counted appends', () => {
+  it('stores every change in one write of the list and its counter in one commit, counting only the counted appends', async () => {
     const { actions, store } = setUp();
     const setItem = vi.spyOn(store.storage, 'setItem');
-    expect(actions.putTogether(changes())).toBe(true);
-    const written = setItem.mock.calls.map(([name]) => name);
-    expect(written).toEqual(['Corvanel-actionsCount', 'Corvanel-actions']);
-    expect(JSON.parse(store.stored('actions')!)).toEqual([
+    actions.putTogether(changes());
+    await actions.committed();
+    expect(setItem.mock.calls.map(([name]) => name)).toEqual(['Corvanel-actions', 'Corvanel-actionsCount']);
+    expect(store.storage.commits).toHaveLength(1);
+    expect(JSON.parse(store.onDisk('actions')!)).toEqual([
       changes()[1].action,
       response('A1', 1),
       response('A2', 5),
     ]);
-    expect(store.stored('actionsCount')).toBe('2');
+    expect(store.onDisk('actionsCount')).toBe('2');
   });
 
   it.each(['actions', 'actionsCount'])(
-    'answers false when storage refuses %s, logging nothing and leaving list and counter as stored',
-    (key) => {
-      const { actions, store, errors } = setUp();
-      const list = actions.list();
-      const before = { list: store.stored('actions'), count: store.stored('actionsCount') };
+    'a refusal of %s leaves list and counter as stored, on disk and in memory',
+    async (key) => {
+      const { actions, store } = setUp();
+      const before = { list: store.onDisk('actions'), count: store.onDisk('actionsCount') };
       refuse(store, key);
-      expect(actions.putTogether(changes())).toBe(false);
-      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(
-        before,
-      );
-      expect(JSON.stringify(list)).toBe(before.list);
-      expect(errors.getLog()).toEqual([]);
+      actions.putTogether(changes());
+      await expect(actions.committed()).rejects.toThrow(StoreWriteError);
+      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(before);
+      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
       vi.restoreAllMocks();
       store.flush();
-      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(
-        before,
-      );
+      await store.committed();
+      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(before);
     },
   );
 });
@@ -231,20 +242,20 @@ describe('OfflineActionsStore.removeSent', () => {
     const { actions, store } = setUp();
     actions.list();
     // Another window appended meanwhile.
-    store.storage.setItem('Corvanel-actions', JSON.stringify([visit, response('A1', 1), later]));
+    store.writtenElsewhere('actions', [visit, response('A1', 1), later]);
     actions.removeSent([visit, response('A1', 1)]);
     expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
   });
 });
 
 describe('OfflineActionsStore manual hand-over', () => {
-  it('hands over, then keeps only what was not handed over, with the flag back on', () => {
+  it('hands over, then keeps only what was not handed over, with the flag back on', async () => {
     const { actions, store } = setUp();
-    actions.handOver([visit, response('A1', 1)]);
+    await actions.handOver([visit, response('A1', 1)]);
     expect([store.stored('enableSync'), actions.syncEnabled()]).toEqual(['false', false]);
     const later = { ...visit, id: '5-rep7', params: { partyId: 78 } };
     actions.append(later, false);
-    actions.endHandOver();
+    await actions.endHandOver();
     expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
     expect(JSON.parse(store.stored('toSyncActions')!)).toEqual([later]);
     expect(store.stored('actionsCount')).toBe('1');
@@ -257,11 +268,11 @@ describe('OfflineActionsStore manual hand-over', () => {
     expect(store.get('toSyncActions')).toEqual([later]);
   });
 
-  it('a hand-over list that does not fit takes the flag away again', () => {
+  it('a hand-over list that does not fit is refused with its flag: no mission turns read-only', async () => {
     const { actions, store } = setUp();
     refuse(store, 'synchronizingActionsList');
-    expect(() => actions.handOver([visit])).toThrow(StoreWriteError);
-    expect([store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, true]);
+    await expect(actions.handOver([visit])).rejects.toThrow(StoreWriteError);
+    expect([store.onDisk('enableSync'), store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, null, true]);
   });
 });
 

@@ -39,9 +39,9 @@ const isUnsentPhoto = (value: unknown): value is UnsentPhoto =>
  * The one owner of the offline records: the pending list with its counter and the measurement
  * backup, the manual hand-over (`synchronizingActionsList`, `toSyncActions`, `enableSync`) and the
  * photos still owed to the server. Every change starts from what is stored, so another window's
- * writes are never undone, and is written at once; a refused write is logged, thrown, and leaves
- * the stored values as they were. The list handed out is the store's live value, so edits to an
- * element persist without a call.
+ * writes are never undone, and is written at once; `committed` says when it is on disk, and a
+ * refused commit is logged by the store and leaves memory as the disk holds it. The list handed
+ * out is the store's live value, so edits to an element persist without a call.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineActionsStore {
@@ -91,10 +91,7 @@ export class OfflineActionsStore {
     return count;
   }
 
-  /**
-   * Appends `action`. A counted one raises the counter first: should putting it back fail too, the
-   * counter is one too high (a needless warning at logout), never too low (a missing warning).
-   */
+  /** Appends `action`; a counted one raises the counter in the same commit. */
   append(action: OfflineAction, counted: boolean): void {
     this.put([{ action, index: -1, counted }], true);
   }
@@ -103,19 +100,9 @@ export class OfflineActionsStore {
     this.put([{ action, index, counted: false }], true);
   }
 
-  /**
-   * Stores every change in one write of the list (the list is large, and each write encodes all of
-   * it). When storage refuses them, list and counter stay as stored and false comes back, unlogged:
-   * the caller stores them one at a time, so that what fits alone is kept and each refusal logged.
-   */
-  putTogether(changes: readonly PendingChange[]): boolean {
-    try {
-      this.put(changes, false);
-      return true;
-    } catch (failure) {
-      if (failure instanceof StoreWriteError) return false;
-      throw failure;
-    }
+  /** Stores every change in one write of the list (the list is large, and each write encodes all of it). */
+  putTogether(changes: readonly PendingChange[]): void {
+    this.put(changes, false);
   }
 
   /**
@@ -202,25 +189,20 @@ export class OfflineActionsStore {
   }
 
   /**
-   * The manual upload handed `sent` to an operator. `enableSync` goes first: should the list not
-   * fit, the flag is removed again (absent reads as true), so no mission stays read-only without a
-   * caution block to end it.
+   * The manual upload handed `sent` to an operator: `enableSync` and the list in one commit, so no
+   * mission stays read-only without a caution block to end it. Resolves once both are on disk.
    */
-  handOver(sent: readonly OfflineAction[]): void {
+  handOver(sent: readonly OfflineAction[]): Promise<void> {
     this.write(ENABLE_SYNC, false);
-    try {
-      this.write(SYNCHRONIZING, copy(sent));
-    } catch (failure) {
-      this.store.remove(ENABLE_SYNC);
-      throw failure;
-    }
+    this.write(SYNCHRONIZING, copy(sent));
+    return this.store.committed();
   }
 
   /**
-   * The operator confirmed the hand-over: the pending list keeps only what was not handed over.
-   * Each write can be repeated: a retry after a failed one computes the same kept list.
+   * The operator confirmed the hand-over: the pending list keeps only what was not handed over, all
+   * in one commit. Can be repeated: a retry after a refused one computes the same kept list.
    */
-  endHandOver(): void {
+  endHandOver(): Promise<void> {
     const sent = listOrEmpty(this.store.get<unknown>(SYNCHRONIZING)) as OfflineAction[];
     const kept = keptActions(this.list(), sent);
     this.write(ACTIONS, kept);
@@ -229,6 +211,12 @@ export class OfflineActionsStore {
     this.write(ACTIONS_COUNT, kept.length);
     this.store.remove(SYNCHRONIZING);
     this.write(ENABLE_SYNC, true);
+    return this.store.committed();
+  }
+
+  /** Resolves once every change made so far is on disk; rejects with the `StoreWriteError` of a refused one. */
+  committed(): Promise<void> {
+    return this.store.committed();
   }
 
   /** Photos the server has not confirmed although their actions left the pending list. */
@@ -267,28 +255,17 @@ export class OfflineActionsStore {
     return names;
   }
 
-  /** Counted appends raise the counter first, as one append does. */
+  /** The list and its counter change in one commit. */
   private put(changes: readonly PendingChange[], logged: boolean): void {
     const list = this.list();
     const before = this.count();
     const raised = changes.filter((change) => change.index < 0 && change.counted).length;
-    if (raised > 0) this.write(ACTIONS_COUNT, before + raised, logged);
-    const earlier = changes.map((change) => (change.index < 0 ? undefined : list[change.index]));
     for (const change of changes) {
       if (change.index < 0) list.push(change.action);
       else list[change.index] = change.action;
     }
-    try {
-      this.write(ACTIONS, list, logged);
-    } catch (failure) {
-      for (let at = changes.length - 1; at >= 0; at--) {
-        const change = changes[at];
-        if (change.index < 0) list.splice(list.lastIndexOf(change.action), 1);
-        else list[change.index] = earlier[at] as OfflineAction;
-      }
-      if (raised > 0) this.writeQuietly(ACTIONS_COUNT, before);
-      throw failure;
-    }
+    this.write(ACTIONS, list, logged);
+    if (raised > 0) this.write(ACTIONS_COUNT, before + raised, logged);
   }
 
   private count(): number {
@@ -314,11 +291,4 @@ export class OfflineActionsStore {
     this.errors.log({ type: 'ERROR', info: record });
   }
 
-  private writeQuietly(key: string, value: unknown): void {
-    try {
-      this.write(key, value);
-    } catch {
-      // Logged; the counter stays one too high.
-    }
-  }
 }

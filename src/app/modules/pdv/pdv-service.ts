@@ -226,11 +226,11 @@ export class PDVService {
   visitActualPDV(): void {
     this.actions.visitActualPDV();
   }
-  saveResponse(response: MeasurementResponse): void {
-    this.actions.saveResponse(response);
+  saveResponse(response: MeasurementResponse): Promise<void> {
+    return this.actions.saveResponse(response);
   }
-  saveEditResponse(update: ProfileUpdate): void {
-    this.actions.saveEditResponse(update);
+  saveEditResponse(update: ProfileUpdate): Promise<void> {
+    return this.actions.saveEditResponse(update);
   }
   backupOfflineAction(response: MeasurementResponse): void {
     this.actions.backupOfflineAction(response);
@@ -241,8 +241,8 @@ export class PDVService {
   getOfflineActionBackup(): MeasurementResponse | null {
     return this.actions.getOfflineActionBackup();
   }
-  restoreOfflineActionFromBackup(): void {
-    this.actions.restoreOfflineActionFromBackup();
+  restoreOfflineActionFromBackup(): Promise<void> {
+    return this.actions.restoreOfflineActionFromBackup();
   }
 
   // The forms' response objects.

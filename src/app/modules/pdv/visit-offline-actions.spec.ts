@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LiveKeyValueStore } from '../../platform/web/live-key-value-store';
 import { StoreWriteError } from '../../platform/key-value-store-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingNativeStore } from '../../platform/testing/testing-native-store';
+import { TestingDialogs } from '../../platform/testing/testing-dialogs';
 import { CoreService } from '../core/core-service';
 import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
@@ -72,6 +72,7 @@ async function setUp(route: Route) {
     // A changed flag stores its point of sale alone, never the whole route again.
     routeWrites: vi.spyOn(native, 'setListElement'),
     native,
+    dialogs: TestBed.inject(TestingDialogs),
   };
 }
 
@@ -161,12 +162,13 @@ describe('PDVService saves', () => {
   ])('saving $title writes the list once, with the visit\'s new end time', async ({ save }) => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
     service.setActualPDV(77);
+    await store.committed();
     vi.advanceTimersByTime(1000);
     const setItem = vi.spyOn(store.storage, 'setItem');
-    save(service);
+    await save(service);
     expect(setItem.mock.calls.filter(([name]) => name === 'Corvanel-actions')).toHaveLength(1);
-    expect(storedList(store)![0].params['endDateTime']).toBe(T0 + 1000);
-    expect(store.stored('actionsCount')).toBe('1');
+    expect(JSON.parse(store.onDisk('actions')!)[0].params['endDateTime']).toBe(T0 + 1000);
+    expect(store.onDisk('actionsCount')).toBe('1');
   });
 
   it('stores an answer and an edit without control characters or broken surrogates', async () => {
@@ -254,11 +256,12 @@ describe('PDVService when storage refuses a write', () => {
   it('a save that cannot be stored throws, leaves the route flags alone and stamps no visit', async () => {
     const { service, store, routeWrites } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
     service.setActualPDV(77);
+    await store.committed();
     vi.advanceTimersByTime(1000);
     const before = store.stored('actions');
     routeWrites.mockClear();
     refuseList(store);
-    expect(() => service.saveResponse(stamped(77, 'A1'))).toThrow(StoreWriteError);
+    await expect(service.saveResponse(stamped(77, 'A1'))).rejects.toThrow(StoreWriteError);
     await vi.runAllTimersAsync();
     expect(store.stored('actions')).toBe(before);
     expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
@@ -277,7 +280,7 @@ describe('PDVService when storage refuses a write', () => {
       if (visit && visit.params['endDateTime'] !== T0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       write(name, text);
     });
-    expect(() => service.saveResponse(stamped(77, 'A1'))).toThrow(StoreWriteError);
+    await expect(service.saveResponse(stamped(77, 'A1'))).rejects.toThrow(StoreWriteError);
     await vi.runAllTimersAsync();
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
     expect(storedList(store)![0].params['endDateTime']).toBe(T0);
@@ -290,13 +293,16 @@ describe('PDVService when storage refuses a write', () => {
     expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
   });
 
-  it('opening a point of sale still works when its visit cannot be stored', async () => {
-    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
+  it('opening a point of sale still works when its visit cannot be stored, and says so once', async () => {
+    const { service, store, dialogs } = await setUp({ pointOfSales: [pointOfSale(77)] });
     refuseList(store);
     expect(() => service.setActualPDV(77)).not.toThrow();
+    service.setObjetivo('ACT', 'M1', 'missions');
+    await vi.runAllTimersAsync();
     expect(service.getActualPDV()?.generalInfo.partyId).toBe(77);
     expect(service.getOfflineActions()).toEqual([]);
-    expect(store.stored('actions')).toBeNull();
+    expect(store.onDisk('actions')).toBeNull();
+    expect(dialogs.alerts).toEqual([{ message: 'Se produjo un error procesando los datos.', title: 'Error', button: 'Aceptar' }]);
   });
 });
 
@@ -320,9 +326,10 @@ describe('PDVService stored actions after a restart', () => {
     service.setObjetivo('ACT', 'M1', 'missions');
     // An edit made in place on the stored element, then saved.
     service.generateActualResposeObject()!.params.responses[0].response = 4;
-    service.saveResponse(service.generateActualResposeObject()!);
+    await service.saveResponse(service.generateActualResposeObject()!);
 
-    const reloaded = new LiveKeyValueStore(store.storage).get<OfflineAction[]>('actions')!;
+    const restarted = await TestingKeyValueStore.restartedOver(store.storage);
+    const reloaded = restarted.get<OfflineAction[]>('actions')!;
     expect(JSON.stringify(reloaded)).toBe(JSON.stringify(service.getOfflineActions()));
     expect(reloaded.map(entry => [entry.action, Object.keys(entry), Object.keys(entry.params)])).toEqual([
       ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
@@ -336,7 +343,54 @@ describe('PDVService stored actions after a restart', () => {
       ['gamification.test.response', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'respondedDateTime', 'responses', 'achievementCode']],
     ]);
     expect(reloaded[1].params['responses']).toEqual([{ code: 'Q1', response: 4 }]);
-    expect(new LiveKeyValueStore(store.storage).get('actionsCount')).toBe(3);
+    expect(restarted.get('actionsCount')).toBe(3);
+  });
+});
+
+describe('PDVService saves and the disk', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a save resolves only once it is on disk, and the pending flag is looked at only then', async () => {
+    const { service, store, routeWrites } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+    service.setActualPDV(77);
+    await store.committed();
+    routeWrites.mockClear();
+    const release = store.storage.hold();
+    const saved = vi.fn();
+    void service.saveResponse(stamped(77, 'A1')).then(saved);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saved).not.toHaveBeenCalled();
+    expect(routeWrites).not.toHaveBeenCalled();
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get<OfflineAction[]>('actions')!.map(entry => entry.action)).toEqual(['vendor.visit']);
+    release();
+    await vi.runAllTimersAsync();
+    expect(saved).toHaveBeenCalledOnce();
+    expect(routeWrites).toHaveBeenCalledOnce();
+    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+  });
+
+  it('a save of an answer edited in place keeps the answer another window stored meanwhile', async () => {
+    const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
+    service.setActualPDV(77);
+    await service.saveResponse(stamped(77, 'A1'));
+    service.setObjetivo('ACT', 'M1', 'missions');
+    // Reopened, and a photo added to the stored answer itself, as the measurement form does.
+    const reopened = service.generateActualResposeObject()!;
+    reopened.params.pictures = ['rep7-photo-1.jpg'];
+    // Meanwhile another window saved an answer at another point of sale.
+    const elsewhere = stamped(78, 'A2');
+    store.writtenElsewhere('actions', [...(JSON.parse(store.onDisk('actions')!) as OfflineAction[]), elsewhere]);
+    await service.saveResponse(reopened);
+    const saved = (JSON.parse(store.onDisk('actions')!) as OfflineAction[]).map(entry => [
+      entry.action,
+      entry.params['partyId'],
+      entry.params['pictures'] ?? null,
+    ]);
+    expect(saved).toEqual([
+      ['vendor.visit', 77, null],
+      ['gamification.test.response', 77, ['rep7-photo-1.jpg']],
+      ['gamification.test.response', 78, null],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StoreWriteError } from '../../platform/key-value-store-port';
+import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { nextTask } from '../core/delay';
 import { ErrorService } from '../core/error-service';
 import { ErrorRecord, FinishRecord } from '../core/log-records';
@@ -23,7 +24,7 @@ import {
   VISIT_TOUCHPOINT_ID,
   VisitAction,
 } from '../offline/offline-action-types';
-import { OfflineActionsStore } from '../offline/offline-actions-store';
+import { OfflineActionsStore, PendingChange } from '../offline/offline-actions-store';
 import { VisitState } from './visit-state';
 import { cleanStoredTexts, storedText } from './stored-text';
 
@@ -31,8 +32,8 @@ const missing = (value: unknown): boolean => value === undefined || value === nu
 
 /**
  * The offline actions a visit leaves: one visit per point of sale, one response per answered item,
- * one profile edit; each found by its natural key, replaced in place or appended. Every save is
- * written at once and throws `StoreWriteError` (already logged) when storage refuses it.
+ * one profile edit; each found by its natural key, replaced in place or appended. A save resolves
+ * once it is on disk and rejects with `StoreWriteError` (already logged) when the disk refuses it.
  */
 @Injectable({ providedIn: 'root' })
 export class VisitOfflineActions {
@@ -41,6 +42,9 @@ export class VisitOfflineActions {
   private readonly errors = inject(ErrorService);
   private readonly login = inject(LoginService);
   private readonly offline = inject(OfflineActionsStore);
+  private readonly dialogs = inject(DIALOGS_PORT);
+  /** The point of sale whose refused visit was shown, so one opening shows it once. */
+  private refusalShownFor: PointOfSale | null = null;
 
   initOfflineActions(): void {
     this.offline.init();
@@ -126,32 +130,25 @@ export class VisitOfflineActions {
   }
 
   /**
-   * Replaces the response of the same point of sale and item, or appends and counts it. What was
-   * typed (answers, comment) is cleaned of characters no server should receive first.
+   * Replaces the response of the same point of sale and item, or appends and counts it, with the
+   * visit's new end time in the same commit; the pending flag is looked at once it is on disk.
+   * What was typed (answers, comment) is cleaned of characters no server should receive first.
    */
-  saveResponse(response: MeasurementResponse): void {
+  saveResponse(response: MeasurementResponse): Promise<void> {
     cleanStoredTexts(response.params.responses ?? []);
     if (typeof response.params.comments === 'string')
       response.params.comments = storedText(response.params.comments);
     const { partyId, achievementCode } = response.params;
     // A restored backup keeps its own representative, whose answer it replaces.
     const owner = this.ownerOf(response);
-    if (this.storeWithVisit(response, this.getMedicionIndexPara(partyId, achievementCode, owner))) {
-      this.refreshPendingFlag();
-      return;
-    }
-    this.store(response, this.getMedicionIndexPara(partyId, achievementCode, owner));
-    this.refreshPendingFlag();
-    this.visitActualPDV();
+    return this.saveWithVisit(response, () => this.getMedicionIndexPara(partyId, achievementCode, owner), true);
   }
   /** As `saveResponse`, for the one profile edit of a point of sale; every value typed is cleaned. */
-  saveEditResponse(update: ProfileUpdate): void {
+  saveEditResponse(update: ProfileUpdate): Promise<void> {
     cleanStoredTexts(update.params);
     const { partyId } = update.params;
     const owner = this.ownerOf(update);
-    if (this.storeWithVisit(update, this.getEdicionIndexPara(partyId, owner))) return;
-    this.store(update, this.getEdicionIndexPara(partyId, owner));
-    this.visitActualPDV();
+    return this.saveWithVisit(update, () => this.getEdicionIndexPara(partyId, owner), false);
   }
 
   /** Keeps a deep copy (through JSON) of the response, in place of any backup held. */
@@ -173,38 +170,61 @@ export class VisitOfflineActions {
     return null;
   }
   /** Stores a copy of the selected item's backup over its response; the caller clears the backup. */
-  restoreOfflineActionFromBackup(): void {
+  restoreOfflineActionFromBackup(): Promise<void> {
     const backup = this.getOfflineActionBackup();
-    if (backup) this.saveResponse(JSON.parse(JSON.stringify(backup)) as MeasurementResponse);
+    if (!backup) return Promise.resolve();
+    return this.saveResponse(JSON.parse(JSON.stringify(backup)) as MeasurementResponse);
   }
 
-  /** A selection still works when the visit cannot be stored; the failure is in the log. */
+  /**
+   * A selection still works when the visit cannot be stored; the failure is in the log, and the
+   * representative sees it once for the point of sale open.
+   */
   recordVisit(): void {
+    const pointOfSale = this.state.getPointOfSale();
     try {
       this.visitActualPDV();
     } catch (failure) {
       if (!(failure instanceof StoreWriteError)) throw failure;
     }
+    this.offline.committed().catch((failure: unknown) => {
+      if (!(failure instanceof StoreWriteError) || !pointOfSale) return;
+      if (this.refusalShownFor === pointOfSale) return;
+      this.refusalShownFor = pointOfSale;
+      void this.dialogs.alert(tI18n.sync.sync.view.msgErrorDatos, tI18n.comunes.error, tI18n.comunes.aceptar);
+    });
   }
 
   /**
-   * The answer or edit and the visit's new end time in one write. False, with nothing changed, when
-   * storage refuses them together: the caller then stores them one at a time.
+   * The answer or edit and the visit's new end time in one commit. When the disk refuses them, the
+   * answer alone is tried once more (it may fit where both do not) and the save still rejects.
    */
-  private storeWithVisit(action: OfflineAction, index: number): boolean {
-    const change = { action, index, counted: index < 0 };
+  private async saveWithVisit(action: OfflineAction, indexOf: () => number, flags: boolean): Promise<void> {
     const visit = this.getOrCreateActualVisitAction();
-    if (!visit) return this.offline.putTogether([change]);
-    const earlier = visit.params.endDateTime;
-    visit.params.endDateTime = Date.now();
-    const stamp = {
-      action: visit,
-      index: this.getVisitActionIndex(visit.params.partyId),
-      counted: false,
-    };
-    if (this.offline.putTogether([change, stamp])) return true;
-    visit.params.endDateTime = earlier;
-    return false;
+    const earlier = visit?.params.endDateTime;
+    const index = indexOf();
+    const changes: PendingChange[] = [{ action, index, counted: index < 0 }];
+    if (visit) {
+      visit.params.endDateTime = Date.now();
+      changes.push({ action: visit, index: this.getVisitActionIndex(visit.params.partyId), counted: false });
+    }
+    this.offline.putTogether(changes);
+    try {
+      await this.offline.committed();
+    } catch (failure) {
+      if (!(failure instanceof StoreWriteError)) throw failure;
+      if (visit) visit.params.endDateTime = earlier!;
+      if (!visit) throw failure;
+      this.store(action, indexOf());
+      try {
+        await this.offline.committed();
+      } catch {
+        throw failure;
+      }
+      if (flags) this.refreshPendingFlag();
+      throw failure;
+    }
+    if (flags) this.refreshPendingFlag();
   }
 
   private store(action: OfflineAction, index: number): void {
@@ -222,6 +242,7 @@ export class VisitOfflineActions {
 
   /**
    * Rewrites the route when the current point of sale's pending flag no longer holds; not awaited.
+   * Called once the actions are on disk, so a flag never says done for an answer a kill could lose.
    * The test reads every stored action, so it waits for the next task and the screen answers first.
    */
   private refreshPendingFlag(): void {

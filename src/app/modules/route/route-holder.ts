@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NATIVE_STORE, NativeWriteOptions } from '../../platform/native-store-port';
+import { NATIVE_STORE, NativeWriteOptions, StaleDocumentError } from '../../platform/native-store-port';
 import { debugLogger } from '../core/debug-logger';
 import { copyPendingFlag, routeListIndexInSlices } from './route-list-index';
 import { listOf } from './route-records';
@@ -109,9 +109,11 @@ export class RouteHolder {
     try {
       for (const at of changed) {
         const beside = withIndex ? [{ key: INDEX_ITEM, index: at, element: listed[at] }] : [];
-        await this.native.setListElement(ROUTE_ITEM, at, points[at], beside);
+        await this.native.setListElement(ROUTE_ITEM, at, points[at], beside, route);
       }
-    } catch {
+    } catch (cause) {
+      // Another route was stored meanwhile (another window): this one's elements are not its own.
+      if (cause instanceof StaleDocumentError) throw cause;
       // A route stored whole by an older version has no records of its own: write it whole, once.
       await this.native.setItem(ROUTE_ITEM, route, this.writeOptions(index));
       if (this.listData === index) this.indexStored = Promise.resolve(true);

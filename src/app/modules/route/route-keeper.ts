@@ -167,12 +167,17 @@ export class RouteKeeper {
     return route;
   }
 
-  /** The route in memory, its index, the native items and `routeOwner` change together here only. */
+  /**
+   * The route in memory, its index, the native items and `routeOwner` change together here only,
+   * and the success is told once both are on disk: a route refused by the store leaves all of them
+   * as they were.
+   */
   saveRoute(route: Route, success?: RouteSuccess, error?: RouteError): void {
     this.holder.store(route).then(
-      ({ stored, index }) => {
+      async ({ stored, index }) => {
         try {
           this.store.set(ROUTE_OWNER, this.login.getPrincipal());
+          await this.store.committed();
         } catch (cause) {
           this.debug('saveRoute: owner not stored', { error: cause });
           this.report(cause, error);

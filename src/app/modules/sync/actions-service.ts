@@ -208,8 +208,10 @@ export class ActionsService {
     if (!hasPointsOfSale(route))
       this.fail(syncFailures.route('route answer without a pointOfSales list'));
     // The server holds the sent actions now; the flags must not count them as local measurements.
+    // On disk before the flags are worked out from what is left.
     try {
       this.offline.removeSent(taken);
+      await this.offline.committed();
     } catch (cause) {
       this.fail(syncFailures.routeNotStored(cause));
     }

@@ -4,6 +4,7 @@ import {
   NativeItemWrite,
   NativeStore,
   NativeWriteOptions,
+  StaleDocumentError,
 } from '../native-store-port';
 
 @Injectable()
@@ -18,6 +19,10 @@ export class TestingNativeStore implements NativeStore {
   readonly reads: string[] = [];
   private readonly lists = new Map<string, string>();
   private readonly held = new Map<string, Promise<void>>();
+  /** Each item's revision, and the revision of each document stored or handed out. */
+  private readonly revisionOf = new Map<string, number>();
+  private readonly revisions = new WeakMap<object, number>();
+  private written = 0;
 
   /** Every read of `key` waits until the returned function is called, like a slow phone's store. */
   holdReads(key: string): () => void {
@@ -32,13 +37,17 @@ export class TestingNativeStore implements NativeStore {
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
     if (this.failWrites) throw new Error('Native store write failed');
     const writes: NativeItemWrite[] = [{ key, value, listKey: options.listKey }, ...(options.alongside ?? [])];
-    for (const write of writes) {
-      this.items.set(write.key, structuredClone(write.value));
+    // All or none: every document is copied before any is stored.
+    const copies = writes.map((write) => structuredClone(write.value));
+    writes.forEach((write, at) => {
+      this.items.set(write.key, copies[at]);
+      this.revisionOf.set(write.key, ++this.written);
+      if (write.value && typeof write.value === 'object') this.revisions.set(write.value, this.written);
       if (write.listKey && Array.isArray((write.value as Record<string, unknown>)?.[write.listKey]))
         this.lists.set(write.key, write.listKey);
       else this.lists.delete(write.key);
       this.writes.push({ key: write.key });
-    }
+    });
     return value;
   }
 
@@ -47,8 +56,10 @@ export class TestingNativeStore implements NativeStore {
     index: number,
     element: unknown,
     alongside: readonly NativeElementWrite[] = [],
+    from?: object,
   ): Promise<void> {
     if (this.failWrites) throw new Error('Native store write failed');
+    if (from && this.revisions.get(from) !== this.revisionOf.get(key)) throw new StaleDocumentError(key);
     const writes = [{ key, index, element }, ...alongside];
     // All or none: every element is looked for before any is replaced.
     const lists = writes.map((write) => {
@@ -68,11 +79,14 @@ export class TestingNativeStore implements NativeStore {
     this.reads.push(key);
     await this.held.get(key);
     if (this.failReads || !this.items.has(key)) throw new Error(`No item "${key}"`);
-    return structuredClone(this.items.get(key)) as T;
+    const document = structuredClone(this.items.get(key)) as T;
+    if (document && typeof document === 'object') this.revisions.set(document, this.revisionOf.get(key)!);
+    return document;
   }
 
   async removeItem(key: string): Promise<void> {
     this.items.delete(key);
     this.lists.delete(key);
+    this.revisionOf.delete(key);
   }
 }

@@ -44,14 +44,21 @@ describe('LiveKeyValueStore', () => {
     expect(first.get('actions')).toBeNull();
   });
 
-  it('keeps its own unwritten edits over a value written elsewhere until they are flushed', () => {
+  it.each([
+    { title: 'an element appended here', before: [{ id: 'a' }], edit: (list: { id: string; n?: number }[]) => list.push({ id: 'c' }), expected: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
+    { title: 'an element edited here in place', before: [{ id: 'a' }], edit: (list: { id: string; n?: number }[]) => (list[0].n = 1), expected: [{ id: 'a', n: 1 }, { id: 'b' }] },
+    { title: 'an element the other window removed', before: [{ id: 'a' }, { id: 'z' }], edit: (list: { id: string; n?: number }[]) => (list[1].n = 1), expected: [{ id: 'a' }, { id: 'b' }] },
+  ])('takes its own unwritten edits onto a list written elsewhere: $title', ({ before, edit, expected }) => {
     const { storage, store, runTasks } = makeStore();
-    store.set('log', []);
-    store.get<unknown[]>('log')!.push(1);
-    storage.setItem('Corvanel-log', '[9]');
-    expect(store.get('log')).toEqual([1]);
+    store.set('actions', before);
+    const list = store.get<{ id: string; n?: number }[]>('actions')!;
+    edit(list);
+    // The other window kept the first element and added one of its own.
+    storage.setItem('Corvanel-actions', JSON.stringify([{ id: 'a' }, { id: 'b' }]));
+    expect(store.get('actions')).toEqual(expected);
+    expect(store.get('actions')).toBe(list);
     runTasks();
-    expect(storage.getItem('Corvanel-log')).toBe('[1]');
+    expect(JSON.parse(storage.getItem('Corvanel-actions')!)).toEqual(expected);
   });
 
   it('after a read looks only at the values read since, and at every value when the page is hidden', () => {

@@ -1,4 +1,5 @@
 import { KeyValueStore, StoreWriteError } from '../key-value-store-port';
+import { withListEdits } from './list-edits';
 
 export const KEY_PREFIX = 'Corvanel-';
 
@@ -8,6 +9,17 @@ export interface StorageBackend {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
+
+/** A backend whose writes reach a disk later, and can be refused there. */
+export interface DurableBackend extends StorageBackend {
+  committed(): Promise<void>;
+  /** Entries put back to what the disk holds after a refused commit (full keys). */
+  onRefused(listener: (keys: string[]) => void): void;
+  onFailure(listener: (failure: StoreWriteError) => void): void;
+}
+
+const isDurable = (backend: StorageBackend): backend is DurableBackend =>
+  typeof (backend as Partial<DurableBackend>).committed === 'function';
 
 interface LiveEntry {
   value: unknown;
@@ -33,7 +45,14 @@ export class LiveKeyValueStore implements KeyValueStore {
     private readonly backend: StorageBackend,
     // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
     private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
-  ) {}
+  ) {
+    if (isDurable(backend)) {
+      backend.onRefused((keys) => {
+        for (const key of keys) this.live.delete(key.slice(KEY_PREFIX.length));
+      });
+      backend.onFailure((failure) => this.report(failure));
+    }
+  }
 
   get<T = unknown>(key: string): T | null {
     return this.read<T>(key, true);
@@ -54,8 +73,10 @@ export class LiveKeyValueStore implements KeyValueStore {
       if (editable) this.touch(key);
       return held.value as T;
     }
-    // Another window may have written since: its value wins unless this one holds unwritten edits.
+    // Another window may have written since: its value wins unless this one holds unwritten edits,
+    // which a list takes onto the other window's list.
     if (held && JSON.stringify(held.value) !== held.text) {
+      if (text !== null && Array.isArray(held.value)) this.rebase(held, text);
       if (editable) this.touch(key);
       return held.value as T;
     }
@@ -72,6 +93,23 @@ export class LiveKeyValueStore implements KeyValueStore {
       if (editable) this.touch(key);
     }
     return value as T;
+  }
+
+  /** This window's edits of a list go onto the list another window stored; see `withListEdits`. */
+  private rebase(held: LiveEntry, text: string): void {
+    let theirs: unknown;
+    let read: unknown;
+    try {
+      theirs = JSON.parse(text);
+      read = JSON.parse(held.text);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(theirs)) return;
+    const mine = held.value as unknown[];
+    const merged = withListEdits(Array.isArray(read) ? read : [], mine, theirs);
+    mine.splice(0, mine.length, ...merged);
+    held.text = text;
   }
 
   set(key: string, value: unknown): void {
@@ -101,6 +139,11 @@ export class LiveKeyValueStore implements KeyValueStore {
     let first: StoreWriteError | undefined;
     this.writeChanged(failure => (first ??= failure), true, [...this.live.keys()]);
     if (first) throw first;
+  }
+
+  async committed(): Promise<void> {
+    this.writeChanged((failure) => this.report(failure), false, [...this.touched]);
+    if (isDurable(this.backend)) await this.backend.committed();
   }
 
   onWriteFailure(listener: (failure: StoreWriteError) => void): void {
@@ -142,6 +185,8 @@ export class LiveKeyValueStore implements KeyValueStore {
     for (const key of keys) {
       const entry = this.live.get(key);
       if (!entry) continue;
+      const current = this.backend.getItem(KEY_PREFIX + key);
+      if (current !== null && current !== entry.text && Array.isArray(entry.value)) this.rebase(entry, current);
       const text = JSON.stringify(entry.value);
       if (text === entry.text || (!retryFailed && text === entry.failed)) continue;
       try {

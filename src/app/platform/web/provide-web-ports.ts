@@ -55,7 +55,11 @@ export function provideWebPorts(): EnvironmentProviders {
     bindBackgroundMode(phone),
     { provide: USER_AGENT_PORT, useValue: { userAgent: () => navigator.userAgent } },
     { provide: LocationStrategy, useClass: AppLocationStrategy },
-    // Secrets and the network state are read synchronously once the first screen shows.
-    provideAppInitializer(() => Promise.all([inject(WebCredentialStore).load(), inject(WebNetwork).load()])),
+    // Stored values, secrets and the network state are read synchronously once the first screen shows.
+    provideAppInitializer(() => {
+      const entries = inject(WebKeyValueStore);
+      const secrets = inject(WebCredentialStore);
+      return Promise.all([entries.load().then(() => secrets.load()), inject(WebNetwork).load()]);
+    }),
   ]);
 }

@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import { CredentialName, CredentialStore } from '../credential-store-port';
+import { Injectable, inject } from '@angular/core';
+import { createStore, get, type UseStore } from 'idb-keyval';
+import { CredentialName, CredentialStore, PairedEntry } from '../credential-store-port';
+import { readAll, SECRETS } from './web-store-database';
+import { WebKeyValueStore } from './web-key-value-store';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -8,20 +10,26 @@ interface Sealed {
 }
 
 const NAMES: CredentialName[] = ['password', 'token'];
+const KEY = 'key';
 
 /**
- * Secrets sealed with AES-GCM under a key that cannot be exported, kept in IndexedDB: the clear
- * text never reaches localStorage, and a copy of the storage is useless without this origin's key.
+ * Secrets sealed with AES-GCM under a key that cannot be exported, kept in IndexedDB beside the
+ * key-value entries (so one commit can hold both): the clear text never reaches Web Storage, and a
+ * copy of the database is useless without this origin's key. A new value is answered only once the
+ * disk has it; a removed one is forgotten at once.
  */
 @Injectable()
 export class WebCredentialStore implements CredentialStore {
-  private readonly db: UseStore = createStore('corvanel-secure', 'secrets');
+  private readonly entries = inject(WebKeyValueStore);
   private readonly clear = new Map<CredentialName, string>();
+  private readonly writes = new Map<CredentialName, number>();
   private key?: Promise<CryptoKey>;
 
   async load(): Promise<void> {
+    let records = await readAll<unknown>(SECRETS);
+    if (!records.has(KEY)) records = await this.moveOlderRecords(records);
     for (const name of NAMES) {
-      const sealed = await get<Sealed>(name, this.db);
+      const sealed = records.get(name) as Sealed | undefined;
       if (!sealed) continue;
       try {
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
@@ -36,27 +44,68 @@ export class WebCredentialStore implements CredentialStore {
     return this.clear.get(name) ?? null;
   }
 
-  async set(name: CredentialName, value: string | null): Promise<void> {
-    if (value === null) {
-      this.clear.delete(name);
-      await del(name, this.db);
-      return;
-    }
-    this.clear.set(name, value);
+  set(name: CredentialName, value: string | null): Promise<void> {
+    return this.write(name, value);
+  }
+
+  setWith(name: CredentialName, value: string | null, entry: PairedEntry): Promise<void> {
+    return this.write(name, value, entry);
+  }
+
+  private async write(name: CredentialName, value: string | null, entry?: PairedEntry): Promise<void> {
+    const write = (this.writes.get(name) ?? 0) + 1;
+    this.writes.set(name, write);
+    // A secret let go is forgotten at once; a new one is answered once it is on disk.
+    if (value === null) this.clear.delete(name);
+    const sealed = value === null ? null : await this.seal(value);
+    // A later write of the same name replaced this one while it was encrypting: that one stands.
+    if (this.writes.get(name) !== write && !entry) return;
+    if (entry) this.entries.set(entry.key, entry.value);
+    this.entries.mirror.putSecret(name, sealed);
+    await this.entries.committed();
+    if (value === null) this.clear.delete(name);
+    else this.clear.set(name, value);
+  }
+
+  private async seal(value: string): Promise<Sealed> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
-    // A later write may have replaced the value while this one was encrypting.
-    if (this.clear.get(name) === value) await set(name, { iv, data } satisfies Sealed, this.db);
+    return { iv, data };
   }
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const stored = await get<CryptoKey>('key', this.db);
+      const stored = (await readAll<CryptoKey>(SECRETS)).get(KEY);
       if (stored) return stored;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await set('key', created, this.db);
+      this.entries.mirror.putSecret(KEY, created);
+      await this.entries.committed();
       return created;
     })();
     return this.key;
+  }
+
+  /**
+   * An older version kept the key and the secrets in a database of their own: they move here in one
+   * commit, and that database goes only afterwards.
+   */
+  private async moveOlderRecords(records: Map<string, unknown>): Promise<Map<string, unknown>> {
+    const older: UseStore = createStore('corvanel-secure', 'secrets');
+    try {
+      const key = await get<CryptoKey>(KEY, older);
+      if (!key) return records;
+      const moved = new Map<string, unknown>([[KEY, key]]);
+      for (const name of NAMES) {
+        const sealed = await get<Sealed>(name, older);
+        if (sealed) moved.set(name, sealed);
+      }
+      for (const [name, sealed] of moved) this.entries.mirror.putSecret(name, sealed);
+      await this.entries.committed();
+      indexedDB.deleteDatabase('corvanel-secure');
+      return moved;
+    } catch (cause) {
+      console.error('The protected records of an older version could not be moved', cause);
+      return records;
+    }
   }
 }

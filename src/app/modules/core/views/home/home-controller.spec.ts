@@ -50,7 +50,7 @@ describe('HomeController', () => {
 
   function signIn(): void {
     store.seed('credentials', { principal: 'rep7' });
-    void TestBed.inject(TestingCredentialStore).set('password', 'clave7');
+    TestBed.inject(TestingCredentialStore).secrets.set('password', 'clave7');
     store.seed('userData', { a: '2' });
   }
 

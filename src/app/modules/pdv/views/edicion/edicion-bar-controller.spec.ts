@@ -3,10 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreWriteError } from '../../../../platform/key-value-store-port';
-import { OfflineActionsStore } from '../../../offline/offline-actions-store';
+import { OfflineAction } from '../../../offline/offline-action-types';
 import { ProfileField } from '../../../route/route-types';
-import { VisitOfflineActions } from '../../visit-offline-actions';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
 import { EdicionBarController } from './edicion-bar-controller';
@@ -27,6 +25,9 @@ const INVALID = {
 };
 const edits = (actions: { action: string }[] | null) =>
   (actions ?? []).filter(action => action.action === 'update.profile');
+
+/** Lets the store's commits, and what waits for them, run. */
+const settled = () => new Promise(resolve => setTimeout(resolve));
 
 /** The edit screen as the state shows it: its body, then its bar. */
 async function open(bed: EdicionBed) {
@@ -126,7 +127,9 @@ describe('EdicionBarController', () => {
     async button => {
       const ui = await open({ fields: [] });
       await ui.tap(button);
+      await settled();
       await ui.tap(button);
+      await settled();
       expect(ui.core.goBack).toHaveBeenCalledOnce();
       if (button === 'Guardar') expect(ui.store.get('actionsCount')).toBe(1);
     },
@@ -138,26 +141,35 @@ describe('EdicionBarController', () => {
     // The activity log cannot be stored either, and says so on the console.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await ui.tap('Guardar');
+    await settled();
     expect(ui.dialogs.alerts).toEqual([
       { message: 'Se produjo un error procesando los datos.', title: 'Error', button: 'Aceptar' },
     ]);
     expect(ui.core.goBack).not.toHaveBeenCalled();
+    expect(ui.store.onDisk('actions')).not.toContain('update.profile');
     ui.store.storage.failWrites = false;
     await ui.tap('Guardar');
-    expect(edits(ui.storedActions())).toHaveLength(1);
+    await settled();
+    expect(edits(JSON.parse(ui.store.onDisk('actions')!) as OfflineAction[])).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 
   it('goes back when the edit was stored and only the visit’s end time was refused', async () => {
     const ui = await open({ fields: [NAME], info: { name: 'Don Tito' } });
-    // Refused together with the edit, then alone, after the edit was stored.
-    vi.spyOn(TestBed.inject(OfflineActionsStore), 'putTogether').mockReturnValue(false);
-    vi.spyOn(TestBed.inject(VisitOfflineActions), 'visitActualPDV').mockImplementation(() => {
-      throw new StoreWriteError('actions', 'full');
+    const isVisit = (action: OfflineAction) => action.action === 'vendor.visit';
+    const visitEnd = (JSON.parse(ui.store.onDisk('actions')!) as OfflineAction[]).find(isVisit)!.params['endDateTime'];
+    vi.setSystemTime(T0 + 1000);
+    // Refused together with the edit, then stored alone.
+    const write = ui.store.storage.setItem.bind(ui.store.storage);
+    vi.spyOn(ui.store.storage, 'setItem').mockImplementation((name, text) => {
+      const visit = name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(isVisit);
+      if (visit && visit.params['endDateTime'] !== visitEnd) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write(name, text);
     });
     await ui.tap('Guardar');
+    await settled();
     expect(ui.dialogs.alerts).toEqual([]);
-    expect(edits(ui.storedActions())).toHaveLength(1);
+    expect(edits(JSON.parse(ui.store.onDisk('actions')!) as OfflineAction[])).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 });

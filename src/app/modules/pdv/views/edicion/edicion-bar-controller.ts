@@ -47,13 +47,16 @@ export class EdicionBarController {
     const now = Date.now();
     response.id = `${now}-${this.login.getPrincipal()}`;
     response.performedDateTime = now;
-    if (this.store(response)) this.leave();
+    void this.store(response).then((stored) => stored && this.leave());
   }
 
-  /** False when the storage refused the edit (already logged): the screen keeps its values. */
-  private store(response: ProfileUpdate): boolean {
+  /**
+   * False when the storage refused the edit (already logged): the screen keeps its values. The
+   * screen is left only once the edit is on disk.
+   */
+  private async store(response: ProfileUpdate): Promise<boolean> {
     try {
-      this.pdv.saveEditResponse(response);
+      await this.pdv.saveEditResponse(response);
       return true;
     } catch (failure) {
       if (!(failure instanceof StoreWriteError)) throw failure;

@@ -41,7 +41,7 @@ export abstract class MeasurementBar {
 
   protected goToPDV(): void {
     if (this.left) return;
-    discardChanges(this.pdv);
+    void discardChanges(this.pdv);
     this.settleAndGoBack();
   }
 
@@ -70,7 +70,7 @@ export abstract class MeasurementBar {
       (location) => {
         if (!current()) return;
         response.params.location = location;
-        this.saveMedicion(response);
+        void this.saveMedicion(response, current);
       },
       () => {
         if (current()) void this.askRetry(response, current);
@@ -78,13 +78,16 @@ export abstract class MeasurementBar {
     );
   }
 
-  /** Stamps the answer with one reading of the clock and stores it in place of an earlier one. */
-  private saveMedicion(response: MeasurementResponse): void {
+  /**
+   * Stamps the answer with one reading of the clock and stores it in place of an earlier one; the
+   * screen goes back only once the answer is on disk.
+   */
+  private async saveMedicion(response: MeasurementResponse, current: () => boolean): Promise<void> {
     const now = Date.now();
     response.id = `${now}-${this.login.getPrincipal()}`;
     response.performedDateTime = now;
     response.params.respondedDateTime = now;
-    if (!this.store(response)) return;
+    if (!(await this.store(response)) || !current()) return;
     this.pdv.setTmpResponse(null);
     try {
       this.pdv.deleteOfflineActionBackup();
@@ -111,13 +114,13 @@ export abstract class MeasurementBar {
         comunes.error,
         comunes.aceptar,
       );
-    else this.saveMedicion(response);
+    else void this.saveMedicion(response, current);
   }
 
   /** False when storage refused the answer (already logged): the screen stays as it was. */
-  private store(response: MeasurementResponse): boolean {
+  private async store(response: MeasurementResponse): Promise<boolean> {
     try {
-      this.pdv.saveResponse(response);
+      await this.pdv.saveResponse(response);
       return true;
     } catch (failure) {
       if (!(failure instanceof StoreWriteError)) throw failure;

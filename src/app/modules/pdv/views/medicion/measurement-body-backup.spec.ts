@@ -137,6 +137,8 @@ describe('MeasurementBody left by the phone back button', () => {
     ).setValue('30');
     bed.pdv.setTmpResponse(bed.response());
     bed.fixture.destroy();
+    // The backup goes once the answer it restored is on disk.
+    await vi.waitFor(() => expect(bed.store.onDisk('actionBackup')).toBe('null'));
     expect(bed.storedResponse('A1')).toEqual(original);
     expect([bed.store.stored('actionBackup'), bed.pdv.getTmpResponse()]).toEqual(['null', null]);
   });

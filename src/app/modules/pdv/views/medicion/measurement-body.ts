@@ -131,7 +131,7 @@ export abstract class MeasurementBody {
   /** Left by the phone's back button, the screen settles as its back arrow would. */
   private closed(): void {
     if (this.context.owner !== this) return;
-    if (!this.context.settled) discardChanges(this.pdv);
+    if (!this.context.settled) void discardChanges(this.pdv);
     this.context.owner = null;
     this.context.response.set(null);
     this.context.responseForm.set(null);

@@ -74,14 +74,13 @@ export class ManualSync {
         logEntries: sent?.error?.length,
       },
     });
-    try {
-      this.offline.handOver(answer.request?.body?.actions ?? []);
-    } catch (failure) {
-      // The owner of the records has logged it.
-      this.uploadFailed(failure);
-      return;
-    }
-    screen.manualUploadDone();
+    this.offline
+      .handOver(answer.request?.body?.actions ?? [])
+      .then(
+        () => screen.manualUploadDone(),
+        // The owner of the records has logged it.
+        (failure: unknown) => this.uploadFailed(failure),
+      );
   }
 
   private uploadFailed(record: unknown): void {
@@ -94,13 +93,15 @@ export class ManualSync {
   private routeDownloaded(route: Route): void {
     const screen = this.screen;
     screen.debug('downloadRoute: succeeded', { success: routeSummary(route) });
-    try {
-      this.offline.endHandOver();
-    } catch (failure) {
+    this.offline.endHandOver().then(
+      () => this.handOverEnded(),
       // The owner of the records has logged it.
-      this.downloadFailed(failure);
-      return;
-    }
+      (failure: unknown) => this.downloadFailed(failure),
+    );
+  }
+
+  private handOverEnded(): void {
+    const screen = this.screen;
     screen.manualRouteReceived();
     this.hideProgress();
     const c = tI18n.comunes;

@@ -132,9 +132,9 @@ describe('SyncController manual upload', () => {
     });
     page.actions.manualUploads[0].resolve(sentAnswer([visitA]));
     await page.settle();
-    // Absent reads as true at the next entry.
-    expect(page.store.stored('enableSync')).toBeNull();
-    expect(page.store.stored('synchronizingActionsList')).toBeNull();
+    // The flag is refused with the list: it stays as it was, in memory and on disk.
+    expect([page.store.stored('enableSync'), page.store.onDisk('enableSync')]).toEqual(['true', 'true']);
+    expect([page.store.stored('synchronizingActionsList'), page.store.onDisk('synchronizingActionsList')]).toEqual([null, null]);
     expect(page.buttons()).toEqual(['VER ERROR', 'REINTENTAR', 'SINCRONIZACION MANUAL']);
     expect(page.shows('cv-sync-caution')).toBe(false);
   });
