@@ -11,7 +11,7 @@ const INDEX_ITEM = 'routeIndex';
 /** Kept as one stored record per point of sale, so that one flag's change rewrites one record. */
 const ROUTE_LIST = 'pointOfSales';
 
-export const isRoute = (value: unknown): value is Route =>
+const isRoute = (value: unknown): value is Route =>
   value !== null && typeof value === 'object' && Array.isArray((value as Route).pointOfSales);
 
 /** Only the size of a route goes into a debug record: the log lives in a small store. */

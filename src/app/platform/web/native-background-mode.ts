@@ -6,7 +6,7 @@ import { PHONE_PLUGINS } from './phone-plugins';
 /** The shell's small notice icon (res/drawable/icon.xml), the one the local notices name too. */
 export const NOTICE_ICON = 'icon';
 /** Apart from the local notices' ids, so stopping the service never takes an outcome notice away. */
-export const SERVICE_NOTICE_ID = 1001;
+const SERVICE_NOTICE_ID = 1001;
 /** Android's foreground service type "dataSync", the one the shell's manifest declares. */
 export const DATA_SYNC_SERVICE = 1 as ServiceType;
 

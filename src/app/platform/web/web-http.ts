@@ -20,7 +20,7 @@ export function parseBody(text: unknown): unknown {
 }
 
 /** Ends the request (the browser drops it) and fails as unanswered once `ms` have passed. */
-export function timeoutAfter<T>(ms: number | undefined): MonoTypeOperatorFunction<T> {
+function timeoutAfter<T>(ms: number | undefined): MonoTypeOperatorFunction<T> {
   if (!ms || ms <= 0) return identity;
   return timeout({ first: ms, with: () => throwError(() => ({ ...TIMED_OUT })) });
 }

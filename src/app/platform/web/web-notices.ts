@@ -4,7 +4,7 @@ import { BUILD_SETTINGS } from '../../build-settings';
 import { LocalNotice, NoticesPort } from '../notices-port';
 
 /** The bridge names an icon by its resource name: "res://icon.png" is "icon". */
-export function iconResourceName(icon: string): string | undefined {
+function iconResourceName(icon: string): string | undefined {
   const name = icon.replace(/^res:\/\//, '').replace(/\.[^./]*$/, '');
   return /^[a-z][a-z0-9_]*$/i.test(name) ? name : undefined;
 }
