@@ -1,0 +1,185 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreWriteError } from '../key-value-store-port';
+import { HeldBroadcastChannel, Refusal, refusePuts, wipeDatabases } from '../testing/fake-store-database';
+import { WebKeyValueStore } from './web-key-value-store';
+import { ENTRIES, readAll, storeDatabase } from './web-store-database';
+
+/** One start of the app: a new store over what the database holds, loaded as before the first screen. */
+async function start(): Promise<WebKeyValueStore> {
+  const store = new WebKeyValueStore();
+  await store.load();
+  return store;
+}
+
+const onDisk = async () => Object.fromEntries(await readAll<unknown>(ENTRIES));
+
+let undo: (() => void) | undefined;
+beforeEach(async () => {
+  vi.stubGlobal('BroadcastChannel', HeldBroadcastChannel);
+  HeldBroadcastChannel.reset();
+  localStorage.clear();
+  await wipeDatabases();
+});
+afterEach(() => {
+  undo?.();
+  undo = undefined;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('WebKeyValueStore over IndexedDB', () => {
+  it('keeps each value as JSON text under "Corvanel-", on disk once committed, for the next start to read', async () => {
+    const store = await start();
+    store.set('actions', [{ id: '1-rep7' }]);
+    store.set('actionsCount', 1);
+    store.set('routeOwner', 'rep7');
+    await store.committed();
+    expect(await onDisk()).toEqual({
+      'Corvanel-actions': '[{"id":"1-rep7"}]',
+      'Corvanel-actionsCount': '1',
+      'Corvanel-routeOwner': '"rep7"',
+    });
+    const next = await start();
+    expect([next.get('actions'), next.get('actionsCount'), next.get('routeOwner')]).toEqual([[{ id: '1-rep7' }], 1, 'rep7']);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('commits an edit made to an element of a live list, and a removal', async () => {
+    const store = await start();
+    store.set('actions', [{ id: '1-rep7', n: 1 }]);
+    store.set('actionBackup', { id: '1-rep7' });
+    await store.committed();
+    store.get<{ n: number }[]>('actions')![0].n = 2;
+    store.remove('actionBackup');
+    await store.committed();
+    const next = await start();
+    expect([next.get('actions'), next.get('actionBackup')]).toEqual([[{ id: '1-rep7', n: 2 }], null]);
+  });
+
+  it('reads only JSON text back: a record of another shape is no value', async () => {
+    const transaction = (await storeDatabase()).transaction(ENTRIES, 'readwrite');
+    transaction.objectStore(ENTRIES).put({ principal: 'rep7' }, 'Corvanel-credentials');
+    transaction.objectStore(ENTRIES).put('{"a":"2"}', 'Corvanel-userData');
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    const store = await start();
+    expect([store.get('credentials'), store.get('userData')]).toEqual([null, { a: '2' }]);
+  });
+
+  it.each<{ title: string; refuse: () => () => void }>([
+    { title: 'a put refused as the disk is full', refuse: () => refusePuts((key) => key === 'Corvanel-actionsCount', 'quota') },
+    { title: 'a transaction abandoned before its commit', refuse: () => refusePuts((key) => key === 'Corvanel-actionsCount', 'abort') },
+  ])('a commit with $title keeps nothing of it, on disk or in memory, and is told once', async ({ refuse }) => {
+    const store = await start();
+    store.set('actions', [1]);
+    store.set('actionsCount', 1);
+    await store.committed();
+    const told = vi.fn();
+    store.onWriteFailure(told);
+    undo = refuse();
+    store.set('actions', [1, 2]);
+    store.set('actionsCount', 2);
+    const refused = await store.committed().then(() => null, (failure: unknown) => failure);
+    expect(refused).toBeInstanceOf(StoreWriteError);
+    expect((refused as StoreWriteError).keys).toEqual(['actions', 'actionsCount']);
+    expect(told).toHaveBeenCalledExactlyOnceWith(refused);
+    expect([store.get('actions'), store.get('actionsCount')]).toEqual([[1], 1]);
+    expect(await onDisk()).toEqual({ 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' });
+    undo();
+    undo = undefined;
+    store.set('actions', [1, 3]);
+    await store.committed();
+    expect((await start()).get('actions')).toEqual([1, 3]);
+  });
+
+  it('a protected record the database cannot take refuses the entries of its commit too', async () => {
+    const store = await start();
+    store.set('customConfig', { url: 'https://old.example.test' });
+    await store.committed();
+    store.onWriteFailure(() => undefined);
+    store.set('customConfig', { url: 'https://new.example.test' });
+    store.mirror.putSecret('token', () => 'not a record');
+    await expect(store.committed()).rejects.toThrow(expect.objectContaining({ keys: ['customConfig', 'token'] }));
+    expect(store.get('customConfig')).toEqual({ url: 'https://old.example.test' });
+    expect((await start()).get('customConfig')).toEqual({ url: 'https://old.example.test' });
+  });
+});
+
+describe('WebKeyValueStore in two windows', () => {
+  it.each([
+    { title: 'a value', value: { url: 'https://b.example.test' } },
+    { title: 'a removal', value: undefined },
+  ])("a window takes $title another committed, once it hears of it", async ({ value }) => {
+    const [first, second] = [await start(), await start()];
+    first.set('customConfig', { url: 'https://a.example.test' });
+    await first.committed();
+    HeldBroadcastChannel.deliver();
+    expect(second.get('customConfig')).toEqual({ url: 'https://a.example.test' });
+    second.set('customConfig', value);
+    await second.committed();
+    expect(first.get('customConfig')).toEqual({ url: 'https://a.example.test' });
+    HeldBroadcastChannel.deliver();
+    expect(first.get('customConfig')).toEqual(value ?? null);
+  });
+
+  it("a list saved in each window keeps both windows' records, in memory and on disk", async () => {
+    const [first, second] = [await start(), await start()];
+    first.set('actions', [{ id: '1-rep7' }]);
+    await first.committed();
+    HeldBroadcastChannel.deliver();
+    first.set('actions', [...first.get<object[]>('actions')!, { id: '2-rep7' }]);
+    await first.committed();
+    // The second window saves before it hears of the first one's save: its commit is on its way.
+    second.set('actions', [...second.get<object[]>('actions')!, { id: '3-rep7' }]);
+    HeldBroadcastChannel.deliver();
+    await second.committed();
+    HeldBroadcastChannel.deliver();
+    const all = [{ id: '1-rep7' }, { id: '2-rep7' }, { id: '3-rep7' }];
+    expect([first.get('actions'), second.get('actions')]).toEqual([all, all]);
+    expect((await start()).get('actions')).toEqual(all);
+  });
+});
+
+describe('WebKeyValueStore moving the older layout', () => {
+  const older = (entries: Record<string, string>) => {
+    for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
+  };
+  const left = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
+
+  const moved = { actions: [1], customConfig: { url: 'u' } };
+  it.each<{ title: string; before: Record<string, unknown>; kept: Record<string, unknown> }>([
+    { title: 'a first start', before: {}, kept: moved },
+    // The killed start committed the move; the app saved again before the next kill.
+    { title: 'a start after one killed between its commit and the removal', before: { ...moved, actions: [1, 2] }, kept: { ...moved, actions: [1, 2] } },
+  ])('on $title moves what the store lacks, then lets the old copy go', async ({ before, kept }) => {
+    const killed = await start();
+    for (const [key, value] of Object.entries(before)) killed.set(key, value);
+    await killed.committed();
+    older({ 'Corvanel-actions': '[1]', 'Corvanel-customConfig': '{"url":"u"}', other: 'x' });
+    const store = await start();
+    for (const [key, value] of Object.entries(kept)) expect(store.get(key)).toEqual(value);
+    expect(left()).toEqual({ other: 'x' });
+    const next = await start();
+    for (const [key, value] of Object.entries(kept)) expect(next.get(key)).toEqual(value);
+  });
+
+  it.each<{ how: Refusal }>([{ how: 'quota' }, { how: 'abort' }])(
+    'keeps the old copy while the move is refused ($how), and the next start moves it',
+    async ({ how }) => {
+      older({ 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      undo = refusePuts((key) => key === 'Corvanel-actionsCount', how);
+      const refused = await start();
+      expect(logged).toHaveBeenCalledWith('The stored values of an older version could not be moved', expect.any(StoreWriteError));
+      expect([refused.get('actions'), await onDisk(), left()]).toEqual([
+        null,
+        {},
+        { 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' },
+      ]);
+      undo();
+      undo = undefined;
+      const next = await start();
+      expect([next.get('actions'), next.get('actionsCount'), left()]).toEqual([[1], 1, {}]);
+    },
+  );
+});
