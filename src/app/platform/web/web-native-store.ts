@@ -189,7 +189,7 @@ function abortOnThrow(transaction: IDBTransaction, issue: () => void): void {
 function completion(transaction: IDBTransaction, abortMessage?: string): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(abortWith.get(transaction) ?? failed(transaction));
+    // A request's error aborts the transaction, and so does this code: the abort tells which it was.
     transaction.onabort = () =>
       reject(
         abortWith.get(transaction) ??
