@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { createStore, get, type UseStore } from 'idb-keyval';
 import { CredentialName, CredentialStore, PairedEntry } from '../credential-store-port';
 import { readAll, SECRETS } from './web-store-database';
 import { WebKeyValueStore } from './web-key-value-store';
@@ -11,6 +10,36 @@ interface Sealed {
 
 const NAMES: CredentialName[] = ['password', 'token'];
 const KEY = 'key';
+const OLDER_DATABASE = 'corvanel-secure';
+
+/**
+ * The records an older version kept in a database of its own, or null when there is none. Looking
+ * must not create it, and the connection is closed again, or it would hold off the database's removal.
+ */
+function readOlderRecords(): Promise<Map<string, unknown> | null> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(OLDER_DATABASE);
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = (event) => {
+      if (request.error?.name !== 'AbortError') return reject(request.error);
+      event.preventDefault();
+      resolve(null);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('secrets')) {
+        db.close();
+        return resolve(null);
+      }
+      const store = db.transaction('secrets', 'readonly').objectStore('secrets');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onerror = () => reject(values.error);
+      values.onsuccess = () => resolve(new Map(keys.result.map((key, at) => [String(key), values.result[at]])));
+      db.close();
+    };
+  });
+}
 
 /**
  * Secrets sealed with AES-GCM under a key that cannot be exported, kept in IndexedDB beside the
@@ -26,8 +55,7 @@ export class WebCredentialStore implements CredentialStore {
   private key?: Promise<CryptoKey>;
 
   async load(): Promise<void> {
-    let records = await readAll<unknown>(SECRETS);
-    if (!records.has(KEY)) records = await this.moveOlderRecords(records);
+    const records = await this.withOlderRecords(await readAll<unknown>(SECRETS));
     for (const name of NAMES) {
       const sealed = records.get(name) as Sealed | undefined;
       if (!sealed) continue;
@@ -87,22 +115,21 @@ export class WebCredentialStore implements CredentialStore {
 
   /**
    * An older version kept the key and the secrets in a database of their own: they move here in one
-   * commit, and that database goes only afterwards.
+   * commit, and that database goes only afterwards (also when a start killed in between moved them).
    */
-  private async moveOlderRecords(records: Map<string, unknown>): Promise<Map<string, unknown>> {
-    const older: UseStore = createStore('corvanel-secure', 'secrets');
+  private async withOlderRecords(records: Map<string, unknown>): Promise<Map<string, unknown>> {
     try {
-      const key = await get<CryptoKey>(KEY, older);
-      if (!key) return records;
-      const moved = new Map<string, unknown>([[KEY, key]]);
-      for (const name of NAMES) {
-        const sealed = await get<Sealed>(name, older);
-        if (sealed) moved.set(name, sealed);
+      const older = await readOlderRecords();
+      if (!older) return records;
+      let kept = records;
+      if (!records.has(KEY) && older.has(KEY)) {
+        const moved = new Map([...older].filter(([name]) => name === KEY || NAMES.includes(name as CredentialName)));
+        for (const [name, sealed] of moved) this.entries.mirror.putSecret(name, sealed);
+        await this.entries.committed();
+        kept = moved;
       }
-      for (const [name, sealed] of moved) this.entries.mirror.putSecret(name, sealed);
-      await this.entries.committed();
-      indexedDB.deleteDatabase('corvanel-secure');
-      return moved;
+      indexedDB.deleteDatabase(OLDER_DATABASE);
+      return kept;
     } catch (cause) {
       console.error('The protected records of an older version could not be moved', cause);
       return records;
