@@ -146,6 +146,18 @@ describe('LoginService credentials', () => {
     if (stored !== undefined) store.seed('actionsCount', stored);
     expect(service.getOfflineActionsCount()).toBe(expected);
   });
+
+  it.each([
+    { title: 'their own actions', recorder: 'rep7', expected: 2 },
+    { title: "another representative's actions", recorder: 'jose', expected: 0 },
+  ])('getOfflineActionsCount counts for the signed-in representative, with $title stored', async ({ recorder, expected }) => {
+    const { service, store, secrets } = setUp();
+    await seedSession(store, secrets);
+    const answer = (at: number) => ({ id: `${at}-${recorder}`, action: 'gamification.test.response', params: { partyId: 77, achievementCode: `A${at}` } });
+    store.seed('actions', [answer(1), answer(2)]);
+    store.seed('actionsCount', 2);
+    expect(service.getOfflineActionsCount()).toBe(expected);
+  });
 });
 
 describe('LoginService logouts', () => {

@@ -135,8 +135,9 @@ export class LoginService {
     if (stored) this.setBasicAuth(stored.principal, stored.password);
   }
 
+  /** What the signed-in representative's full logout would delete; another's actions stay. */
   getOfflineActionsCount(): number {
-    return this.offline.pendingCount();
+    return this.offline.pendingCount(this.getPrincipal());
   }
 
   /** Ends the session; the pending offline actions stay on the phone. */

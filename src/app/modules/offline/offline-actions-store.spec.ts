@@ -276,6 +276,45 @@ describe('OfflineActionsStore manual hand-over', () => {
   });
 });
 
+describe('OfflineActionsStore.pendingCount', () => {
+  const jose = <T extends OfflineAction>(action: T, at = 9): T => ({ ...action, id: `${at}-jose` });
+  const edit: OfflineAction = { id: '3-rep7', performedDateTime: 3, action: 'update.profile', params: { partyId: 77 } };
+  it.each<{ title: string; stored?: OfflineAction[]; count?: number; principal: string | null; expected: number }>([
+    { title: 'the counter, with only their own actions', stored: [visit, response('A1', 1), response('A2', 1)], count: 3, principal: 'rep7', expected: 3 },
+    { title: 'the counter, with no list stored', count: 3, principal: 'rep7', expected: 3 },
+    { title: 'the counter, with actions that name nobody', stored: [{ ...response('A1', 1), id: '' }], count: 1, principal: 'rep7', expected: 1 },
+    { title: "nothing, with only another's actions", stored: [jose(visit), jose(response('A1', 1), 10)], count: 2, principal: 'rep7', expected: 0 },
+    {
+      title: "their own answers and edits, with another's actions too",
+      stored: [visit, jose(response('A1', 4)), response('A1', 1), edit, jose(edit, 11)],
+      count: 4,
+      principal: 'REP7',
+      expected: 2,
+    },
+    { title: 'what names nobody, with no one signed in', stored: [response('A1', 1), { ...edit, id: null }], count: 2, principal: null, expected: 1 },
+  ])('counts $title', ({ stored, count, principal, expected }) => {
+    const { actions, store } = setUp();
+    store.remove('actions');
+    store.remove('actionsCount');
+    if (stored) store.seed('actions', stored);
+    if (count !== undefined) store.seed('actionsCount', count);
+    expect(actions.pendingCount(principal)).toBe(expected);
+  });
+});
+
+describe('OfflineActionsStore.isLeftToSync', () => {
+  it.each([
+    { title: 'their own answer', id: '2-rep7', expected: true },
+    { title: 'an answer that names nobody', id: '', expected: true },
+    { title: "another representative's answer", id: '9-jose', expected: false },
+  ])('tells $title kept back by a hand-over', ({ id, expected }) => {
+    const { actions, store } = setUp();
+    store.seed('toSyncActions', [{ ...response('A1', 1), id }]);
+    expect(actions.isLeftToSync('77', 'A1', 'rep7')).toBe(expected);
+    expect(actions.isLeftToSync(77, 'A2', 'rep7')).toBe(false);
+  });
+});
+
 describe('OfflineActionsStore.discardPending', () => {
   const other = { ...response('A1', 4), id: '9-jose' };
   it.each([
@@ -301,7 +340,7 @@ describe('OfflineActionsStore.discardPending', () => {
     };
     for (const [key, value] of Object.entries(kept)) store.seed(key, value);
     actions.discardPending('rep7');
-    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount()]).toEqual([
+    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount('rep7')]).toEqual([
       null,
       null,
       0,

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
-import { isRecordedBy, listNamesItem } from './offline-action-lookups';
-import { MeasurementResponse, OfflineAction } from './offline-action-types';
+import { isRecordedBy, kindOf, listNamesItem } from './offline-action-lookups';
+import { MEASUREMENT_RESPONSE, MeasurementResponse, OfflineAction, PROFILE_UPDATE } from './offline-action-types';
 import { keptActions, undeliveredActions } from './kept-actions';
 import { photoNamesOf } from './pending-photo-names';
 
@@ -130,10 +130,20 @@ export class OfflineActionsStore {
     this.write(ACTION_BACKUP, response === null ? null : copy(response));
   }
 
-  /** The count of answers and edits kept for the server, as the warning at logout reads it. */
-  pendingCount(): number {
-    const count = Number(this.store.get(ACTIONS_COUNT));
-    return Number.isFinite(count) ? count : 0;
+  /**
+   * The count that the warning at `principal`'s full logout shows: the counter while every stored
+   * action is theirs (or names nobody). The counter is the phone's, so with another representative's
+   * actions stored too it cannot tell whose it counts: then `principal`'s own answers and profile
+   * edits are counted, the ones that logout deletes.
+   */
+  pendingCount(principal: string | null): number {
+    const held = listOrEmpty(this.store.peek<unknown>(ACTIONS));
+    if (held.every((action) => isRecordedBy(action, principal))) {
+      const count = Number(this.store.get(ACTIONS_COUNT));
+      return Number.isFinite(count) ? count : 0;
+    }
+    const counted = (action: unknown) => kindOf(action) === MEASUREMENT_RESPONSE || kindOf(action) === PROFILE_UPDATE;
+    return held.filter((action) => counted(action) && isRecordedBy(action, principal)).length;
   }
 
   /**
@@ -161,9 +171,13 @@ export class OfflineActionsStore {
     return listNamesItem(this.store.get(SYNCHRONIZING), partyId, code);
   }
 
-  /** The item's answer was kept back by a confirmed hand-over, to go with the next run. */
-  isLeftToSync(partyId: unknown, code: unknown): boolean {
-    return listNamesItem(this.store.get(TO_SYNC), partyId, code);
+  /**
+   * `principal`'s answer to the item was kept back by a confirmed hand-over, to go with the next run;
+   * another representative's answer kept with it is not theirs to show.
+   */
+  isLeftToSync(partyId: unknown, code: unknown, principal: string | null): boolean {
+    const kept = listOrEmpty(this.store.get<unknown>(TO_SYNC)).filter((action) => isRecordedBy(action, principal));
+    return listNamesItem(kept, partyId, code);
   }
 
   /** False only while a manual hand-over waits for the operator; absent reads as true. */

@@ -207,6 +207,7 @@ describe('PDVService manual synchronisation tests', () => {
     { title: "lists naming the mission's own code", lists: both(sent(77, 'M1')), answered: true, syncing: false, toSync: false },
     { title: 'lists naming its second achievement', lists: both(sent(77, 'A2')), answered: true, syncing: false, toSync: false },
     { title: "only the list of the operator's wait", lists: { syncing: [sent(77, 'A1')] }, answered: true, syncing: true, toSync: false },
+    { title: "a kept list naming this one in another representative's answer", lists: { toSync: [{ ...sent(77, 'A1'), id: '1-jose' }] }, answered: true, syncing: false, toSync: false },
   ])('$title', async ({ lists, answered, syncing, toSync }) => {
     const { service, store } = await setUp();
     if (lists.syncing) store.seed('synchronizingActionsList', lists.syncing);

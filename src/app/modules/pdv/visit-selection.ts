@@ -188,7 +188,7 @@ export class VisitSelection {
     return !!mission && this.isThisMissionManualSyncing(mission);
   }
   estaParaSincronizarThisMission(mission: Mission | null | undefined): boolean {
-    return this.namedIn(mission, (party, code) => this.offline.isLeftToSync(party, code));
+    return this.namedIn(mission, (party, code) => this.offline.isLeftToSync(party, code, this.login.getPrincipal()));
   }
   estaParaSincronizar(activityCode: unknown, missionCode: unknown): boolean {
     const mission = this.buscarMission(activityCode, missionCode);
