@@ -63,11 +63,11 @@ test("one phone, two representatives: each run sends only its own representative
   // His answer stays as it was, waiting for him.
   expect(await storedList(app)).toEqual([his]);
 
-  // The full logout asks about what is stored, and leaves his answer all the same.
+  // Nothing of rep7's is left to lose: the full logout asks nothing, and leaves his answer.
   await app.getByRole('button', { name: 'Menú' }).click();
   await app.getByRole('menuitem', { name: /Cerrar sesión$/ }).click();
-  for (let asked = 0; asked < 2; asked++) await app.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
   await expect(app.getByLabel('Usuario')).toBeVisible();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   expect(await storedList(app)).toEqual([his]);
 
   await submitSignIn(app, JOSE);

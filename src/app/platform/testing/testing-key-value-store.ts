@@ -55,14 +55,16 @@ export class MemoryDisk extends MemoryStorage implements EntryDisk {
     return new Map(this.items);
   }
 
-  async commit(batch: EntryBatch): Promise<void> {
+  async commit(batch: EntryBatch, over: (key: string, found: string | null) => string | null): Promise<void> {
     await Promise.resolve();
     if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
     const before = new Map(this.items);
     try {
       for (const [key, text] of batch.entries) {
-        if (text === null) this.removeItem(key);
-        else this.setItem(key, text);
+        const found = this.items.get(key) ?? null;
+        const stored = found === (batch.expected.get(key) ?? null) ? text : over(key, found);
+        if (stored === null) this.removeItem(key);
+        else this.setItem(key, stored);
       }
     } catch (failure) {
       this.items.clear();

@@ -6,12 +6,18 @@ import { textWithListEdits } from './list-edits';
 export interface EntryBatch {
   entries: Map<string, string | null>;
   secrets: Map<string, unknown>;
+  /** What this window takes each entry's record on disk to be as the batch goes. */
+  expected: Map<string, string | null>;
 }
 
-/** Where the entries last across restarts: every batch is committed whole or not at all. */
+/**
+ * Where the entries last across restarts: every batch is committed whole or not at all. An entry
+ * whose record is not the `expected` one, as read in the commit itself, was committed by another
+ * window meanwhile: what `over` answers for the record found is stored instead.
+ */
 export interface EntryDisk {
   load(): Promise<Map<string, string>>;
-  commit(batch: EntryBatch): Promise<void>;
+  commit(batch: EntryBatch, over: (key: string, found: string | null) => string | null): Promise<void>;
 }
 
 /** Tells the other windows of the app what this one committed, and hears theirs. */
@@ -19,6 +25,9 @@ export interface EntryChannel {
   post(changes: [string, string | null][]): void;
   listen(receive: (changes: [string, string | null][]) => void): void;
 }
+
+/** Word of another window's commit comes within moments: a few overtaken texts per entry are enough. */
+const OVERTAKEN_KEPT = 4;
 
 interface Sent {
   done: Promise<void>;
@@ -37,6 +46,13 @@ export class MirroredStorage implements StorageBackend {
   private readonly unsettled = new Set<Sent>();
   /** The newest batch that wrote each entry: a refusal puts back only entries no later write took over. */
   private readonly newest = new Map<string, EntryBatch>();
+  /** The text of each entry's newest batch on its way, which the disk holds once that one lands. */
+  private readonly sending = new Map<string, { batch: EntryBatch; text: string | null }>();
+  /**
+   * Texts that a commit of this window found and stored over: another window's word of one comes
+   * late, and what the disk holds is this window's.
+   */
+  private readonly overtaken = new Map<string, (string | null)[]>();
   private refusedListener: (keys: string[]) => void = () => undefined;
   private failureListener: (failure: StoreWriteError) => void = () => undefined;
 
@@ -105,7 +121,7 @@ export class MirroredStorage implements StorageBackend {
 
   private batch(): EntryBatch {
     if (!this.open) {
-      this.open = { entries: new Map(), secrets: new Map() };
+      this.open = { entries: new Map(), secrets: new Map(), expected: new Map() };
       this.schedule(() => this.send());
     }
     return this.open;
@@ -115,9 +131,25 @@ export class MirroredStorage implements StorageBackend {
     const batch = this.open;
     if (!batch) return;
     this.open = null;
+    for (const [key, text] of batch.entries) {
+      batch.expected.set(key, this.sending.has(key) ? this.sending.get(key)!.text : (this.onDisk.get(key) ?? null));
+      this.sending.set(key, { batch, text });
+    }
+    const stored = new Map(batch.entries);
+    const found = new Map<string, string | null>();
+    // Another window committed since this one last heard: a list takes this window's changes onto
+    // that window's; any other value is this window's.
+    const over = (key: string, text: string | null): string | null => {
+      const mine = batch.entries.get(key) ?? null;
+      const expected = batch.expected.get(key) ?? undefined;
+      const merged = mine === null || text === null ? mine : (textWithListEdits(expected, mine, text) ?? mine);
+      found.set(key, text);
+      stored.set(key, merged);
+      return merged;
+    };
     const sent: Sent = { done: Promise.resolve() };
-    sent.done = this.disk.commit(batch).then(
-      () => this.landed(batch, sent),
+    sent.done = this.disk.commit(batch, over).then(
+      () => this.landed(batch, sent, stored, found),
       (reason: unknown) => this.refused(batch, sent, reason),
     );
     // Awaited by whoever needs it; the failure itself always reaches the listener.
@@ -125,13 +157,20 @@ export class MirroredStorage implements StorageBackend {
     this.unsettled.add(sent);
   }
 
-  private landed(batch: EntryBatch, sent: Sent): void {
+  private landed(batch: EntryBatch, sent: Sent, stored: Map<string, string | null>, found: Map<string, string | null>): void {
     this.settle(batch, sent);
-    for (const [key, text] of batch.entries) {
+    for (const [key, text] of found) {
+      // Heard of already, or this window's own: no word of it is still to come.
+      if (text === (this.onDisk.get(key) ?? null)) continue;
+      this.overtaken.set(key, [...(this.overtaken.get(key) ?? []), text].slice(-OVERTAKEN_KEPT));
+    }
+    for (const [key, text] of stored) {
       if (text === null) this.onDisk.delete(key);
       else this.onDisk.set(key, text);
+      // Stored merged: memory takes it, unless a later write of this window is on its way over it.
+      if (text !== null && text !== batch.entries.get(key) && !this.newest.has(key)) this.texts.set(key, text);
     }
-    if (batch.entries.size > 0) this.channel?.post([...batch.entries]);
+    if (stored.size > 0) this.channel?.post([...stored]);
   }
 
   private refused(batch: EntryBatch, sent: Sent, reason: unknown): never {
@@ -153,7 +192,10 @@ export class MirroredStorage implements StorageBackend {
 
   private settle(batch: EntryBatch, sent: Sent): void {
     this.unsettled.delete(sent);
-    for (const key of batch.entries.keys()) if (this.newest.get(key) === batch) this.newest.delete(key);
+    for (const key of batch.entries.keys()) {
+      if (this.newest.get(key) === batch) this.newest.delete(key);
+      if (this.sending.get(key)?.batch === batch) this.sending.delete(key);
+    }
   }
 
   /**
@@ -163,6 +205,11 @@ export class MirroredStorage implements StorageBackend {
    */
   private receive(changes: [string, string | null][]): void {
     for (const [key, text] of changes) {
+      const late = this.overtaken.get(key)?.indexOf(text) ?? -1;
+      if (late >= 0) {
+        this.overtaken.get(key)!.splice(late, 1);
+        continue;
+      }
       const read = this.onDisk.get(key);
       if (text === null) this.onDisk.delete(key);
       else this.onDisk.set(key, text);
@@ -173,7 +220,12 @@ export class MirroredStorage implements StorageBackend {
       }
       const mine = this.texts.get(key);
       const merged = text === null || mine === undefined ? null : textWithListEdits(read, mine, text);
-      if (merged !== null) this.setItem(key, merged);
+      if (merged === null) continue;
+      // The write on its way finds the other window's list and lands merged with it: the writes after
+      // it start from that, not from what it was sent as.
+      const flying = this.sending.get(key);
+      if (flying?.text && text !== null) flying.text = textWithListEdits(flying.batch.expected.get(key) ?? undefined, flying.text, text) ?? flying.text;
+      this.setItem(key, merged);
     }
   }
 }

@@ -122,21 +122,45 @@ describe('WebKeyValueStore in two windows', () => {
     expect(first.get('customConfig')).toEqual(value ?? null);
   });
 
-  it("a list saved in each window keeps both windows' records, in memory and on disk", async () => {
+  const heard = [
+    { title: 'while its own commit is on its way', heardFirst: true },
+    { title: 'only once its own commit is on disk', heardFirst: false },
+  ];
+
+  it.each(heard)("a list saved in each window keeps both windows' records when the second hears of the first $title", async ({ heardFirst }) => {
     const [first, second] = [await start(), await start()];
     first.set('actions', [{ id: '1-rep7' }]);
     await first.committed();
     HeldBroadcastChannel.deliver();
     first.set('actions', [...first.get<object[]>('actions')!, { id: '2-rep7' }]);
     await first.committed();
-    // The second window saves before it hears of the first one's save: its commit is on its way.
+    // The second window saves before it hears of the first one's save.
     second.set('actions', [...second.get<object[]>('actions')!, { id: '3-rep7' }]);
-    HeldBroadcastChannel.deliver();
+    if (heardFirst) HeldBroadcastChannel.deliver();
     await second.committed();
     HeldBroadcastChannel.deliver();
     const all = [{ id: '1-rep7' }, { id: '2-rep7' }, { id: '3-rep7' }];
     expect([first.get('actions'), second.get('actions')]).toEqual([all, all]);
     expect((await start()).get('actions')).toEqual(all);
+  });
+
+  it.each(heard)('a value saved in each window ends as the one committed last everywhere when the second hears of the first $title', async ({ heardFirst }) => {
+    const [first, second] = [await start(), await start()];
+    first.set('enableSync', true);
+    await first.committed();
+    HeldBroadcastChannel.deliver();
+    first.set('enableSync', false);
+    await first.committed();
+    second.set('enableSync', true);
+    if (heardFirst) HeldBroadcastChannel.deliver();
+    await second.committed();
+    HeldBroadcastChannel.deliver();
+    expect([first.get('enableSync'), second.get('enableSync'), (await start()).get('enableSync')]).toEqual([true, true, true]);
+    // Word of a later commit with a value seen before is not taken for a late one.
+    first.set('enableSync', false);
+    await first.committed();
+    HeldBroadcastChannel.deliver();
+    expect(second.get('enableSync')).toBe(false);
   });
 });
 

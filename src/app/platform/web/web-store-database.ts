@@ -44,19 +44,38 @@ export class IndexedDbEntries implements EntryDisk {
     });
   }
 
-  async commit(batch: EntryBatch): Promise<void> {
+  async commit(batch: EntryBatch, over: (key: string, found: string | null) => string | null): Promise<void> {
     const db = await storeDatabase();
     const names = batch.secrets.size > 0 ? [ENTRIES, SECRETS] : [ENTRIES];
     const transaction = db.transaction(names, 'readwrite', { durability: 'strict' });
+    let refusal: unknown;
+    const abandon = (cause: unknown) => {
+      refusal ??= cause;
+      try {
+        transaction.abort();
+      } catch {
+        // Already abandoned.
+      }
+    };
     const done = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
-      transaction.onabort = () => reject(transaction.error ?? new Error('The store write was abandoned'));
+      transaction.onabort = () => reject(refusal ?? transaction.error ?? new Error('The store write was abandoned'));
     });
     try {
       const entries = transaction.objectStore(ENTRIES);
       for (const [key, text] of batch.entries) {
-        if (text === null) entries.delete(key);
-        else entries.put(text, key);
+        // Read in this transaction, so no other window's commit can come between the look and the write.
+        const reading = entries.get(key);
+        reading.onsuccess = () => {
+          try {
+            const found = typeof reading.result === 'string' ? reading.result : null;
+            const stored = found === (batch.expected.get(key) ?? null) ? text : over(key, found);
+            if (stored === null) entries.delete(key);
+            else entries.put(stored, key);
+          } catch (cause) {
+            abandon(cause);
+          }
+        };
       }
       if (batch.secrets.size > 0) {
         const secrets = transaction.objectStore(SECRETS);
@@ -66,9 +85,7 @@ export class IndexedDbEntries implements EntryDisk {
         }
       }
     } catch (cause) {
-      transaction.abort();
-      await done.catch(() => undefined);
-      throw cause;
+      abandon(cause);
     }
     return done;
   }
