@@ -18,6 +18,7 @@ import { LoginService } from '../../../../login/login-service';
 import { RouteService } from '../../../../route/route-service';
 import { Achievement, ProgressEntry, Question } from '../../../../route/route-types';
 import { MeasurementResponse, OfflineAction } from '../../../../offline/offline-action-types';
+import { ACTIONS } from '../../../../offline/offline-keys';
 import { PDVService } from '../../../pdv-service';
 import { MeasurementPhotos } from '../measurement-photos';
 import { MedicionContext } from '../medicion-context';
@@ -170,7 +171,7 @@ export async function setUpMeasurement(options: MeasurementBedOptions = {}) {
     network: TestBed.inject(TestingNetwork),
     transfer: TestBed.inject(TestingFileTransfer),
     /** The offline actions as they sit in storage now. */
-    storedActions: () => JSON.parse(store.stored('actions') ?? '[]') as OfflineAction[],
+    storedActions: () => store.storedValue(ACTIONS) ?? [],
     storedResponse: (code: string) =>
       (JSON.parse(store.stored('actions') ?? '[]') as MeasurementResponse[]).find(
         (action) =>
