@@ -4,7 +4,7 @@ import { storedKey } from '../../platform/key-value-store-port';
 export type UserData = unknown;
 
 /** What `credentials` holds: the principal, the password lying in the protected credential store. */
-export interface StoredCredentialsRecord {
+interface StoredCredentialsRecord {
   principal: string;
   /** Only in a record an older version left, until its first read moves it to the protected store. */
   password?: string;

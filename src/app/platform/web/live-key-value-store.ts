@@ -11,7 +11,7 @@ export interface StorageBackend {
 }
 
 /** A backend whose writes reach a disk later, and can be refused there. */
-export interface DurableBackend extends StorageBackend {
+interface DurableBackend extends StorageBackend {
   committed(): Promise<void>;
   /** Entries put back to what the disk holds after a refused commit (full keys). */
   onRefused(listener: (keys: string[]) => void): void;
