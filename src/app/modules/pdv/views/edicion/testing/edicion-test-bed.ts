@@ -19,7 +19,7 @@ import { PDVService } from '../../../pdv-service';
 
 export const PARTY_ID = 1001;
 
-export const REF_ENTITIES: RefEntity[] = [
+const REF_ENTITIES: RefEntity[] = [
   {
     code: 'Country',
     type: 'entity',

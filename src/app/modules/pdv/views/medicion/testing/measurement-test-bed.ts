@@ -23,13 +23,13 @@ import { PDVService } from '../../../pdv-service';
 import { MeasurementPhotos } from '../measurement-photos';
 import { MedicionContext } from '../medicion-context';
 
-export const PARTY_ID = 1001;
+const PARTY_ID = 1001;
 export const BASE = 'https://fotos.example/base/';
 /** 5 March 2024, 10:00 local time. */
 export const T0 = new Date(2024, 2, 5, 10, 0, 0).getTime();
 const DAY = 86_400_000;
 
-export const QUESTIONS: Question[] = [
+const QUESTIONS: Question[] = [
   {
     type: 'SINGLE_CHOICE',
     code: 'Q-2',
