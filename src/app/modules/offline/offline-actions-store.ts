@@ -180,10 +180,6 @@ export class OfflineActionsStore {
     return this.syncEnabled();
   }
 
-  setSyncEnabled(enable: boolean): void {
-    this.write(ENABLE_SYNC, enable);
-  }
-
   /**
    * The manual upload handed `sent` to an operator: `enableSync` and the list in one commit, so no
    * mission stays read-only without a caution block to end it. Resolves once both are on disk.
