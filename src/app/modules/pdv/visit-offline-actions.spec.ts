@@ -11,6 +11,7 @@ import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
+import { ACTIONS, ACTIONS_COUNT } from '../offline/offline-keys';
 import { PDVService } from './pdv-service';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
@@ -76,7 +77,7 @@ async function setUp(route: Route) {
   };
 }
 
-const storedList = (store: TestingKeyValueStore) => JSON.parse(store.stored('actions') ?? 'null') as OfflineAction[] | null;
+const storedList = (store: TestingKeyValueStore) => store.storedValue(ACTIONS);
 const kinds = (store: TestingKeyValueStore) => storedList(store)?.map(entry => entry.action);
 
 describe('PDVService offline action list', () => {
@@ -329,7 +330,7 @@ describe('PDVService stored actions after a restart', () => {
     await service.saveResponse(service.generateActualResposeObject()!);
 
     const restarted = await TestingKeyValueStore.restartedOver(store.storage);
-    const reloaded = restarted.get<OfflineAction[]>('actions')!;
+    const reloaded = restarted.get(ACTIONS)!;
     expect(JSON.stringify(reloaded)).toBe(JSON.stringify(service.getOfflineActions()));
     expect(reloaded.map(entry => [entry.action, Object.keys(entry), Object.keys(entry.params)])).toEqual([
       ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
@@ -343,7 +344,7 @@ describe('PDVService stored actions after a restart', () => {
       ['gamification.test.response', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'respondedDateTime', 'responses', 'achievementCode']],
     ]);
     expect(reloaded[1].params['responses']).toEqual([{ code: 'Q1', response: 4 }]);
-    expect(restarted.get('actionsCount')).toBe(3);
+    expect(restarted.get(ACTIONS_COUNT)).toBe(3);
   });
 });
 
@@ -361,7 +362,7 @@ describe('PDVService saves and the disk', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).not.toHaveBeenCalled();
     expect(routeWrites).not.toHaveBeenCalled();
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get<OfflineAction[]>('actions')!.map(entry => entry.action)).toEqual(['vendor.visit']);
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(ACTIONS)!.map(entry => entry.action)).toEqual(['vendor.visit']);
     release();
     await vi.runAllTimersAsync();
     expect(saved).toHaveBeenCalledOnce();
@@ -379,9 +380,9 @@ describe('PDVService saves and the disk', () => {
     reopened.params.pictures = ['rep7-photo-1.jpg'];
     // Meanwhile another window saved an answer at another point of sale.
     const elsewhere = stamped(78, 'A2');
-    store.writtenElsewhere('actions', [...(JSON.parse(store.onDisk('actions')!) as OfflineAction[]), elsewhere]);
+    store.writtenElsewhere('actions', [...store.onDiskValue(ACTIONS)!, elsewhere]);
     await service.saveResponse(reopened);
-    const saved = (JSON.parse(store.onDisk('actions')!) as OfflineAction[]).map(entry => [
+    const saved = store.onDiskValue(ACTIONS)!.map(entry => [
       entry.action,
       entry.params['partyId'],
       entry.params['pictures'] ?? null,
@@ -445,7 +446,8 @@ describe("PDVService with another representative's actions stored", () => {
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
     service.backupOfflineAction(hisAnswer);
-    store.get<MeasurementResponse[]>('actions')![1].params.responses[0].response = 9;
+    // His answer edited in place, as the form edits a stored answer.
+    store.get(ACTIONS)![1].params['responses'] = [{ code: 'Q1', response: 9 }];
     service.restoreOfflineActionFromBackup();
     const answers = storedList(store)!.filter(entry => entry.action === 'gamification.test.response');
     expect(answers).toEqual([JSON.parse(JSON.stringify(hisAnswer))]);

@@ -1,6 +1,7 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOG } from '../../../core/error-service';
 import { GeoLocation } from '../../../offline/offline-action-types';
 import { T0, savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openWithBar, settle } from './testing/open-measurement';
@@ -156,9 +157,7 @@ describe('MeasurementBar "Guardar"', () => {
         : [],
     );
     expect(
-      JSON.parse(store.stored('log')!).filter(
-        (entry: { type: string }) => entry.type === 'GEOLOCATION ERROR',
-      ),
+      store.storedValue(LOG)!.filter((entry) => entry.type === 'GEOLOCATION ERROR'),
     ).toHaveLength(requests);
   });
 
