@@ -295,8 +295,8 @@ describe('OfflineActionsStore.pendingCount', () => {
     { title: 'what names nobody, with no one signed in', stored: [response('A1', 1), { ...edit, id: null }], count: 2, principal: null, expected: 1 },
   ])('counts $title', ({ stored, count, principal, expected }) => {
     const { actions, store } = setUp();
-    store.remove('actions');
-    store.remove('actionsCount');
+    store.remove(ACTIONS);
+    store.remove(ACTIONS_COUNT);
     if (stored) store.seed('actions', stored);
     if (count !== undefined) store.seed('actionsCount', count);
     expect(actions.pendingCount(principal)).toBe(expected);

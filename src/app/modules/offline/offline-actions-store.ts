@@ -133,7 +133,7 @@ export class OfflineActionsStore {
    * edits are counted, the ones that logout deletes.
    */
   pendingCount(principal: string | null): number {
-    const held = listOrEmpty(this.store.peek<unknown>(ACTIONS));
+    const held = listOrEmpty(this.store.peek(ACTIONS));
     if (held.every((action) => isRecordedBy(action, principal))) {
       const count = Number(this.store.get(ACTIONS_COUNT));
       return Number.isFinite(count) ? count : 0;
@@ -172,7 +172,7 @@ export class OfflineActionsStore {
    * another representative's answer kept with it is not theirs to show.
    */
   isLeftToSync(partyId: unknown, code: unknown, principal: string | null): boolean {
-    const kept = listOrEmpty(this.store.get<unknown>(TO_SYNC)).filter((action) => isRecordedBy(action, principal));
+    const kept = listOrEmpty(this.store.get(TO_SYNC)).filter((action) => isRecordedBy(action, principal));
     return listNamesItem(kept, partyId, code);
   }
 

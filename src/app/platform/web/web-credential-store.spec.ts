@@ -1,10 +1,13 @@
 import 'fake-indexeddb/auto';
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storedKey } from '../key-value-store-port';
 import { HeldBroadcastChannel, refusePuts, wipeDatabases } from '../testing/fake-store-database';
 import { WebCredentialStore } from './web-credential-store';
 import { WebKeyValueStore } from './web-key-value-store';
 import { readAll, SECRETS } from './web-store-database';
+
+const CONFIG = storedKey<{ url: string }>('customConfig');
 
 /** One start of the app: both stores over what the database holds, loaded as before the first screen. */
 async function start() {
@@ -60,9 +63,9 @@ describe('WebCredentialStore', () => {
 
   it('commits the token with its settings record, and both are there after a restart', async () => {
     const { secrets } = await start();
-    await secrets.setWith('token', 'token-nuevo', { key: 'customConfig', value: { url: 'https://nuevo.example.test' } });
+    await secrets.setWith('token', 'token-nuevo', { key: CONFIG, value: { url: 'https://nuevo.example.test' } });
     const next = await start();
-    expect([next.secrets.get('token'), next.entries.get('customConfig')]).toEqual(['token-nuevo', { url: 'https://nuevo.example.test' }]);
+    expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(['token-nuevo', { url: 'https://nuevo.example.test' }]);
   });
 
   it.each<{ title: string; refuse: () => () => void }>([
@@ -72,15 +75,15 @@ describe('WebCredentialStore', () => {
   ])('with $title, the token and its settings record both stay the old pair, now and after a restart', async ({ refuse }) => {
     const { entries, secrets } = await start();
     entries.onWriteFailure(() => undefined);
-    await secrets.setWith('token', 'token-viejo', { key: 'customConfig', value: { url: 'https://viejo.example.test' } });
+    await secrets.setWith('token', 'token-viejo', { key: CONFIG, value: { url: 'https://viejo.example.test' } });
     undo = refuse();
-    await expect(secrets.setWith('token', 'token-nuevo', { key: 'customConfig', value: { url: 'https://nuevo.example.test' } })).rejects.toBeDefined();
+    await expect(secrets.setWith('token', 'token-nuevo', { key: CONFIG, value: { url: 'https://nuevo.example.test' } })).rejects.toBeDefined();
     const old = ['token-viejo', { url: 'https://viejo.example.test' }];
-    expect([secrets.get('token'), entries.get('customConfig')]).toEqual(old);
+    expect([secrets.get('token'), entries.get(CONFIG)]).toEqual(old);
     undo();
     undo = undefined;
     const next = await start();
-    expect([next.secrets.get('token'), next.entries.get('customConfig')]).toEqual(old);
+    expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(old);
   });
 
   describe('moving the records of an older version', () => {

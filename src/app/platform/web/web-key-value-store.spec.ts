@@ -1,9 +1,20 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreWriteError } from '../key-value-store-port';
+import { StoredKey, storedKey, StoreWriteError } from '../key-value-store-port';
 import { HeldBroadcastChannel, Refusal, refusePuts, wipeDatabases } from '../testing/fake-store-database';
 import { WebKeyValueStore } from './web-key-value-store';
 import { ENTRIES, readAll, storeDatabase } from './web-store-database';
+
+// The store takes any JSON value: each case names its entry with the type it stores there.
+const ACTIONS = storedKey<unknown[]>('actions');
+const EDITED = storedKey<{ id: string; n: number }[]>('actions');
+const COUNT = storedKey<number>('actionsCount');
+const OWNER = storedKey<string>('routeOwner');
+const BACKUP = storedKey<{ id: string }>('actionBackup');
+const CREDENTIALS = storedKey<{ principal: string }>('credentials');
+const USER_DATA = storedKey<{ a: string }>('userData');
+const CONFIG = storedKey<{ url: string }>('customConfig');
+const ENABLE_SYNC = storedKey<boolean>('enableSync');
 
 /** One start of the app: a new store over what the database holds, loaded as before the first screen. */
 async function start(): Promise<WebKeyValueStore> {
@@ -31,9 +42,9 @@ afterEach(() => {
 describe('WebKeyValueStore over IndexedDB', () => {
   it('keeps each value as JSON text under "Corvanel-", on disk once committed, for the next start to read', async () => {
     const store = await start();
-    store.set('actions', [{ id: '1-rep7' }]);
-    store.set('actionsCount', 1);
-    store.set('routeOwner', 'rep7');
+    store.set(ACTIONS, [{ id: '1-rep7' }]);
+    store.set(COUNT, 1);
+    store.set(OWNER, 'rep7');
     await store.committed();
     expect(await onDisk()).toEqual({
       'Corvanel-actions': '[{"id":"1-rep7"}]',
@@ -41,20 +52,20 @@ describe('WebKeyValueStore over IndexedDB', () => {
       'Corvanel-routeOwner': '"rep7"',
     });
     const next = await start();
-    expect([next.get('actions'), next.get('actionsCount'), next.get('routeOwner')]).toEqual([[{ id: '1-rep7' }], 1, 'rep7']);
+    expect([next.get(ACTIONS), next.get(COUNT), next.get(OWNER)]).toEqual([[{ id: '1-rep7' }], 1, 'rep7']);
     expect(localStorage.length).toBe(0);
   });
 
   it('commits an edit made to an element of a live list, and a removal', async () => {
     const store = await start();
-    store.set('actions', [{ id: '1-rep7', n: 1 }]);
-    store.set('actionBackup', { id: '1-rep7' });
+    store.set(ACTIONS, [{ id: '1-rep7', n: 1 }]);
+    store.set(BACKUP, { id: '1-rep7' });
     await store.committed();
-    store.get<{ n: number }[]>('actions')![0].n = 2;
-    store.remove('actionBackup');
+    store.get(EDITED)![0].n = 2;
+    store.remove(BACKUP);
     await store.committed();
     const next = await start();
-    expect([next.get('actions'), next.get('actionBackup')]).toEqual([[{ id: '1-rep7', n: 2 }], null]);
+    expect([next.get(ACTIONS), next.get(BACKUP)]).toEqual([[{ id: '1-rep7', n: 2 }], null]);
   });
 
   it('reads only JSON text back: a record of another shape is no value', async () => {
@@ -63,7 +74,7 @@ describe('WebKeyValueStore over IndexedDB', () => {
     transaction.objectStore(ENTRIES).put('{"a":"2"}', 'Corvanel-userData');
     await new Promise((resolve) => (transaction.oncomplete = resolve));
     const store = await start();
-    expect([store.get('credentials'), store.get('userData')]).toEqual([null, { a: '2' }]);
+    expect([store.get(CREDENTIALS), store.get(USER_DATA)]).toEqual([null, { a: '2' }]);
   });
 
   it.each<{ title: string; refuse: () => () => void }>([
@@ -71,37 +82,37 @@ describe('WebKeyValueStore over IndexedDB', () => {
     { title: 'a transaction abandoned before its commit', refuse: () => refusePuts((key) => key === 'Corvanel-actionsCount', 'abort') },
   ])('a commit with $title keeps nothing of it, on disk or in memory, and is told once', async ({ refuse }) => {
     const store = await start();
-    store.set('actions', [1]);
-    store.set('actionsCount', 1);
+    store.set(ACTIONS, [1]);
+    store.set(COUNT, 1);
     await store.committed();
     const told = vi.fn();
     store.onWriteFailure(told);
     undo = refuse();
-    store.set('actions', [1, 2]);
-    store.set('actionsCount', 2);
+    store.set(ACTIONS, [1, 2]);
+    store.set(COUNT, 2);
     const refused = await store.committed().then(() => null, (failure: unknown) => failure);
     expect(refused).toBeInstanceOf(StoreWriteError);
     expect((refused as StoreWriteError).keys).toEqual(['actions', 'actionsCount']);
     expect(told).toHaveBeenCalledExactlyOnceWith(refused);
-    expect([store.get('actions'), store.get('actionsCount')]).toEqual([[1], 1]);
+    expect([store.get(ACTIONS), store.get(COUNT)]).toEqual([[1], 1]);
     expect(await onDisk()).toEqual({ 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' });
     undo();
     undo = undefined;
-    store.set('actions', [1, 3]);
+    store.set(ACTIONS, [1, 3]);
     await store.committed();
-    expect((await start()).get('actions')).toEqual([1, 3]);
+    expect((await start()).get(ACTIONS)).toEqual([1, 3]);
   });
 
   it('a protected record the database cannot take refuses the entries of its commit too', async () => {
     const store = await start();
-    store.set('customConfig', { url: 'https://old.example.test' });
+    store.set(CONFIG, { url: 'https://old.example.test' });
     await store.committed();
     store.onWriteFailure(() => undefined);
-    store.set('customConfig', { url: 'https://new.example.test' });
+    store.set(CONFIG, { url: 'https://new.example.test' });
     store.mirror.putSecret('token', () => 'not a record');
     await expect(store.committed()).rejects.toThrow(expect.objectContaining({ keys: ['customConfig', 'token'] }));
-    expect(store.get('customConfig')).toEqual({ url: 'https://old.example.test' });
-    expect((await start()).get('customConfig')).toEqual({ url: 'https://old.example.test' });
+    expect(store.get(CONFIG)).toEqual({ url: 'https://old.example.test' });
+    expect((await start()).get(CONFIG)).toEqual({ url: 'https://old.example.test' });
   });
 });
 
@@ -111,15 +122,16 @@ describe('WebKeyValueStore in two windows', () => {
     { title: 'a removal', value: undefined },
   ])("a window takes $title another committed, once it hears of it", async ({ value }) => {
     const [first, second] = [await start(), await start()];
-    first.set('customConfig', { url: 'https://a.example.test' });
+    first.set(CONFIG, { url: 'https://a.example.test' });
     await first.committed();
     HeldBroadcastChannel.deliver();
-    expect(second.get('customConfig')).toEqual({ url: 'https://a.example.test' });
-    second.set('customConfig', value);
+    expect(second.get(CONFIG)).toEqual({ url: 'https://a.example.test' });
+    if (value) second.set(CONFIG, value);
+    else second.remove(CONFIG);
     await second.committed();
-    expect(first.get('customConfig')).toEqual({ url: 'https://a.example.test' });
+    expect(first.get(CONFIG)).toEqual({ url: 'https://a.example.test' });
     HeldBroadcastChannel.deliver();
-    expect(first.get('customConfig')).toEqual(value ?? null);
+    expect(first.get(CONFIG)).toEqual(value ?? null);
   });
 
   const heard = [
@@ -129,38 +141,38 @@ describe('WebKeyValueStore in two windows', () => {
 
   it.each(heard)("a list saved in each window keeps both windows' records when the second hears of the first $title", async ({ heardFirst }) => {
     const [first, second] = [await start(), await start()];
-    first.set('actions', [{ id: '1-rep7' }]);
+    first.set(ACTIONS, [{ id: '1-rep7' }]);
     await first.committed();
     HeldBroadcastChannel.deliver();
-    first.set('actions', [...first.get<object[]>('actions')!, { id: '2-rep7' }]);
+    first.set(ACTIONS, [...first.get(ACTIONS)!, { id: '2-rep7' }]);
     await first.committed();
     // The second window saves before it hears of the first one's save.
-    second.set('actions', [...second.get<object[]>('actions')!, { id: '3-rep7' }]);
+    second.set(ACTIONS, [...second.get(ACTIONS)!, { id: '3-rep7' }]);
     if (heardFirst) HeldBroadcastChannel.deliver();
     await second.committed();
     HeldBroadcastChannel.deliver();
     const all = [{ id: '1-rep7' }, { id: '2-rep7' }, { id: '3-rep7' }];
-    expect([first.get('actions'), second.get('actions')]).toEqual([all, all]);
-    expect((await start()).get('actions')).toEqual(all);
+    expect([first.get(ACTIONS), second.get(ACTIONS)]).toEqual([all, all]);
+    expect((await start()).get(ACTIONS)).toEqual(all);
   });
 
   it.each(heard)('a value saved in each window ends as the one committed last everywhere when the second hears of the first $title', async ({ heardFirst }) => {
     const [first, second] = [await start(), await start()];
-    first.set('enableSync', true);
+    first.set(ENABLE_SYNC, true);
     await first.committed();
     HeldBroadcastChannel.deliver();
-    first.set('enableSync', false);
+    first.set(ENABLE_SYNC, false);
     await first.committed();
-    second.set('enableSync', true);
+    second.set(ENABLE_SYNC, true);
     if (heardFirst) HeldBroadcastChannel.deliver();
     await second.committed();
     HeldBroadcastChannel.deliver();
-    expect([first.get('enableSync'), second.get('enableSync'), (await start()).get('enableSync')]).toEqual([true, true, true]);
+    expect([first.get(ENABLE_SYNC), second.get(ENABLE_SYNC), (await start()).get(ENABLE_SYNC)]).toEqual([true, true, true]);
     // Word of a later commit with a value seen before is not taken for a late one.
-    first.set('enableSync', false);
+    first.set(ENABLE_SYNC, false);
     await first.committed();
     HeldBroadcastChannel.deliver();
-    expect(second.get('enableSync')).toBe(false);
+    expect(second.get(ENABLE_SYNC)).toBe(false);
   });
 });
 
@@ -171,20 +183,21 @@ describe('WebKeyValueStore moving the older layout', () => {
   const left = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
 
   const moved = { actions: [1], customConfig: { url: 'u' } };
+  const KEYS: Record<string, StoredKey<unknown>> = { actions: ACTIONS, customConfig: CONFIG };
   it.each<{ title: string; before: Record<string, unknown>; kept: Record<string, unknown> }>([
     { title: 'a first start', before: {}, kept: moved },
     // The killed start committed the move; the app saved again before the next kill.
     { title: 'a start after one killed between its commit and the removal', before: { ...moved, actions: [1, 2] }, kept: { ...moved, actions: [1, 2] } },
   ])('on $title moves what the store lacks, then lets the old copy go', async ({ before, kept }) => {
     const killed = await start();
-    for (const [key, value] of Object.entries(before)) killed.set(key, value);
+    for (const [key, value] of Object.entries(before)) killed.set(KEYS[key], value);
     await killed.committed();
     older({ 'Corvanel-actions': '[1]', 'Corvanel-customConfig': '{"url":"u"}', other: 'x' });
     const store = await start();
-    for (const [key, value] of Object.entries(kept)) expect(store.get(key)).toEqual(value);
+    for (const [key, value] of Object.entries(kept)) expect(store.get(KEYS[key])).toEqual(value);
     expect(left()).toEqual({ other: 'x' });
     const next = await start();
-    for (const [key, value] of Object.entries(kept)) expect(next.get(key)).toEqual(value);
+    for (const [key, value] of Object.entries(kept)) expect(next.get(KEYS[key])).toEqual(value);
   });
 
   it.each<{ how: Refusal }>([{ how: 'quota' }, { how: 'abort' }])(
@@ -195,7 +208,7 @@ describe('WebKeyValueStore moving the older layout', () => {
       undo = refusePuts((key) => key === 'Corvanel-actionsCount', how);
       const refused = await start();
       expect(logged).toHaveBeenCalledWith('The stored values of an older version could not be moved', expect.any(StoreWriteError));
-      expect([refused.get('actions'), await onDisk(), left()]).toEqual([
+      expect([refused.get(ACTIONS), await onDisk(), left()]).toEqual([
         null,
         {},
         { 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' },
@@ -203,7 +216,7 @@ describe('WebKeyValueStore moving the older layout', () => {
       undo();
       undo = undefined;
       const next = await start();
-      expect([next.get('actions'), next.get('actionsCount'), left()]).toEqual([[1], 1, {}]);
+      expect([next.get(ACTIONS), next.get(COUNT), left()]).toEqual([[1], 1, {}]);
     },
   );
 });
