@@ -10,11 +10,19 @@ const settled = (transaction: IDBTransaction) =>
     transaction.onabort = () => reject(transaction.error);
   });
 
+/** A browser as a test starts it: empty databases and Web Storage, and held word between windows. */
+export async function freshBrowserStorage(): Promise<void> {
+  globalThis.BroadcastChannel = HeldBroadcastChannel as unknown as typeof BroadcastChannel;
+  HeldBroadcastChannel.reset();
+  localStorage.clear();
+  await wipeDatabases();
+}
+
 /**
  * Empties the app's databases. A database stays open for the life of the page, so the fake one
  * outlives each store a test builds over it, as a phone's disk outlives a killed app.
  */
-export async function wipeDatabases(): Promise<void> {
+async function wipeDatabases(): Promise<void> {
   const db = await storeDatabase();
   const transaction = db.transaction([ENTRIES, SECRETS], 'readwrite');
   transaction.objectStore(ENTRIES).clear();
@@ -24,11 +32,13 @@ export async function wipeDatabases(): Promise<void> {
   await new Promise((resolve) => (indexedDB.deleteDatabase('corvanel-secure').onsuccess = resolve));
 }
 
+let lift: (() => void) | undefined;
+
 /**
- * Every `put` whose key `matches` is refused: 'quota' throws at the put, as a full disk may;
- * 'abort' takes the put and abandons its transaction before the commit. Returns the undo.
+ * Every `put` whose key `matches` is refused until `liftRefusal`: 'quota' throws at the put, as a
+ * full disk may; 'abort' takes the put and abandons its transaction before the commit.
  */
-export function refusePuts(matches: (key: IDBValidKey | undefined) => boolean, how: Refusal): () => void {
+export function refusePuts(matches: (key: IDBValidKey | undefined) => boolean, how: Refusal): void {
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
     if (!matches(key)) return put.call(this, value, key);
@@ -37,9 +47,15 @@ export function refusePuts(matches: (key: IDBValidKey | undefined) => boolean, h
     request.addEventListener('success', () => this.transaction.abort());
     return request;
   };
-  return () => {
+  lift = () => {
     IDBObjectStore.prototype.put = put;
   };
+}
+
+/** The disk takes every `put` again. */
+export function liftRefusal(): void {
+  lift?.();
+  lift = undefined;
 }
 
 /**

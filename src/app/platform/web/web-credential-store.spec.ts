@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedKey } from '../key-value-store-port';
-import { HeldBroadcastChannel, refusePuts, wipeDatabases } from '../testing/fake-store-database';
+import { freshBrowserStorage, liftRefusal, refusePuts } from '../testing/fake-store-database';
 import { WebCredentialStore } from './web-credential-store';
 import { WebKeyValueStore } from './web-key-value-store';
 import { readAll, SECRETS } from './web-store-database';
@@ -20,17 +20,9 @@ async function start() {
 
 const databases = async () => (await indexedDB.databases()).map((database) => database.name);
 
-let undo: (() => void) | undefined;
-beforeEach(async () => {
-  vi.stubGlobal('BroadcastChannel', HeldBroadcastChannel);
-  HeldBroadcastChannel.reset();
-  localStorage.clear();
-  await wipeDatabases();
-});
+beforeEach(freshBrowserStorage);
 afterEach(() => {
-  undo?.();
-  undo = undefined;
-  vi.unstubAllGlobals();
+  liftRefusal();
   vi.restoreAllMocks();
 });
 
@@ -68,7 +60,7 @@ describe('WebCredentialStore', () => {
     expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(['token-nuevo', { url: 'https://nuevo.example.test' }]);
   });
 
-  it.each<{ title: string; refuse: () => () => void }>([
+  it.each<{ title: string; refuse: () => void }>([
     { title: 'the secret refused', refuse: () => refusePuts((key) => key === 'token', 'quota') },
     { title: 'the settings record refused', refuse: () => refusePuts((key) => key === 'Corvanel-customConfig', 'quota') },
     { title: 'the transaction abandoned before its commit', refuse: () => refusePuts((key) => key === 'token', 'abort') },
@@ -76,12 +68,11 @@ describe('WebCredentialStore', () => {
     const { entries, secrets } = await start();
     entries.onWriteFailure(() => undefined);
     await secrets.setWith('token', 'token-viejo', { key: CONFIG, value: { url: 'https://viejo.example.test' } });
-    undo = refuse();
+    refuse();
     await expect(secrets.setWith('token', 'token-nuevo', { key: CONFIG, value: { url: 'https://nuevo.example.test' } })).rejects.toBeDefined();
     const old = ['token-viejo', { url: 'https://viejo.example.test' }];
     expect([secrets.get('token'), entries.get(CONFIG)]).toEqual(old);
-    undo();
-    undo = undefined;
+    liftRefusal();
     const next = await start();
     expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(old);
   });
@@ -127,12 +118,11 @@ describe('WebCredentialStore', () => {
     it('keeps the older database while the move is refused, and the next start moves it', async () => {
       await olderRecords('clave-vieja');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      undo = refusePuts((key) => key === 'password', 'quota');
+      refusePuts((key) => key === 'password', 'quota');
       await start();
       expect([...(await readAll<unknown>(SECRETS)).keys()]).toEqual([]);
       expect(await databases()).toContain('corvanel-secure');
-      undo();
-      undo = undefined;
+      liftRefusal();
       expect((await start()).secrets.get('password')).toBe('clave-vieja');
       expect(await databases()).not.toContain('corvanel-secure');
     });

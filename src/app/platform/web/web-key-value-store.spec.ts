@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoredKey, storedKey, StoreWriteError } from '../key-value-store-port';
-import { HeldBroadcastChannel, Refusal, refusePuts, wipeDatabases } from '../testing/fake-store-database';
+import { freshBrowserStorage, HeldBroadcastChannel, liftRefusal, Refusal, refusePuts } from '../testing/fake-store-database';
 import { WebKeyValueStore } from './web-key-value-store';
 import { ENTRIES, readAll, storeDatabase } from './web-store-database';
 
@@ -25,17 +25,9 @@ async function start(): Promise<WebKeyValueStore> {
 
 const onDisk = async () => Object.fromEntries(await readAll<unknown>(ENTRIES));
 
-let undo: (() => void) | undefined;
-beforeEach(async () => {
-  vi.stubGlobal('BroadcastChannel', HeldBroadcastChannel);
-  HeldBroadcastChannel.reset();
-  localStorage.clear();
-  await wipeDatabases();
-});
+beforeEach(freshBrowserStorage);
 afterEach(() => {
-  undo?.();
-  undo = undefined;
-  vi.unstubAllGlobals();
+  liftRefusal();
   vi.restoreAllMocks();
 });
 
@@ -77,7 +69,7 @@ describe('WebKeyValueStore over IndexedDB', () => {
     expect([store.get(CREDENTIALS), store.get(USER_DATA)]).toEqual([null, { a: '2' }]);
   });
 
-  it.each<{ title: string; refuse: () => () => void }>([
+  it.each<{ title: string; refuse: () => void }>([
     { title: 'a put refused as the disk is full', refuse: () => refusePuts((key) => key === 'Corvanel-actionsCount', 'quota') },
     { title: 'a transaction abandoned before its commit', refuse: () => refusePuts((key) => key === 'Corvanel-actionsCount', 'abort') },
   ])('a commit with $title keeps nothing of it, on disk or in memory, and is told once', async ({ refuse }) => {
@@ -87,7 +79,7 @@ describe('WebKeyValueStore over IndexedDB', () => {
     await store.committed();
     const told = vi.fn();
     store.onWriteFailure(told);
-    undo = refuse();
+    refuse();
     store.set(ACTIONS, [1, 2]);
     store.set(COUNT, 2);
     const refused = await store.committed().then(() => null, (failure: unknown) => failure);
@@ -96,8 +88,7 @@ describe('WebKeyValueStore over IndexedDB', () => {
     expect(told).toHaveBeenCalledExactlyOnceWith(refused);
     expect([store.get(ACTIONS), store.get(COUNT)]).toEqual([[1], 1]);
     expect(await onDisk()).toEqual({ 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' });
-    undo();
-    undo = undefined;
+    liftRefusal();
     store.set(ACTIONS, [1, 3]);
     await store.committed();
     expect((await start()).get(ACTIONS)).toEqual([1, 3]);
@@ -205,7 +196,7 @@ describe('WebKeyValueStore moving the older layout', () => {
     async ({ how }) => {
       older({ 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' });
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      undo = refusePuts((key) => key === 'Corvanel-actionsCount', how);
+      refusePuts((key) => key === 'Corvanel-actionsCount', how);
       const refused = await start();
       expect(logged).toHaveBeenCalledWith('The stored values of an older version could not be moved', expect.any(StoreWriteError));
       expect([refused.get(ACTIONS), await onDisk(), left()]).toEqual([
@@ -213,8 +204,7 @@ describe('WebKeyValueStore moving the older layout', () => {
         {},
         { 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' },
       ]);
-      undo();
-      undo = undefined;
+      liftRefusal();
       const next = await start();
       expect([next.get(ACTIONS), next.get(COUNT), left()]).toEqual([[1], 1, {}]);
     },

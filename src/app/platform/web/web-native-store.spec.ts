@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeWriteOptions, StaleDocumentError } from '../native-store-port';
-import { refusePuts, wipeDatabases } from '../testing/fake-store-database';
+import { freshBrowserStorage, liftRefusal, refusePuts } from '../testing/fake-store-database';
 import { WebNativeStore } from './web-native-store';
 
 interface Doc {
@@ -24,12 +24,8 @@ const uncloneable = (at: number): Doc => {
 const SPLIT: NativeWriteOptions = { listKey: 'pointOfSales' };
 const withIndex = (index: Doc): NativeWriteOptions => ({ ...SPLIT, alongside: [{ key: 'routeIndex', value: index, listKey: 'pointOfSales' }] });
 
-let undo: (() => void) | undefined;
-beforeEach(() => wipeDatabases());
-afterEach(() => {
-  undo?.();
-  undo = undefined;
-});
+beforeEach(freshBrowserStorage);
+afterEach(liftRefusal);
 
 describe('WebNativeStore', () => {
   it.each<{ title: string; value: unknown; options?: NativeWriteOptions }>([
@@ -58,15 +54,15 @@ describe('WebNativeStore', () => {
     expect(await store.getItem('route')).toEqual({ ...route(0), pointOfSales: null });
   });
 
-  it.each<{ title: string; refuse: () => () => void; route?: Doc; index?: Doc }>([
+  it.each<{ title: string; refuse: () => void; route?: Doc; index?: Doc }>([
     {
       title: 'an element the database cannot clone, in the first batch',
-      refuse: () => () => undefined,
+      refuse: () => undefined,
       route: uncloneable(3),
     },
     {
       title: 'an element the database cannot clone, in a later batch',
-      refuse: () => () => undefined,
+      refuse: () => undefined,
       route: uncloneable(70),
     },
     { title: 'the document beside it refused', refuse: () => refusePuts((key) => Array.isArray(key) && key[0] === 'routeIndex' && key[1] === 50, 'quota') },
@@ -74,7 +70,7 @@ describe('WebNativeStore', () => {
   ])('a write with $title leaves both stored documents whole', async ({ refuse, route: refused = route(80, 'nueva') }) => {
     const store = new WebNativeStore();
     await store.setItem('route', route(40), withIndex(route(40, 'indice')));
-    undo = refuse();
+    refuse();
     await expect(store.setItem('route', refused, withIndex(route(80, 'indice nuevo')))).rejects.toBeDefined();
     const reader = new WebNativeStore();
     expect([await reader.getItem('route'), await reader.getItem('routeIndex')]).toEqual([route(40), route(40, 'indice')]);
