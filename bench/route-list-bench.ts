@@ -11,6 +11,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { refreshPendingFlags } from '../src/app/modules/route/pending-rule';
+import { required } from '../src/app/testing/required';
 import { startStandInServer, type StandInServer } from '../server/src/stand-in-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { APP_DIR, buildEstimateFile } from './build-estimate';
@@ -276,7 +277,8 @@ function timeSearch(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (text) =>
       new Promise<number>((resolve) => {
-        const field = document.querySelector<HTMLInputElement>('input.search-field')!;
+        const field = document.querySelector<HTMLInputElement>('input.search-field');
+        if (!field) throw new Error('The search field is missing');
         const start = performance.now();
         field.value = text;
         field.dispatchEvent(new Event('input'));
@@ -383,8 +385,8 @@ async function main(): Promise<void> {
   const large = buildLargeRoute(undefined, Date.now());
   // The answers stored on the phone decide which points of sale are pending.
   const flagged = refreshPendingFlags(structuredClone(large.route), large.actions, Date.now());
-  const pendingNames = flagged
-    .pointOfSales!.filter((pos) => pos.cv_pdv_status === true)
+  const pendingNames = required(flagged.pointOfSales, 'the large route\'s points of sale')
+    .filter((pos) => pos.cv_pdv_status === true)
     .map((pos) => String(pos.generalInfo.appName));
   const largeBody = JSON.stringify(large.route);
   try {

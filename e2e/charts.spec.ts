@@ -13,9 +13,9 @@ async function openAlmacen(page: Page): Promise<void> {
 /** Counts the canvas pixels of each colour, by its red, green and blue parts (three quarters opaque or more). */
 const colourCounts = (canvas: Locator, colours: Record<string, [number, number, number]>) =>
   canvas.evaluate((element, wanted) => {
-    const image = (element as HTMLCanvasElement)
-      .getContext('2d')!
-      .getImageData(
+    const context = (element as HTMLCanvasElement).getContext('2d');
+    if (!context) throw new Error('The chart has no drawing context');
+    const image = context.getImageData(
         0,
         0,
         (element as HTMLCanvasElement).width,

@@ -7,6 +7,7 @@ import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
 import { storedEntry } from './stored-entries';
 import { answerMission, answerObjective, MISSION, OBJECTIVE, openSync, PHOTO, type StoredAction } from './sync-visit';
+import { required } from '../src/app/testing/required';
 
 /**
  * A phone ends an app in the background without warning. Each step below is followed, a moment
@@ -47,7 +48,7 @@ async function launch(profile: string, url: string): Promise<Running> {
     let text = '';
     // A start that never says where it listens fails here, with what it printed, not at the test's end.
     const late = setTimeout(() => reject(new Error(`Chromium did not start in time: ${text}`)), STEP_MS);
-    child.stderr!.on('data', (chunk: Buffer) => {
+    required(child.stderr, "Chromium's error output").on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (found) {
@@ -168,7 +169,7 @@ test('what the app reported as saved survives a killed browser, and one synchron
       ].sort(),
     );
     expect(new Set(received.map((action) => action.id)).size).toBe(received.length);
-    const photo = received.find((action) => (action.params.pictures ?? []).length > 0)!;
+    const photo = required(received.find((action) => (action.params.pictures ?? []).length > 0), 'an answer with a photo');
     expect(server.controls.uploads().photos.map((sent) => sent.fileName)).toEqual(photo.params.pictures);
 
     // A settings save: the new address and the new token, together.

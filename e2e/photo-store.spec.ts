@@ -91,7 +91,7 @@ test('a captured photo is listed with its size and time, and the route photos co
   expect(fetched.every(entry => entry.status === 200 && !entry.authorization.present)).toBe(true);
 
   const stored = await page.evaluate(async name => {
-    const { files, camara } = (window as unknown as { photoStore: PhotoStorePage }).photoStore;
+    const { files } = (window as unknown as { photoStore: PhotoStorePage }).photoStore;
     const bytes = new Uint8Array(await (await files.readFile(`photo/${name}`)).arrayBuffer());
     return { names: (await files.list('photo')).map(entry => entry.name), bytes: [...bytes] };
   }, recent[0]);

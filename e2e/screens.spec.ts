@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ON_THE_PHONE, expect, signIn, test } from './fixtures';
+import { required } from '../src/app/testing/required';
 
 // A representative's phone; every screen is photographed for a look by eye and checked for
 // text pushed past its right edge.
@@ -23,7 +24,7 @@ const overflowing = (scope: Locator) =>
         const cut = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
         return cut || box.right > window.innerWidth + 0.5;
       })
-      .map((element) => element.textContent!.trim().slice(0, 40)),
+      .map((element) => (element.textContent ?? '').trim().slice(0, 40)),
   );
 
 test.beforeEach(async ({ app, server }) => {
@@ -84,7 +85,7 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
     const seen: string[] = [];
     Object.defineProperty(window, 'figuresSeen', { value: seen });
     new MutationObserver(() =>
-      document.querySelectorAll('cv-ponderacion .figure').forEach((figure) => seen.push(figure.textContent!.trim())),
+      document.querySelectorAll('cv-ponderacion .figure').forEach((figure) => seen.push((figure.textContent ?? '').trim())),
     ).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await app.locator('.progress-row', { hasText: 'Descuento en gaseosas' }).click();
@@ -115,8 +116,9 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
   const heading = app.locator('.description [mat-subheader]');
   const label = app.locator('.description .label').first();
   await expect(heading).toHaveText('Descripción');
-  const [headingBox, labelBox] = [await heading.boundingBox(), await label.boundingBox()];
-  expect(headingBox!.x).toBe(labelBox!.x);
+  const headingBox = required(await heading.boundingBox(), "the heading's box");
+  const labelBox = required(await label.boundingBox(), "the label's box");
+  expect(headingBox.x).toBe(labelBox.x);
   await shoot(app, 'pdv-no-activities');
 });
 
@@ -134,9 +136,10 @@ test('the settings screen shows each address message whole, and the dialog names
     const error = app.locator('mat-error');
     await expect(error).toHaveText(message);
     // Wrapped inside the screen, and above the next field rather than under it.
-    const [errorBox, nextBox] = [await error.boundingBox(), await app.locator('mat-form-field').nth(1).boundingBox()];
-    expect(errorBox!.x + errorBox!.width).toBeLessThanOrEqual(390);
-    expect(errorBox!.y + errorBox!.height).toBeLessThanOrEqual(nextBox!.y);
+    const errorBox = required(await error.boundingBox(), "the message's box");
+    const nextBox = required(await app.locator('mat-form-field').nth(1).boundingBox(), "the next field's box");
+    expect(errorBox.x + errorBox.width).toBeLessThanOrEqual(390);
+    expect(errorBox.y + errorBox.height).toBeLessThanOrEqual(nextBox.y);
     expect(await error.evaluate((element) => element.scrollWidth <= element.clientWidth + 0.5)).toBe(true);
     expect(await overflowing(app.locator('cv-config'))).toEqual([]);
     await shoot(app, name);

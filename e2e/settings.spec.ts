@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
 import { storedEntries, storedEntry } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 const TEST_TITLE = 'Prueba de conexión';
 
@@ -57,7 +58,7 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
 
   const stored = Object.entries(await storedEntries(app)).map(([key, text]) => `${key}=${text}`);
   const record = stored.find(item => item.startsWith('Corvanel-customConfig='));
-  expect(JSON.parse(record!.slice('Corvanel-customConfig='.length))).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
+  expect(JSON.parse(required(record, 'the stored settings').slice('Corvanel-customConfig='.length))).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
   expect(stored.join('\n')).not.toContain(STAND_IN_TOKEN);
 
   await submitSignIn(app);
@@ -96,5 +97,5 @@ test('refuses plain http to another host and addresses with credentials, a path,
   await app.getByLabel('Token').fill('   ');
   await expect(app.getByText('El campo es requerido.')).toBeVisible();
   const stored = await storedEntry(app, 'customConfig');
-  expect(JSON.parse(stored!)).toEqual({ url: server.url });
+  expect(JSON.parse(required(stored, 'the stored settings'))).toEqual({ url: server.url });
 });

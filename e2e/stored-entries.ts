@@ -82,7 +82,8 @@ export const storedRoute = (page: Page) =>
           reading.onsuccess = () => {
             const head = reading.result as
               { splitDocument?: { head: object; listKey: string } } | undefined;
-            if (!head?.splitDocument) {
+            const split = head?.splitDocument;
+            if (!split) {
               db.close();
               resolve(head ?? null);
               return;
@@ -90,7 +91,7 @@ export const storedRoute = (page: Page) =>
             const elements = items.getAll(IDBKeyRange.bound(['route', 0], ['route', Infinity]));
             elements.onsuccess = () => {
               db.close();
-              const { head: rest, listKey } = head.splitDocument!;
+              const { head: rest, listKey } = split;
               resolve({ ...rest, [listKey]: elements.result });
             };
             elements.onerror = () => reject(elements.error);

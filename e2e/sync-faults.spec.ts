@@ -12,6 +12,7 @@ import {
   storedList,
 } from './sync-visit';
 import { storedEntry, storedRoute, writeEntries } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 /** Short enough for a test, long against the stand-in server on this machine. */
 const REQUEST_TIMEOUT_MS = 4000;
@@ -151,7 +152,7 @@ test('a server failing at each step in turn loses nothing, and each next run del
           (batch.actions as StoredAction[]).map((action) => action.id),
         ),
       ).toEqual([list.map((action) => action.id)]);
-      const mission = list.find((action) => action.params.pictures?.includes(mine))!;
+      const mission = required(list.find((action) => action.params.pictures?.includes(mine)), 'the answer with the photo');
       expect(
         uploads.photos.map((photo) => [photo.fileName, photo.offlineActionExternalId]),
       ).toEqual([[mine, mission.id]]);

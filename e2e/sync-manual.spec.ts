@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
 import { PHOTO, answerVisit, openSync, photoFiles, refusedRunEnded, setUpSyncDay, signIn, storedList } from './sync-visit';
+import { required } from '../src/app/testing/required';
 
 setUpSyncDay();
 
@@ -36,7 +37,7 @@ test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar"
   await signIn(app);
   await answerVisit(app, [PHOTO, SAMPLE_PHOTOS[1]]);
   const [first, second] = (await storedList(app)).flatMap((action) => action.params.pictures ?? []);
-  const mission = (await storedList(app)).find((action) => action.params.pictures?.length)!;
+  const mission = required((await storedList(app)).find((action) => action.params.pictures?.length), 'the answer with photos');
   await openSync(app);
   server.controls.fail('actions', 500, { method: 'POST', times: 4 });
   await failFourRuns(app, server);

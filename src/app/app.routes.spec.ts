@@ -2,9 +2,13 @@ import { reflectComponentType } from '@angular/core';
 import { Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { routes, screenStates } from './app.routes';
+import { required } from './testing/required';
 
 const routeOf = (name: string): Route =>
-  routes.find((route) => (route.data as { state?: string } | undefined)?.state === name)!;
+  required(
+    routes.find((route) => (route.data as { state?: string } | undefined)?.state === name),
+    `the route of ${name}`,
+  );
 
 async function mainOf(route: Route): Promise<unknown> {
   return route.component ?? (route.loadComponent as () => Promise<unknown>)();

@@ -7,6 +7,7 @@ import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-s
 import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { CamaraService } from './camara-service';
+import { required } from '../../testing/required';
 
 const TAKEN = 1470009660000;
 // Base64 of the bytes 255, 216, 255: the start of a JPEG.
@@ -36,7 +37,7 @@ describe('CamaraService.getPicture', () => {
     const { files, camera, service, log } = setUp();
     camera.answer({ picture: PICTURE });
     await expect(service.getPicture()).resolves.toEqual({ filename: 'rep7-photo-1470009660000.jpg', data: PICTURE });
-    const written = files.files.get('photo/rep7-photo-1470009660000.jpg')!.data;
+    const written = required(files.files.get('photo/rep7-photo-1470009660000.jpg'), 'the photo file').data;
     expect([...new Uint8Array(await written.arrayBuffer())]).toEqual([255, 216, 255]);
     expect(written.type).toBe('image/jpeg');
     expect(log()).toEqual([

@@ -10,6 +10,7 @@ import { TestingNetwork } from '../../platform/testing/testing-network';
 import { ErrorService } from './error-service';
 import { LogEntry } from './log-records';
 import { LOG_PART_LIMIT } from './stored-form';
+import { required } from '../../testing/required';
 
 const NO_WIFI = 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
 const RETRY_WIFI = 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
@@ -95,7 +96,7 @@ describe('ErrorService.log', () => {
     service.log({ type: 'FINISH', info: { n: 7 } }, null);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    const log = JSON.parse(store.onDisk('log')!) as LogEntry[];
+    const log = JSON.parse(required(store.onDisk('log'), 'the log on disk')) as LogEntry[];
     expect(log.map(entry => entry.info)).toEqual([...old.slice(short).map(entry => entry.info), { n: 7 }]);
   });
 
@@ -110,7 +111,7 @@ describe('ErrorService.log', () => {
       await vi.runAllTimersAsync();
     }
     vi.useRealTimers();
-    expect((JSON.parse(store.onDisk('log')!) as LogEntry[]).map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
+    expect((JSON.parse(required(store.onDisk('log'), 'the log on disk')) as LogEntry[]).map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
       'FINISH5', 'FINISH6', 'FINISH7', 'FINISH8', 'FINISH9', 'REPORT0', 'REPORT1', 'REPORT2', 'REPORT3', 'REPORT4',
     ]);
   });
@@ -120,7 +121,7 @@ describe('ErrorService.log', () => {
     service.getLog();
     store.set('actions', []);
     await store.committed();
-    store.get<number[]>('actions')!.push(1);
+    required(store.get<number[]>('actions'), 'the stored actions').push(1);
     const setItem = store.storage.setItem.bind(store.storage);
     store.storage.setItem = (key, value) => {
       if (key === 'Corvanel-actions') throw new DOMException('full', 'QuotaExceededError');
@@ -128,7 +129,7 @@ describe('ErrorService.log', () => {
     };
     await expect(store.committed()).rejects.toThrow();
     await store.committed();
-    expect(JSON.parse(store.onDisk('log')!).at(-1)).toMatchObject({ type: 'ERROR', info: { status: 'STORAGE ERROR', key: 'actions' } });
+    expect(JSON.parse(required(store.onDisk('log'), 'the log on disk')).at(-1)).toMatchObject({ type: 'ERROR', info: { status: 'STORAGE ERROR', key: 'actions' } });
   });
 
   it.each([
@@ -150,7 +151,7 @@ describe('ErrorService.log', () => {
     service.log({ type: 'FINISH', info: { n: 8 } }, null);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    expect((JSON.parse(store.onDisk('log')!) as LogEntry[]).at(-1)!.info).toEqual({ n: 8 });
+    expect((JSON.parse(required(store.onDisk('log'), 'the log on disk')) as LogEntry[]).at(-1)?.info).toEqual({ n: 8 });
   });
 });
 
@@ -200,7 +201,7 @@ describe('ErrorService records', () => {
     });
     const cause = { message: 'x', cause: failure, request: { body: { principal: 'rep7', password: 'clave7' } } };
     service.getErrorLoginMesage(cause);
-    const text = store.stored('log')!;
+    const text = required(store.stored('log'), 'the stored log');
     expect(storedLog(store)[0].info).toMatchObject({
       cause: { cause: { status: 401, statusText: 'Unauthorized', body: { reason: 'bad credentials' } } },
     });
@@ -333,7 +334,7 @@ describe('ErrorService entries that echo the credentials', () => {
     signedIn(bed, header);
     const cause = new HttpErrorResponse({ status: 400, statusText: 'Bad Request', error: echo, url: 'http://server.test/a' });
     bed.service.logError({ message: 'x', cause });
-    const text = bed.store.stored('log')!;
+    const text = required(bed.store.stored('log'), 'the stored log');
     for (const secret of [PASSWORD, JSON.stringify(PASSWORD).slice(1, -1), BASIC.slice(6), ApplicationConfiguration.token]) {
       expect(text).not.toContain(secret);
     }
@@ -350,7 +351,7 @@ describe('ErrorService entries that echo the credentials', () => {
     store.seed('customConfig', { url: 'http://server.test' });
     secrets.secrets.set('token', CUSTOM_TOKEN);
     service.logError({ message: 'x', cause: { message: echo(CUSTOM_TOKEN) } });
-    const text = store.stored('log')!;
+    const text = required(store.stored('log'), 'the stored log');
     expect(text).not.toContain(CUSTOM_TOKEN);
     expect(text).not.toContain(encodeURIComponent(CUSTOM_TOKEN));
   });

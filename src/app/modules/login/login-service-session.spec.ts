@@ -8,6 +8,7 @@ import { TestingHttp } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { LogEntry } from '../core/log-records';
 import { LoginService } from './login-service';
+import { required } from '../../testing/required';
 
 const SERVER = 'https://srv.example.test';
 const NO_SESSION = 'Se produjo un error recuperando los datos del usuario: No hay sessión.';
@@ -182,7 +183,7 @@ describe('LoginService logouts', () => {
     store.seed('actions', [{ id: '1-rep7', action: 'vendor.visit', params: { partyId: 77 } }, his]);
     store.seed('actionsCount', 2);
     service.logoutOriginal(vi.fn());
-    expect([JSON.parse(store.stored('actions')!), store.stored('actionsCount')]).toEqual([[his], '1']);
+    expect([JSON.parse(required(store.stored('actions'), 'the stored actions')), store.stored('actionsCount')]).toEqual([[his], '1']);
   });
 
   it('calls every callback once per logout, also with no session open', () => {

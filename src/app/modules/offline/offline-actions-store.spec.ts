@@ -6,6 +6,7 @@ import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-s
 import { ErrorService } from '../core/error-service';
 import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { OfflineActionsStore } from './offline-actions-store';
+import { required } from '../../testing/required';
 
 const visit: OfflineAction = {
   id: '1-rep7',
@@ -122,10 +123,10 @@ describe('OfflineActionsStore when the disk refuses a commit', () => {
     refuse(store, 'actionBackup');
     actions.setBackup(response('A1', 9));
     await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-    expect(JSON.parse(store.onDisk('actionBackup')!).params.responses).toEqual([
+    expect(JSON.parse(required(store.onDisk('actionBackup'), 'the actionBackup on disk')).params.responses).toEqual([
       { code: 'Q1', response: 1 },
     ]);
-    expect(actions.getBackup()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(actions.getBackup()?.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 });
 
@@ -142,7 +143,7 @@ describe('OfflineActionsStore.putTogether', () => {
     await actions.committed();
     expect(setItem.mock.calls.map(([name]) => name)).toEqual(['Corvanel-actions', 'Corvanel-actionsCount']);
     expect(store.storage.commits).toHaveLength(1);
-    expect(JSON.parse(store.onDisk('actions')!)).toEqual([
+    expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))).toEqual([
       changes()[1].action,
       response('A1', 1),
       response('A2', 5),
@@ -188,7 +189,7 @@ describe('OfflineActionsStore backup', () => {
     const edited = response('A1', 1);
     actions.setBackup(edited);
     edited.params.responses[0].response = 9;
-    expect(actions.getBackup()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(actions.getBackup()?.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 });
 
@@ -244,7 +245,7 @@ describe('OfflineActionsStore.removeSent', () => {
     // Another window appended meanwhile.
     store.writtenElsewhere('actions', [visit, response('A1', 1), later]);
     actions.removeSent([visit, response('A1', 1)]);
-    expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([later]);
   });
 });
 
@@ -256,8 +257,8 @@ describe('OfflineActionsStore manual hand-over', () => {
     const later = { ...visit, id: '5-rep7', params: { partyId: 78 } };
     actions.append(later, false);
     await actions.endHandOver();
-    expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
-    expect(JSON.parse(store.stored('toSyncActions')!)).toEqual([later]);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([later]);
+    expect(JSON.parse(required(store.stored('toSyncActions'), 'the stored toSyncActions'))).toEqual([later]);
     expect(store.stored('actionsCount')).toBe('1');
     expect([store.stored('synchronizingActionsList'), store.stored('enableSync')]).toEqual([
       null,
@@ -328,7 +329,7 @@ describe("OfflineActionsStore and another representative's actions", () => {
     const { actions, store } = setUp();
     store.seed('actions', [visit, other, response('A1', 1)]);
     actions.removeSent(actions.pendingOf('rep7'));
-    expect(JSON.parse(store.stored('actions')!)).toEqual([other]);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([other]);
     expect(actions.photoKeepList().has('jose-photo-9.jpg')).toBe(true);
   });
 });

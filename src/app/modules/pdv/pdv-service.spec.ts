@@ -7,6 +7,7 @@ import { RouteService } from '../route/route-service';
 import { Achievement, ProfileField, ProgressEntry, Question, Route } from '../route/route-types';
 import { MeasurementResponse } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
+import { required } from '../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const PENDING: ProgressEntry = { status: 'PENDING' };
@@ -39,7 +40,7 @@ async function setUp(route: Route) {
 async function formFor(first: Achievement): Promise<MeasurementResponse> {
   const service = await setUp(routeWith(first));
   service.setObjetivo('ACT', 'M1', 'missions');
-  return service.generateActualResposeObject()!;
+  return required(service.generateActualResposeObject(), 'the response being answered');
 }
 
 const question = (type: string, extra: Partial<Question> = {}): Question => ({ code: 'Q1', type, ...extra });
@@ -127,10 +128,13 @@ describe('PDVService.generateActualResposeObject prefilled from the last measure
   it('of two entries with the same date, the earlier achievement supplies the values', async () => {
     const entry = (value: number): ProgressEntry => ({ date: T0, responses: [{ code: 'Q1', response: value }] });
     const route = routeWith(behaviour([question('NUMERIC')], [entry(1)]));
-    route.pointOfSales![0].activities![0].gamification!.missions![0].achievements!.push(behaviour([], [entry(2)], { code: 'A2' }));
+    required(
+      route.pointOfSales?.[0]?.activities?.[0]?.gamification?.missions?.[0]?.achievements,
+      "the first mission's achievements",
+    ).push(behaviour([], [entry(2)], { code: 'A2' }));
     const service = await setUp(route);
     service.setObjetivo('ACT', 'M1', 'missions');
-    expect(service.generateActualResposeObject()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(required(service.generateActualResposeObject(), 'the response being answered').params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 
   it('a later entry without responses is passed over', async () => {
@@ -171,22 +175,22 @@ describe('PDVService.generateActualResposeObject for held and stored answers', (
   it('answers the stored response itself and records the visit', async () => {
     const service = await setUp(two());
     service.setObjetivo('ACT', 'M1', 'missions');
-    const first = service.generateActualResposeObject()!;
+    const first = required(service.generateActualResposeObject(), 'the response being answered');
     service.saveResponse(first);
     vi.advanceTimersByTime(1000);
     expect(service.generateActualResposeObject()).toBe(service.getOfflineActions()[1]);
-    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0 + 1000);
+    expect(service.getVisitAction(77)?.params.endDateTime).toBe(T0 + 1000);
   });
 
   it('answers the temporary response of the selected item without recording the visit', async () => {
     const service = await setUp(two());
     service.setObjetivo('ACT', 'M1', 'missions');
-    const held = service.generateActualResposeObject()!;
+    const held = required(service.generateActualResposeObject(), 'the response being answered');
     held.params.responses[0].response = 8;
     service.setTmpResponse(held);
     vi.advanceTimersByTime(1000);
     expect(service.generateActualResposeObject()).toBe(held);
-    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
+    expect(service.getVisitAction(77)?.params.endDateTime).toBe(T0);
   });
 
   it.each([
@@ -197,7 +201,7 @@ describe('PDVService.generateActualResposeObject for held and stored answers', (
     service.setObjetivo('ACT', 'M1', 'missions');
     const left: MeasurementResponse = { id: '', performedDateTime: '', action: 'gamification.test.response', params: { ...held, respondedDateTime: '', responses: [{ code: 'Q1', response: 8 }] } };
     service.setTmpResponse(left);
-    const form = service.generateActualResposeObject()!;
+    const form = required(service.generateActualResposeObject(), 'the response being answered');
     expect(form).not.toBe(left);
     expect(form.params).toMatchObject({ partyId: 77, achievementCode: 'A1', responses: [{ code: 'Q1', response: 0 }] });
     expect(service.existsTmpResponse()).toBe(false);

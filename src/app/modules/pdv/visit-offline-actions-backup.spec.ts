@@ -8,6 +8,7 @@ import { RouteService } from '../route/route-service';
 import { PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
+import { required } from '../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 
@@ -37,7 +38,7 @@ async function setUp(route: Route) {
   return { service: TestBed.inject(PDVService), store: TestBed.inject(TestingKeyValueStore) };
 }
 
-const storedList = (store: TestingKeyValueStore) => JSON.parse(store.stored('actions')!) as MeasurementResponse[];
+const storedList = (store: TestingKeyValueStore) => JSON.parse(required(store.stored('actions'), 'the stored actions')) as MeasurementResponse[];
 
 describe('PDVService backup', () => {
   afterEach(() => vi.useRealTimers());
@@ -53,12 +54,15 @@ describe('PDVService backup', () => {
     return context;
   }
   const answerAt = (service: PDVService, partyId: number, code: string) =>
-    service.getOfflineActions().find(entry => entry.params['partyId'] === partyId && entry.params['achievementCode'] === code)!.params['responses'];
+    required(
+      service.getOfflineActions().find(entry => entry.params['partyId'] === partyId && entry.params['achievementCode'] === code),
+      `the answer of ${partyId} to ${code}`,
+    ).params['responses'];
 
   it('Cancel restores the copy taken when the form opened, undoing edits made in place', async () => {
     const { service, store } = await answered();
     service.setObjetivo('ACT', 'M2', 'missions');
-    const form = service.generateActualResposeObject()!;
+    const form = required(service.generateActualResposeObject(), 'the response being answered');
     service.backupOfflineAction(form);
     form.params.responses[0].response = 99;
     form.id = 'edited';
@@ -75,13 +79,13 @@ describe('PDVService backup', () => {
     const { service, store } = await answered();
     service.setActualPDV(taken.partyId);
     service.setObjetivo('ACT', taken.code === 'A1' ? 'M1' : 'M2', 'missions');
-    const left = service.generateActualResposeObject()!;
+    const left = required(service.generateActualResposeObject(), 'the response being answered');
     service.backupOfflineAction(left);
     left.params.responses[0].response = 50;
     // The form is left by the phone's back button: the backup stays behind.
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M2', 'missions');
-    const open = service.generateActualResposeObject()!;
+    const open = required(service.generateActualResposeObject(), 'the response being answered');
     open.params.responses[0].response = 60;
     service.restoreOfflineActionFromBackup();
     expect(answerAt(service, 77, 'A2')).toEqual([{ code: 'Q1', response: 60 }]);
@@ -93,10 +97,10 @@ describe('PDVService backup', () => {
   it('a form that finds another item\'s backup can take its own', async () => {
     const { service } = await answered();
     service.setObjetivo('ACT', 'M1', 'missions');
-    service.backupOfflineAction(service.generateActualResposeObject()!);
+    service.backupOfflineAction(required(service.generateActualResposeObject(), 'the response being answered'));
     service.setObjetivo('ACT', 'M2', 'missions');
     expect(service.getOfflineActionBackup()).toBeNull();
-    const form = service.generateActualResposeObject()!;
+    const form = required(service.generateActualResposeObject(), 'the response being answered');
     service.backupOfflineAction(form);
     form.params.responses[0].response = 70;
     service.restoreOfflineActionFromBackup();

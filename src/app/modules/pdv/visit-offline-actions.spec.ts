@@ -12,6 +12,7 @@ import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
+import { required } from '../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -76,8 +77,9 @@ async function setUp(route: Route) {
   };
 }
 
-const storedList = (store: TestingKeyValueStore) => JSON.parse(store.stored('actions') ?? 'null') as OfflineAction[] | null;
-const kinds = (store: TestingKeyValueStore) => storedList(store)?.map(entry => entry.action);
+const storedList = (store: TestingKeyValueStore) =>
+  JSON.parse(required(store.stored('actions'), 'the stored actions')) as OfflineAction[];
+const kinds = (store: TestingKeyValueStore) => storedList(store).map(entry => entry.action);
 
 describe('PDVService offline action list', () => {
   afterEach(() => vi.useRealTimers());
@@ -91,7 +93,7 @@ describe('PDVService offline action list', () => {
     if (actions !== undefined) store.seed('actions', actions);
     store.seed('actionsCount', 3);
     expect(service.getOfflineActions()).toEqual(list);
-    expect(JSON.parse(store.stored('actions')!)).toEqual(list);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual(list);
     expect(store.stored('actionsCount')).toBe(count);
   });
 });
@@ -107,7 +109,7 @@ describe('PDVService saves', () => {
     const second = stamped(77, 'A2', 2);
     service.saveResponse(second);
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
-    expect(storedList(store)![1]).toEqual(JSON.parse(JSON.stringify(second)));
+    expect(storedList(store)[1]).toEqual(JSON.parse(JSON.stringify(second)));
     expect(store.stored('actionsCount')).toBe('1');
   });
 
@@ -130,7 +132,7 @@ describe('PDVService saves', () => {
     store.seed('actionsCount', 1);
     service.setActualPDV(route);
     service.saveResponse(stamped(route, 'A2'));
-    const list = storedList(store)!;
+    const list = storedList(store);
     expect(list.map(entry => entry.id)).toEqual(['1-rep7', `${T0}-rep7`]);
     expect(list[0].params['endDateTime']).toBe(T0);
     expect(store.stored('actionsCount')).toBe('1');
@@ -146,7 +148,7 @@ describe('PDVService saves', () => {
       vi.advanceTimersByTime(1000);
     }
     service.setActualPDV(78);
-    const visits = storedList(store)!.filter(entry => entry.action === 'vendor.visit');
+    const visits = storedList(store).filter(entry => entry.action === 'vendor.visit');
     expect(visits.map(visit => visit.params)).toEqual([
       { touchpointId: 5, startDateTime: T0, partyId: 77, endDateTime: T0 + 9000 },
       { touchpointId: 5, startDateTime: T0 + 10_000, partyId: 78, endDateTime: T0 + 10_000 },
@@ -167,7 +169,7 @@ describe('PDVService saves', () => {
     const setItem = vi.spyOn(store.storage, 'setItem');
     await save(service);
     expect(setItem.mock.calls.filter(([name]) => name === 'Corvanel-actions')).toHaveLength(1);
-    expect(JSON.parse(store.onDisk('actions')!)[0].params['endDateTime']).toBe(T0 + 1000);
+    expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))[0].params['endDateTime']).toBe(T0 + 1000);
     expect(store.onDisk('actionsCount')).toBe('1');
   });
 
@@ -182,7 +184,7 @@ describe('PDVService saves', () => {
     edit.params.point_of_sale['name'] = 'Kiosco\u001f Ana\tNorte';
     edit.params['phone'] = { number: '221\u0000' };
     service.saveEditResponse(edit);
-    const [, stored, storedEdit] = storedList(store)!;
+    const [, stored, storedEdit] = storedList(store);
     expect(stored.params['comments']).toBe('Sin stock\nrevisar\ufffd');
     expect(stored.params['responses']).toEqual([{ code: 'Q1', response: 1 }, { code: 'Q2', response: 'Si' }]);
     expect(storedEdit.params).toEqual({
@@ -199,7 +201,7 @@ describe('PDVService saves', () => {
     vi.advanceTimersByTime(1000);
     service.saveEditResponse(editOf('77'));
     expect(kinds(store)).toEqual(['vendor.visit', 'update.profile']);
-    expect(storedList(store)![1].id).toBe(`${T0 + 1000}-rep7`);
+    expect(storedList(store)[1].id).toBe(`${T0 + 1000}-rep7`);
     expect(store.stored('actionsCount')).toBe('1');
   });
 });
@@ -218,7 +220,7 @@ describe('PDVService.saveResponse and the pending flag', () => {
     service.saveResponse(stamped(77, 'A1'));
     await vi.runAllTimersAsync();
     expect(routeWrites).toHaveBeenCalledTimes(rewrites);
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(rewrites ? false : flag);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(rewrites ? false : flag);
     service.saveResponse(stamped(77, 'A1', 2));
     await vi.runAllTimersAsync();
     expect(routeWrites).toHaveBeenCalledTimes(rewrites);
@@ -232,12 +234,12 @@ describe('PDVService.saveResponse and the pending flag', () => {
     service.setActualPDV(77);
     expect(() => service.saveResponse(stamped(77, 'A1'))).not.toThrow();
     await vi.runAllTimersAsync();
-    const entry = errors.getLog().at(-1)!;
+    const entry = required(errors.getLog().at(-1), 'the last log entry');
     expect(entry).toMatchObject({ type: 'ERROR', user: 'rep7' });
     expect(entry.info).toMatchObject({ message: 'Se produjo un error actualizando la ruta', status: 'ROUTE UPDATE ERROR', errorType: 'DATA' });
     expect(Object.keys(entry.info as object)).toEqual(['message', 'status', 'errorType', 'cause']);
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(false);
   });
 });
 
@@ -264,9 +266,9 @@ describe('PDVService when storage refuses a write', () => {
     await expect(service.saveResponse(stamped(77, 'A1'))).rejects.toThrow(StoreWriteError);
     await vi.runAllTimersAsync();
     expect(store.stored('actions')).toBe(before);
-    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
+    expect(service.getVisitAction(77)?.params.endDateTime).toBe(T0);
     expect(routeWrites).not.toHaveBeenCalled();
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(true);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(true);
   });
 
   it('an answer that fits alone but not with the visit\'s new end time is stored, the visit keeps its end time, and the save throws', async () => {
@@ -283,14 +285,14 @@ describe('PDVService when storage refuses a write', () => {
     await expect(service.saveResponse(stamped(77, 'A1'))).rejects.toThrow(StoreWriteError);
     await vi.runAllTimersAsync();
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
-    expect(storedList(store)![0].params['endDateTime']).toBe(T0);
-    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
+    expect(storedList(store)[0].params['endDateTime']).toBe(T0);
+    expect(service.getVisitAction(77)?.params.endDateTime).toBe(T0);
     const refusals = errors.getLog().filter(entry => entry.type === 'ERROR');
     expect(refusals).toHaveLength(1);
     expect(refusals[0].info).toMatchObject({ status: 'STORAGE ERROR', key: 'actions' });
     // The answer is stored, so the point of sale is no longer pending.
     expect(routeWrites).toHaveBeenCalledTimes(1);
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(false);
   });
 
   it('opening a point of sale still works when its visit cannot be stored, and says so once', async () => {
@@ -313,7 +315,7 @@ describe('PDVService stored actions after a restart', () => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
-    const response = service.generateActualResposeObject()!;
+    const response = required(service.generateActualResposeObject(), 'the response being answered');
     Object.assign(response, { id: `${T0}-rep7`, performedDateTime: T0 });
     response.params.respondedDateTime = T0;
     response.params.location = { longitude: -58.38, latitude: -34.6 };
@@ -325,11 +327,11 @@ describe('PDVService stored actions after a restart', () => {
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
     // An edit made in place on the stored element, then saved.
-    service.generateActualResposeObject()!.params.responses[0].response = 4;
-    await service.saveResponse(service.generateActualResposeObject()!);
+    required(service.generateActualResposeObject(), 'the response being answered').params.responses[0].response = 4;
+    await service.saveResponse(required(service.generateActualResposeObject(), 'the response being answered'));
 
     const restarted = await TestingKeyValueStore.restartedOver(store.storage);
-    const reloaded = restarted.get<OfflineAction[]>('actions')!;
+    const reloaded = required(restarted.get<OfflineAction[]>('actions'), 'the stored actions');
     expect(JSON.stringify(reloaded)).toBe(JSON.stringify(service.getOfflineActions()));
     expect(reloaded.map(entry => [entry.action, Object.keys(entry), Object.keys(entry.params)])).toEqual([
       ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
@@ -361,12 +363,12 @@ describe('PDVService saves and the disk', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).not.toHaveBeenCalled();
     expect(routeWrites).not.toHaveBeenCalled();
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get<OfflineAction[]>('actions')!.map(entry => entry.action)).toEqual(['vendor.visit']);
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get<OfflineAction[]>('actions')?.map(entry => entry.action)).toEqual(['vendor.visit']);
     release();
     await vi.runAllTimersAsync();
     expect(saved).toHaveBeenCalledOnce();
     expect(routeWrites).toHaveBeenCalledOnce();
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(false);
   });
 
   it('a save of an answer edited in place keeps the answer another window stored meanwhile', async () => {
@@ -375,13 +377,13 @@ describe('PDVService saves and the disk', () => {
     await service.saveResponse(stamped(77, 'A1'));
     service.setObjetivo('ACT', 'M1', 'missions');
     // Reopened, and a photo added to the stored answer itself, as the measurement form does.
-    const reopened = service.generateActualResposeObject()!;
+    const reopened = required(service.generateActualResposeObject(), 'the response being answered');
     reopened.params.pictures = ['rep7-photo-1.jpg'];
     // Meanwhile another window saved an answer at another point of sale.
     const elsewhere = stamped(78, 'A2');
-    store.writtenElsewhere('actions', [...(JSON.parse(store.onDisk('actions')!) as OfflineAction[]), elsewhere]);
+    store.writtenElsewhere('actions', [...(JSON.parse(required(store.onDisk('actions'), 'the actions on disk')) as OfflineAction[]), elsewhere]);
     await service.saveResponse(reopened);
-    const saved = (JSON.parse(store.onDisk('actions')!) as OfflineAction[]).map(entry => [
+    const saved = (JSON.parse(required(store.onDisk('actions'), 'the actions on disk')) as OfflineAction[]).map(entry => [
       entry.action,
       entry.params['partyId'],
       entry.params['pictures'] ?? null,
@@ -426,7 +428,7 @@ describe("PDVService with another representative's actions stored", () => {
   ])('$title of the signed-in one is stored beside his, which stays untouched', async ({ save, added, count }) => {
     const { service, store } = await withHis();
     save(service);
-    const list = storedList(store)!;
+    const list = storedList(store);
     expect(list.slice(0, 3)).toEqual(his);
     expect(list.slice(3).map(entry => [entry.action, String(entry.id).endsWith('-rep7')])).toEqual(added.map(kind => [kind, true]));
     expect(store.stored('actionsCount')).toBe(count);
@@ -436,8 +438,9 @@ describe("PDVService with another representative's actions stored", () => {
     const { service } = await withHis();
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
-    expect(service.existeMedicionPara(service.getActualPDV()!.activities![0].gamification!.missions![0])).toBe(false);
-    expect(TestBed.inject(RouteService).estaPendiente(service.getActualPDV()!)).toBe(true);
+    const mission = required(service.getActualPDV()?.activities?.[0]?.gamification?.missions?.[0], 'the first mission');
+    expect(service.existeMedicionPara(mission)).toBe(false);
+    expect(TestBed.inject(RouteService).estaPendiente(required(service.getActualPDV(), 'the point of sale'))).toBe(true);
   });
 
   it('a backup of his answer, restored, goes back over his answer', async () => {
@@ -445,9 +448,9 @@ describe("PDVService with another representative's actions stored", () => {
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
     service.backupOfflineAction(hisAnswer);
-    store.get<MeasurementResponse[]>('actions')![1].params.responses[0].response = 9;
+    required(store.get<MeasurementResponse[]>('actions'), 'the stored actions')[1].params.responses[0].response = 9;
     service.restoreOfflineActionFromBackup();
-    const answers = storedList(store)!.filter(entry => entry.action === 'gamification.test.response');
+    const answers = storedList(store).filter(entry => entry.action === 'gamification.test.response');
     expect(answers).toEqual([JSON.parse(JSON.stringify(hisAnswer))]);
   });
 });

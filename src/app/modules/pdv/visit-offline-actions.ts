@@ -213,8 +213,8 @@ export class VisitOfflineActions {
       await this.offline.committed();
     } catch (failure) {
       if (!(failure instanceof StoreWriteError)) throw failure;
-      if (visit) visit.params.endDateTime = earlier!;
       if (!visit) throw failure;
+      if (earlier !== undefined) visit.params.endDateTime = earlier;
       this.store(action, indexOf());
       try {
         await this.offline.committed();

@@ -9,6 +9,7 @@ import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { Achievement, PointOfSale, Route } from '../route/route-types';
 import { PDVService } from './pdv-service';
+import { required } from '../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const pending = [{ status: 'PENDING', date: Date.UTC(2999, 0, 1) }];
@@ -92,10 +93,10 @@ describe('PDVService selection', () => {
   });
 
   it('holds the route\'s own record, so a recomputed pending flag shows at once', async () => {
-    const route: Route = { pointOfSales: [kiosk()] };
-    const { service } = await setUp(route);
+    const pos = kiosk();
+    const { service } = await setUp({ pointOfSales: [pos] });
     service.setActualPDV(77);
-    expect(service.getActualPDV()).toBe(route.pointOfSales![0]);
+    expect(service.getActualPDV()).toBe(pos);
   });
 
   it('two activities with one code: setActivity takes the later, buscarMission the first that holds the mission', async () => {
@@ -169,12 +170,12 @@ describe('PDVService pending rules', () => {
     const { service } = await setUp();
     service.setActualPDV(78);
     service.setObjetivo('ACT', 'M1', 'missions');
-    service.saveResponse(service.generateActualResposeObject()!);
+    service.saveResponse(required(service.generateActualResposeObject(), 'the response being answered'));
     service.setActualPDV(77);
     expect(service.estaPendienteMission('ACT', 'M1')).toBe(true);
     expect(service.estaPendienteObjetivo('ACT', 'M1', 'missions')).toBe(true);
     service.setObjetivo('ACT', 'M1', 'missions');
-    const response = service.generateActualResposeObject()!;
+    const response = required(service.generateActualResposeObject(), 'the response being answered');
     expect(response.params.achievementCode).toBe('A1');
     service.saveResponse(response);
     expect(service.estaPendienteMission('ACT', 'M1')).toBe(false);
@@ -186,7 +187,7 @@ describe('PDVService pending rules', () => {
     service.setActualPDV(77);
     expect(service.estaPendientePromotionObjective('ACT', 'P1', 'O1')).toBe(true);
     service.setPromotionObjetivo('ACT', 'P1', 'O1');
-    service.saveResponse(service.generateActualResposeObject()!);
+    service.saveResponse(required(service.generateActualResposeObject(), 'the response being answered'));
     expect(service.estaPendientePromotionObjective('ACT', 'P1', 'O1')).toBe(false);
     expect(service.estaPendientePromotionObjective('ACT', 'P1', 'O9')).toBe(false);
     expect(service.estaPendienteObjetivo('ACT', 'P1', 'promotions')).toBe(false);
@@ -214,7 +215,7 @@ describe('PDVService manual synchronisation tests', () => {
     service.setActualPDV(77);
     if (answered) {
       service.setObjetivo('ACT', 'M1', 'missions');
-      service.saveResponse(service.generateActualResposeObject()!);
+      service.saveResponse(required(service.generateActualResposeObject(), 'the response being answered'));
     }
     expect(service.isMissionManualSyncing('ACT', 'M1')).toBe(syncing);
     expect(service.estaParaSincronizar('ACT', 'M1')).toBe(toSync);

@@ -4,6 +4,7 @@ import { routeListIndexOf } from './route-list-index';
 import { Route } from './route-types';
 import { RouteTestBed, serveRoute, setUpRouteService, storeRoute } from './testing/route-test-bed';
 import { wholeRouteReady } from './whole-route-ready';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 5, 15, 12);
 const DAY = 86_400_000;
@@ -46,7 +47,7 @@ const answerOf = (partyId: number) => ({
   params: { partyId, achievementCode: 'M-A' },
 });
 const flagsOf = (route: unknown) =>
-  (route as Route).pointOfSales!.map((pos) => pos.cv_pdv_status);
+  (route as Route).pointOfSales?.map((pos) => pos.cv_pdv_status);
 
 const indexOf = (bed: RouteTestBed) =>
   new Promise<Route>((resolve, reject) => bed.service.getRouteIndex(resolve, reject));
@@ -90,7 +91,7 @@ describe('RouteService and the route list index', () => {
     expect(bed.native.items.get('route')).toEqual(routeOf(1));
     expect(bed.native.items.get('routeIndex')).toEqual(routeListIndexOf(routeOf(1)));
     expect(bed.service.getPosTitle()).toBe('name');
-    expect((await indexOf(bed)).pointOfSales![0].generalInfo.partyId).toBe(1);
+    expect((await indexOf(bed)).pointOfSales?.[0]?.generalInfo.partyId).toBe(1);
   });
 
   it('carries each changed flag to the index, in memory and in store', async () => {
@@ -140,7 +141,7 @@ describe('RouteService and the route list index', () => {
     await vi.runAllTimersAsync();
     expect(ready).toBe(true);
     expect(bed.success).toHaveBeenCalledExactlyOnceWith(route);
-    expect(bed.service.getPDV(2)).toEqual(route.pointOfSales![1]);
+    expect(bed.service.getPDV(2)).toEqual(required(route.pointOfSales, 'the points of sale')[1]);
     expect(bed.native.reads.filter((key) => key === 'route')).toHaveLength(1);
   });
 

@@ -76,7 +76,7 @@ export class RouteKeeper {
 
   /** The whole route: from memory, read after its list index, from the native store, or downloaded. */
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
-    if (this.answeredFirst(() => this.current()!, success, error)) return;
+    if (this.answeredFirst(() => this.current(), success, error)) return;
     const held = this.current();
     if (held) {
       this.debug('getRouteData: route in memory', { success: summaryOf(held) });
@@ -95,14 +95,14 @@ export class RouteKeeper {
    * when it is stored: what the start screen and the route list need.
    */
   getRouteIndex(success?: RouteSuccess, error?: RouteError): void {
-    if (this.answeredFirst(() => this.listed()!, success, error)) return;
+    if (this.answeredFirst(() => this.listed(), success, error)) return;
     const listed = this.listed();
     if (listed) {
       this.debug('getRouteData: list index in memory', { success: summaryOf(listed) });
       success?.(listed);
       return;
     }
-    void this.loadStored(() => success?.(this.listed()!), error);
+    void this.loadStored(() => this.hand(() => this.listed(), success), error);
   }
 
   /**
@@ -116,7 +116,7 @@ export class RouteKeeper {
   dowloadRoute(success?: RouteSuccess, error?: RouteError): void {
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(this.current()!);
+      this.hand(() => this.current(), success);
       return;
     }
     this.debug('dowloadRoute: started');
@@ -263,23 +263,29 @@ export class RouteKeeper {
   private async handWhole(success?: RouteSuccess, error?: RouteError): Promise<void> {
     const whole = await this.readWhole();
     if (whole) success?.(whole);
-    else if (this.listed()) this.downloadInstead(() => success?.(this.current()!), error);
+    else if (this.listed()) this.downloadInstead(() => this.hand(() => this.current(), success), error);
   }
 
   /**
    * The first steps of both ways in: the demo's sample, or a download when the stored route is
    * another user's. True when one of them has answered; `handed` picks what `success` gets.
    */
-  private answeredFirst(handed: () => Route, success?: RouteSuccess, error?: RouteError): boolean {
+  private answeredFirst(handed: () => Route | null, success?: RouteSuccess, error?: RouteError): boolean {
     this.download.allowRelogin();
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(handed());
+      this.hand(handed, success);
       return true;
     }
     if (!this.ownerDiffers()) return false;
-    this.dowloadRoute(() => success?.(handed()), (record) => this.report(record, error));
+    this.dowloadRoute(() => this.hand(handed, success), (record) => this.report(record, error));
     return true;
+  }
+
+  /** `success` gets what `read` gives, which every way in has just held. */
+  private hand(read: () => Route | null, success?: RouteSuccess): void {
+    const route = read();
+    if (route) success?.(route);
   }
 
   private ownerDiffers(): boolean {

@@ -15,6 +15,7 @@ import {
   searchTexts,
   sortPointsOfSale,
 } from './views/route/route-list-rules';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 5, 15, 12);
 const DAY = 86_400_000;
@@ -225,8 +226,9 @@ describe('the route list index', () => {
       const fromIndex = shownRows(bed, index);
       const read = await held(bed, 'getRouteData');
       // The whole route, as stored, not its index.
-      expect(read.pointOfSales).toHaveLength(whole.pointOfSales!.length);
-      expect(read.pointOfSales![0]).toEqual(whole.pointOfSales![0]);
+      const points = required(whole.pointOfSales, 'the points of sale');
+      expect(read.pointOfSales).toHaveLength(points.length);
+      expect(read.pointOfSales?.[0]).toEqual(points[0]);
       expect(fromIndex).toEqual(shownRows(bed, read));
     });
 

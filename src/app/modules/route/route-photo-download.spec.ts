@@ -8,6 +8,7 @@ import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { RoutePhotoDownload } from './route-photo-download';
 import { Activity, ProgressEntry, Route } from './route-types';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -109,7 +110,7 @@ describe('RoutePhotoDownload.collectPhotoFileNames', () => {
     'skips a point of sale that is not a record (%j) and collects the others',
     async (element) => {
       const { download, log } = setUp();
-      const sound = routeOf(missions(progress(['a.jpg']))).pointOfSales![0];
+      const sound = required(routeOf(missions(progress(['a.jpg']))).pointOfSales, 'the points of sale')[0];
       const route = { pointOfSales: [element, sound] } as unknown as Route;
       await expect(download.collectPhotoFileNames(route)).resolves.toEqual([BASE + 'a.jpg']);
       expect(log()).toEqual([]);
@@ -248,7 +249,7 @@ describe('RoutePhotoDownload.downloadPhotos30', () => {
   });
 
   it('logs a broken route once more and fails', async () => {
-    const { files, download, log } = setUp();
+    const { download, log } = setUp();
     await expect(download.downloadPhotos30(routeOf(null))).rejects.toThrow('Missing record');
     expect(log().map((entry) => entry.type)).toEqual(['ERROR', 'DOWNLOAD PHOTO ERROR']);
   });

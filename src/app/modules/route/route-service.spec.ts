@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteService } from './route-service';
-import { ProfileField, RefEntity, Route } from './route-types';
+import { PointOfSale, ProfileField, RefEntity, Route } from './route-types';
 import { setUpRouteService as setUp, storeRoute } from './testing/route-test-bed';
+import { required } from '../../testing/required';
 
 const fields: ProfileField[] = [
   { code: 'name', type: 'TEXT' },
@@ -83,7 +84,7 @@ describe('RouteService queries', () => {
     expect(service.getUnidades()).toEqual([{ name: 'Cajas', factor: 12, id: 0 }]);
     expect(service.getProfileFields()).toBe(service.getProfileFields());
     expect(service.getFieldDescription('.address.latitude')).toBe(
-      service.getProfileFields()[1].subfields![0],
+      required(service.getProfileFields()[1].subfields, 'the address sub-fields')[0],
     );
   });
 
@@ -132,7 +133,7 @@ describe('RouteService.updateRouteStatus', () => {
       },
     ]);
     const stored = await service.updateRouteStatus();
-    expect(stored.pointOfSales![0].cv_pdv_status).toBe(false);
+    expect(stored.pointOfSales?.[0]?.cv_pdv_status).toBe(false);
     expect(native.items.get('route')).toMatchObject({ pointOfSales: [{ cv_pdv_status: false }] });
   });
 
@@ -165,11 +166,10 @@ describe('RouteService.updateRouteStatus', () => {
   ])(
     'on a route stored $stored, stores only what a changed flag needs',
     async ({ resave, writes }) => {
-      const route: Route = {
-        pointOfSales: Array.from({ length: 250 }, (_, i) => pendingAt(i + 1)),
-      };
+      const pointOfSales: PointOfSale[] = Array.from({ length: 250 }, (_, i) => pendingAt(i + 1));
+      const route: Route = { pointOfSales };
       const bed = await holding(route);
-      route.pointOfSales!.forEach((pos) => (pos.cv_pdv_status = true));
+      pointOfSales.forEach((pos) => (pos.cv_pdv_status = true));
       if (resave) {
         bed.service.saveRoute(route);
         await vi.runAllTimersAsync();
@@ -180,8 +180,8 @@ describe('RouteService.updateRouteStatus', () => {
       await vi.runAllTimersAsync();
       const updated = await updating;
       expect(bed.native.writes).toEqual(writes);
-      const flags = (r: Route) => r.pointOfSales!.map((pos) => pos.cv_pdv_status);
-      const expected = route.pointOfSales!.map((_, i) => i !== 2 && i !== 179);
+      const flags = (r: Route) => r.pointOfSales?.map((pos) => pos.cv_pdv_status);
+      const expected = pointOfSales.map((_, i) => i !== 2 && i !== 179);
       expect(flags(updated)).toEqual(expected);
       expect(flags(await bed.native.getItem<Route>('route'))).toEqual(expected);
       expect(flags(await bed.native.getItem<Route>('routeIndex'))).toEqual(expected);
@@ -250,11 +250,10 @@ describe('RouteService.updateRouteStatus', () => {
 
   it('reads the stored answers without creating the list', async () => {
     const { service, store } = await holding({ pointOfSales: [structuredClone(pendingMission)] });
-    const pos = service.getPDV(77)!;
+    const pos = required(service.getPDV(77), 'the point of sale');
+    const mission = required(pos.activities?.[0]?.gamification?.missions?.[0], 'the first mission');
     expect(service.existeMedicionParaPDV(pos)).toBe(false);
-    expect(service.existeMedicionPara(pos, pos.activities![0].gamification!.missions![0])).toBe(
-      false,
-    );
+    expect(service.existeMedicionPara(pos, mission)).toBe(false);
     expect(service.estaPendiente(pos)).toBe(true);
     store.flush();
     expect(store.stored('actions')).toBeNull();

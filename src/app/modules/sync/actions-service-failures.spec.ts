@@ -5,6 +5,7 @@ import { ErrorRecord } from '../core/log-records';
 import { OfflineAction } from '../offline/offline-action-types';
 import { SyncProgressEvent } from './actions-service';
 import { ActionsTestBed, idle, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
 const WIFI = 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
 const PROCESSING = 'Se produjo un error procesando la ruta';
@@ -100,7 +101,7 @@ describe('ActionsService.uploadActions failures', () => {
     expect(outcome.record).toEqual(expected);
     expect(outcome.last).toBe(last);
     expect(bed.entries('ERROR')).toEqual([expected, expected]);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual(pending());
+    expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(pending());
     expect(bed.store.stored('actionsCount')).toBe('2');
     expect(bed.entries('FINISH')).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { answer } from '../../platform/testing/testing-http';
 import { OfflineAction } from '../offline/offline-action-types';
 import { Route } from '../route/route-types';
 import { ActionsTestBed, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
 const serverRoute = (): Route => ({ pointOfSales: [{ generalInfo: { partyId: 1001 } }], source: 'server' });
 
@@ -50,7 +51,7 @@ describe("ActionsService with another representative's actions on the phone", ()
   it("a run leaves the other's actions stored as they were, and his photos on the phone", async () => {
     const bed = setUpActionsService({ actions: PENDING, photos: PHOTOS });
     await PATHS[0].send(bed);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual(HIS);
+    expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(HIS);
     expect(await bed.files.exists('photo/josé-photo-4.jpg')).toBe(true);
     expect(bed.service.getNoSyncPhotos()).toEqual(['josé-photo-4.jpg']);
   });

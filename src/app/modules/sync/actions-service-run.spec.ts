@@ -4,6 +4,7 @@ import { refreshPendingFlags } from '../route/pending-rule';
 import { Route } from '../route/route-types';
 import { SyncProgressEvent } from './actions-service';
 import { API, USER_DATA, busy, idle, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
 const serverRoute = (): Route => ({ pointOfSales: [{ generalInfo: { partyId: 1001 } }], source: 'server' });
 
@@ -85,7 +86,7 @@ describe('ActionsService.uploadActions', () => {
     await vi.runAllTimersAsync();
     const route = await done;
     expect(route).toEqual(refreshPendingFlags(largeRoute(), later, Date.now()));
-    expect(route.pointOfSales!.filter(pointOfSale => !pointOfSale.cv_pdv_status).length).toBe(2);
+    expect(route.pointOfSales?.filter(pointOfSale => !pointOfSale.cv_pdv_status).length).toBe(2);
     expect(bed.native.items.get('route')).toEqual(route);
   });
 
@@ -179,7 +180,7 @@ describe('ActionsService.uploadActions', () => {
     expect(bed.http.calls.find(call => call.method === 'POST' && call.url.startsWith(`${API}actions?`))?.body).toEqual([
       { ...update, params: { partyId: 1001, point_of_sale: { surface: 12.5 } } },
     ]);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual([update]);
+    expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual([update]);
   });
 
   it('gives the signed-in user data a forced failure but finishes the run behind the caller', async () => {

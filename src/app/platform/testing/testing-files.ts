@@ -33,14 +33,14 @@ export class TestingFiles implements FilesPort {
   }
 
   failOn(op: string, path: string): void {
-    if (!this.failures.has(op)) this.failures.set(op, new Set());
-    this.failures.get(op)!.add(path);
+    const paths = this.failures.get(op) ?? new Set<string>();
+    this.failures.set(op, paths.add(path));
   }
 
   /** Makes `op` on `path` answer (or fail) `ms` milliseconds later; "freeSpace" uses the path "". */
   slowOn(op: string, path: string, ms: number): void {
-    if (!this.delays.has(op)) this.delays.set(op, new Map());
-    this.delays.get(op)!.set(path, ms);
+    const delays = this.delays.get(op) ?? new Map<string, number>();
+    this.delays.set(op, delays.set(path, ms));
   }
 
   async dataDirectory(): Promise<string> {

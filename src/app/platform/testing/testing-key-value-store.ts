@@ -57,7 +57,8 @@ export class MemoryDisk extends MemoryStorage implements EntryDisk {
 
   async commit(batch: EntryBatch): Promise<void> {
     await Promise.resolve();
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    const held = this.held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     const before = new Map(this.items);
     try {
       for (const [key, text] of batch.entries) {

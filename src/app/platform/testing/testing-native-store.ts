@@ -80,7 +80,8 @@ export class TestingNativeStore implements NativeStore {
     await this.held.get(key);
     if (this.failReads || !this.items.has(key)) throw new Error(`No item "${key}"`);
     const document = structuredClone(this.items.get(key)) as T;
-    if (document && typeof document === 'object') this.revisions.set(document, this.revisionOf.get(key)!);
+    const revision = this.revisionOf.get(key);
+    if (document && typeof document === 'object' && revision !== undefined) this.revisions.set(document, revision);
     return document;
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StoreWriteError } from '../key-value-store-port';
 import { MemoryStorage } from '../testing/testing-key-value-store';
 import { LiveKeyValueStore } from './live-key-value-store';
+import { required } from '../../testing/required';
 
 function makeStore() {
   const storage = new MemoryStorage();
@@ -22,7 +23,7 @@ describe('LiveKeyValueStore', () => {
   it('writes back an edit made to an element of a stored list at the end of the task', () => {
     const { storage, store, runTasks } = makeStore();
     storage.setItem('Corvanel-actions', '[{"id":"a","n":1}]');
-    store.get<{ n: number }[]>('actions')![0].n = 2;
+    required(store.get<{ n: number }[]>('actions'), 'the stored actions')[0].n = 2;
     expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":1}]');
     runTasks();
     expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":2}]');
@@ -34,12 +35,12 @@ describe('LiveKeyValueStore', () => {
     const [first, second] = [0, 1].map(() => new LiveKeyValueStore(storage, task => tasks.push(task)));
     const runTasks = () => tasks.splice(0).forEach(task => task());
     first.set('actions', [{ id: 'a' }]);
-    second.set('actions', [...second.get<object[]>('actions')!, { id: 'b' }]);
+    second.set('actions', [...required(second.get<object[]>('actions'), 'the stored actions'), { id: 'b' }]);
     runTasks();
     // The first window appends to what is stored, not to the list it read before.
-    first.set('actions', [...first.get<object[]>('actions')!, { id: 'c' }]);
+    first.set('actions', [...required(first.get<object[]>('actions'), 'the stored actions'), { id: 'c' }]);
     runTasks();
-    expect(JSON.parse(storage.getItem('Corvanel-actions')!)).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions'))).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
     second.remove('actions');
     expect(first.get('actions')).toBeNull();
   });
@@ -51,21 +52,21 @@ describe('LiveKeyValueStore', () => {
   ])('takes its own unwritten edits onto a list written elsewhere: $title', ({ before, edit, expected }) => {
     const { storage, store, runTasks } = makeStore();
     store.set('actions', before);
-    const list = store.get<{ id: string; n?: number }[]>('actions')!;
+    const list = required(store.get<{ id: string; n?: number }[]>('actions'), 'the stored actions');
     edit(list);
     // The other window kept the first element and added one of its own.
     storage.setItem('Corvanel-actions', JSON.stringify([{ id: 'a' }, { id: 'b' }]));
     expect(store.get('actions')).toEqual(expected);
     expect(store.get('actions')).toBe(list);
     runTasks();
-    expect(JSON.parse(storage.getItem('Corvanel-actions')!)).toEqual(expected);
+    expect(JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions'))).toEqual(expected);
   });
 
   it('after a read looks only at the values read since, and at every value when the page is hidden', () => {
     const { storage, store, runTasks } = makeStore();
     storage.setItem('Corvanel-actions', '[1]');
     storage.setItem('Corvanel-log', '[]');
-    const log = store.get<number[]>('log')!;
+    const log = required(store.get<number[]>('log'), 'the stored log');
     store.get('actions');
     runTasks();
     // Changed in a later task, without a read: a flush after another key's read does not see it.
@@ -102,7 +103,7 @@ describe('LiveKeyValueStore', () => {
   it('an edit made after a read is written back although the value was set before the read', () => {
     const { storage, store, runTasks } = makeStore();
     store.set('actions', [{ n: 1 }]);
-    store.get<{ n: number }[]>('actions')![0].n = 2;
+    required(store.get<{ n: number }[]>('actions'), 'the stored actions')[0].n = 2;
     runTasks();
     expect(storage.getItem('Corvanel-actions')).toBe('[{"n":2}]');
   });
@@ -114,7 +115,7 @@ describe('LiveKeyValueStore', () => {
     storage.setItem('Corvanel-actions', '[1,2]');
     runTasks();
     expect(store.peek('actions')).toEqual([1, 2]);
-    store.peek<number[]>('actions')!.push(3);
+    required(store.peek<number[]>('actions'), 'the stored actions').push(3);
     runTasks();
     expect(storage.getItem('Corvanel-actions')).toBe('[1,2]');
   });
@@ -122,7 +123,7 @@ describe('LiveKeyValueStore', () => {
   it('answers the same live object to every reader', () => {
     const { store } = makeStore();
     store.set('log', []);
-    store.get<unknown[]>('log')!.push(1);
+    required(store.get<unknown[]>('log'), 'the stored log').push(1);
     expect(store.get('log')).toEqual([1]);
   });
 
@@ -150,7 +151,7 @@ describe('LiveKeyValueStore', () => {
     const listener = vi.fn();
     store.onWriteFailure(listener);
     store.set('actions', []);
-    store.get<number[]>('actions')!.push(1);
+    required(store.get<number[]>('actions'), 'the stored actions').push(1);
     storage.failWrites = true;
     runTasks();
     expect(listener).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ key: 'actions' }));

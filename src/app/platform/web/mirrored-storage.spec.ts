@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StoreWriteError } from '../key-value-store-port';
 import { MemoryDisk, MemoryStorage, TestingKeyValueStore } from '../testing/testing-key-value-store';
 import { moveOlderEntries } from './older-entries';
+import { required } from '../../testing/required';
 
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
@@ -90,7 +91,7 @@ describe('The key-value store over a disk', () => {
     expect(store.get('actions')).toEqual(expected);
     release();
     await store.committed();
-    expect(JSON.parse(store.onDisk('actions')!)).toEqual(expected);
+    expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))).toEqual(expected);
   });
 });
 

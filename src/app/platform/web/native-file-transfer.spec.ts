@@ -7,6 +7,7 @@ import { TestingFiles } from '../testing/testing-files';
 import { providePhonePlugins } from '../testing/fake-phone-plugins';
 import { NativeFileTransfer } from './native-file-transfer';
 import { NativeHttp } from './native-http';
+import { required } from '../../testing/required';
 
 const DATA = 'file:///data/user/0/com.corvanel.app/files/';
 
@@ -14,12 +15,13 @@ const DATA = 'file:///data/user/0/com.corvanel.app/files/';
 const filesystemOver = (held: { files?: TestingFiles }) => ({
   getUri: async ({ path }: { path: string }) => ({ uri: `${DATA}${path}` }),
   stat: async ({ path }: { path: string }) => {
-    if (!held.files!.dirs.has(path) && !held.files!.files.has(path)) throw new Error('File does not exist');
+    const files = required(held.files, 'the testing files');
+    if (!files.dirs.has(path) && !files.files.has(path)) throw new Error('File does not exist');
     return { type: 'directory' };
   },
   // The phone's plugin answers a file's bytes as Base64 text.
   readFile: async ({ path }: { path: string }) => {
-    if (!held.files!.files.has(path)) throw new Error('File does not exist');
+    if (!required(held.files, 'the testing files').files.has(path)) throw new Error('File does not exist');
     return { data: btoa('\xff\xd8photo') };
   },
 });

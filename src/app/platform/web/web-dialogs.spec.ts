@@ -3,6 +3,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MESSAGE_DIALOGS_CODE, WebDialogs } from './web-dialogs';
+import { required } from '../../testing/required';
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -54,9 +55,9 @@ describe('WebDialogs spinner', () => {
     const root = document.body.appendChild(document.createElement('cv-root'));
     const { dialogs } = setUp();
     dialogs.showSpinner({ title: 'Descargando Ruta', message: '<b>1</b>' });
-    const shown = spinner()!;
+    const shown = required(spinner(), 'the spinner');
     expect(shown.getAttribute('role')).toBe('dialog');
-    expect(document.getElementById(shown.getAttribute('aria-labelledby')!)?.textContent).toBe(
+    expect(document.getElementById(shown.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
       'Descargando Ruta',
     );
     // Texts are shown as text, never read as markup.

@@ -109,6 +109,6 @@ describe('configRecord', () => {
     { typed: ' http://127.0.0.1:8100/ ', saved: 'http://127.0.0.1:8100' },
     { typed: 'https://servidor.example', saved: 'https://servidor.example' },
   ])('saves "$typed" as "$saved", without a "/" after the host', ({ typed, saved: url }) => {
-    expect(configRecord(buildConfigForm({ ...saved, url })).url).toBe(url);
+    expect(configRecord(buildConfigForm({ ...saved, url: typed })).url).toBe(url);
   });
 });

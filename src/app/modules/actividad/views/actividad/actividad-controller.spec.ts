@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provideTestingPorts } from '../../../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
 import { ActividadController } from './actividad-controller';
+import { required } from '../../../../testing/required';
 
 const entries = [
   { type: 'ERROR', info: { message: 'm', errorType: 'PHOTO', status: 'ERROR FS' }, user: 'rep7', logDate: '2016-08-23T14:05:09.000Z' },
@@ -27,7 +28,7 @@ async function render(log: unknown[]) {
       pill: row.querySelector('cv-status-pill')?.textContent?.trim(),
       json: row.querySelector('.log-json')?.textContent?.trim(),
     }));
-  const button = element.querySelector('button')!;
+  const button = required(element.querySelector('button'), 'the button');
   return { fixture, element, rows, button };
 }
 
@@ -46,7 +47,7 @@ describe('ActividadController', () => {
       { icon: 'check_circle', heading: 'SEND', pill: 'OK', json: undefined },
       { icon: 'error', heading: '', pill: 'ERROR FS', json: undefined },
     ]);
-    const stored = JSON.parse(TestBed.inject(TestingKeyValueStore).stored('log')!);
+    const stored = JSON.parse(required(TestBed.inject(TestingKeyValueStore).stored('log'), 'the stored log'));
     expect(stored.map((e: { type: string }) => e.type)).toEqual(['ERROR', 'PROGRESS', 'DEBUG', 'GEOLOCATION ERROR']);
   });
 
@@ -61,7 +62,7 @@ describe('ActividadController', () => {
     button.click();
     await fixture.whenStable();
     expect(rows()[0].json).toBe(JSON.stringify(info));
-    const json = element.querySelector<HTMLElement>('.log-json')!;
+    const json = required(element.querySelector<HTMLElement>('.log-json'), 'the full record');
     expect(getComputedStyle(json).whiteSpace).toBe('pre-wrap');
     expect(getComputedStyle(json).textOverflow).not.toBe('ellipsis');
   });

@@ -13,6 +13,7 @@ import { ErrorService } from '../../../core/error-service';
 import { buildConfigForm } from '../config-form';
 import { ConfigScreenContext } from '../config-screen-context';
 import { ConfigBarController } from './config-bar-controller';
+import { required } from '../../../../testing/required';
 
 const TYPED = { url: 'https://otro.example:9000', touchPoint: 'CorvanelApp', token: 'nuevo-token' };
 const ACTIONS = [{ id: 'rep7-1' }, { id: 'rep7-2' }];
@@ -97,7 +98,7 @@ describe('ConfigBarController grabar', () => {
     const bed = setUp();
     await bed.press('GRABAR');
     expect(bed.dialogs.confirms).toEqual([]);
-    expect(JSON.parse(bed.store.stored('customConfig')!)).toEqual({ url: TYPED.url, touchPoint: TYPED.touchPoint });
+    expect(JSON.parse(required(bed.store.stored('customConfig'), 'the stored customConfig'))).toEqual({ url: TYPED.url, touchPoint: TYPED.touchPoint });
     expect(bed.secrets.get('token')).toBe(TYPED.token);
     expect(bed.store.stored('credentials')).toBeNull();
     expect(bed.store.stored('userData')).toBeNull();

@@ -17,6 +17,7 @@ import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-v
 import { TestingUserAgent } from '../../../../platform/testing/testing-user-agent';
 import { ErrorService } from '../../../core/error-service';
 import { ConfigController } from './config-controller';
+import { required } from '../../../../testing/required';
 
 const SAVED = { url: 'http://127.0.0.1:8100', touchPoint: 'CorvanelApp' };
 const TYPED = 'https://otro.example:9000';
@@ -172,7 +173,7 @@ describe('ConfigController connection test', () => {
     expect(http.calls.map(call => [call.method, call.url])).toEqual([['HEAD', TYPED]]);
     expect(dialogs.spinner).toBeNull();
     expect(dialogs.alerts).toEqual([{ message, title: TEST_TITLE, button: 'Aceptar' }]);
-    expect(JSON.parse(store.stored('customConfig')!)).toEqual(SAVED);
+    expect(JSON.parse(required(store.stored('customConfig'), 'the stored customConfig'))).toEqual(SAVED);
   });
 
   it('on Windows shows its own circle while each test runs, and no native spinner', async () => {

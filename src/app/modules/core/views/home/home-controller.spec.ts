@@ -12,6 +12,7 @@ import { TestingUserAgent } from '../../../../platform/testing/testing-user-agen
 import { TestingCredentialStore } from '../../../../platform/testing/testing-credential-store';
 import { CoreService } from '../../core-service';
 import { HomeController } from './home-controller';
+import { required } from '../../../../testing/required';
 
 const busy = answer({ status: 'processing', progress: 30 });
 const idle = answer({ status: 'waiting', progress: -1 });
@@ -267,7 +268,7 @@ describe('HomeController', () => {
       expect(shown(fixture)).toEqual(slowWait);
       expect(dialogs.spinner).toBeNull();
 
-      (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+      required((fixture.nativeElement as HTMLElement).querySelector('button'), 'the button').click();
       expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
       expect(store.stored('userData')).toBeNull();
       expect(shown(fixture).spinner).toBe(false);

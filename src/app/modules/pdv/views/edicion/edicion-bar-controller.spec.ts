@@ -8,6 +8,7 @@ import { ProfileField } from '../../../route/route-types';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
 import { EdicionBarController } from './edicion-bar-controller';
+import { required } from '../../../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const NAME: ProfileField = {
@@ -150,14 +151,15 @@ describe('EdicionBarController', () => {
     ui.store.storage.failWrites = false;
     await ui.tap('Guardar');
     await settled();
-    expect(edits(JSON.parse(ui.store.onDisk('actions')!) as OfflineAction[])).toHaveLength(1);
+    expect(edits(JSON.parse(required(ui.store.onDisk('actions'), 'the actions on disk')) as OfflineAction[])).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 
   it('goes back when the edit was stored and only the visit’s end time was refused', async () => {
     const ui = await open({ fields: [NAME], info: { name: 'Don Tito' } });
     const isVisit = (action: OfflineAction) => action.action === 'vendor.visit';
-    const visitEnd = (JSON.parse(ui.store.onDisk('actions')!) as OfflineAction[]).find(isVisit)!.params['endDateTime'];
+    const onDisk = JSON.parse(required(ui.store.onDisk('actions'), 'the actions on disk')) as OfflineAction[];
+    const visitEnd = required(onDisk.find(isVisit), 'the visit on disk').params['endDateTime'];
     vi.setSystemTime(T0 + 1000);
     // Refused together with the edit, then stored alone.
     const write = ui.store.storage.setItem.bind(ui.store.storage);
@@ -169,7 +171,7 @@ describe('EdicionBarController', () => {
     await ui.tap('Guardar');
     await settled();
     expect(ui.dialogs.alerts).toEqual([]);
-    expect(edits(JSON.parse(ui.store.onDisk('actions')!) as OfflineAction[])).toHaveLength(1);
+    expect(edits(JSON.parse(required(ui.store.onDisk('actions'), 'the actions on disk')) as OfflineAction[])).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 });

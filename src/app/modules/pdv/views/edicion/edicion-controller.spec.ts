@@ -11,6 +11,7 @@ import { OfflineAction } from '../../../offline/offline-action-types';
 import { EdicionContext } from './edicion-context';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
+import { required } from '../../../../testing/required';
 
 const field = (
   owner: string,
@@ -57,12 +58,14 @@ async function render(bed: EdicionBed) {
     fixture,
     loader,
     context,
-    params: () => context.response()!.params as Record<string, unknown>,
+    params: () => required(context.response(), 'the profile update').params as Record<string, unknown>,
     formField,
-    input: async (label: string) => (await (await formField(label)).getControl(MatInputHarness))!,
-    select: async (label: string) => (await (await formField(label)).getControl(MatSelectHarness))!,
+    input: async (label: string) =>
+      required(await (await formField(label)).getControl(MatInputHarness), `the input of ${label}`),
+    select: async (label: string) =>
+      required(await (await formField(label)).getControl(MatSelectHarness), `the list of ${label}`),
     picker: async (label: string) =>
-      (await (await formField(label)).getControl(MatDatepickerInputHarness))!,
+      required(await (await formField(label)).getControl(MatDatepickerInputHarness), `the date of ${label}`),
     errors: async (label: string) => (await formField(label)).getTextErrors(),
   };
 }
@@ -229,7 +232,7 @@ describe('EdicionController', () => {
     await picker.openCalendar();
     const calendar = await picker.getCalendar();
     expect(await calendar.getCurrentViewLabel()).toBe('DIC 2026');
-    const overlay = document.querySelector('.mat-datepicker-content')!;
+    const overlay = required(document.querySelector('.mat-datepicker-content'), 'the calendar');
     const days = [...overlay.querySelectorAll('.mat-calendar-table-header th span[aria-hidden]')];
     expect(days.map(day => day.textContent?.trim())).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
     const label = (selector: string) => overlay.querySelector(selector)?.getAttribute('aria-label');

@@ -99,16 +99,16 @@ export class EdicionController {
     });
   }
 
-  getProfileFields(): ProfileField[] {
+  private getProfileFields(): ProfileField[] {
     return this.route.getProfileFields();
   }
 
-  getRefEntity(code: string | null | undefined): RefEntity | null {
+  private getRefEntity(code: string | null | undefined): RefEntity | null {
     return this.route.getRefEntity(code);
   }
 
   /** Which options a sub-field list offers now, from the current values of the same field. */
-  getSubEntityFilter(
+  private getSubEntityFilter(
     fieldType: string | undefined,
     subCode: string,
     owner: string,
@@ -133,7 +133,7 @@ export class EdicionController {
    * The date a picker starts from. Its control keeps the shown date from then on, apart from the
    * stored value, which only a change of the picker replaces.
    */
-  setDate(owner: string, fieldCode: string, subCode?: string): Date | null {
+  private setDate(owner: string, fieldCode: string, subCode?: string): Date | null {
     return dateModel(readSlot(this.response, { owner, field: fieldCode, sub: subCode }));
   }
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoLocation } from '../../../offline/offline-action-types';
 import { T0, savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openWithBar, settle } from './testing/open-measurement';
+import { required } from '../../../../testing/required';
 
 const HERE = { longitude: -58.3816, latitude: -34.6037 };
 const RETRY = {
@@ -42,7 +43,7 @@ describe('MeasurementBar "Guardar"', () => {
         ],
       ]);
       expect(dialogs.spinner).toBeNull();
-      const stored = storedResponse(ITEM_CODE[screen])!;
+      const stored = required(storedResponse(ITEM_CODE[screen]), 'the stored answer');
       expect([stored.id, stored.performedDateTime, stored.params.respondedDateTime]).toEqual([
         `${T0}-rep7`,
         T0,
@@ -53,8 +54,8 @@ describe('MeasurementBar "Guardar"', () => {
         { code: 'Q-1', response: 0 },
       ]);
       expect(stored.params.location).toEqual(HERE);
-      expect(Object.keys(stored.params.location!)).toEqual(['longitude', 'latitude']);
-      expect(JSON.parse(store.stored('actionsCount')!)).toBe(1);
+      expect(Object.keys(stored.params.location ?? {})).toEqual(['longitude', 'latitude']);
+      expect(JSON.parse(required(store.stored('actionsCount'), 'the stored actionsCount'))).toBe(1);
       expect([store.stored('actionBackup'), pdv.getTmpResponse()]).toEqual(['null', null]);
       expect(core.goBack).toHaveBeenCalledOnce();
     },
@@ -70,7 +71,7 @@ describe('MeasurementBar "Guardar"', () => {
       'mission',
       { pending: true },
     );
-    context.responseForm()!.controls['Q_1'].setValue(typed);
+    required(context.responseForm(), 'the form').controls['Q_1'].setValue(typed);
     // The refused value stays on the screen; the answer keeps the default.
     expect(response().params.responses[1].response).toBe(0);
     await click('Guardar');
@@ -156,7 +157,7 @@ describe('MeasurementBar "Guardar"', () => {
         : [],
     );
     expect(
-      JSON.parse(store.stored('log')!).filter(
+      JSON.parse(required(store.stored('log'), 'the stored log')).filter(
         (entry: { type: string }) => entry.type === 'GEOLOCATION ERROR',
       ),
     ).toHaveLength(requests);
@@ -245,7 +246,7 @@ describe('MeasurementBar "Guardar"', () => {
     });
     const stored = store.stored('actions');
     const backup = store.stored('actionBackup');
-    expect(JSON.parse(backup!).params.achievementCode).toBe('A1');
+    expect(JSON.parse(required(backup, 'the stored backup')).params.achievementCode).toBe('A1');
     const shown = response();
     shown.params['comment'] = 'Comentario nuevo';
     store.storage.failWrites = true;

@@ -7,6 +7,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openMeasurement } from './testing/open-measurement';
+import { required } from '../../../../testing/required';
 
 const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map(
@@ -23,7 +24,7 @@ describe('MeasurementBody backup and photo viewer', () => {
     const bed = await openMeasurement('mission', { pending: true, stored: [original] }, (bed) =>
       bed.photoOnPhone('rep7-photo-5.jpg'),
     );
-    expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(original);
+    expect(JSON.parse(required(bed.store.stored('actionBackup'), 'the stored actionBackup'))).toEqual(original);
     await (
       await bed.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
     ).setValue('20');
@@ -31,9 +32,7 @@ describe('MeasurementBody backup and photo viewer', () => {
     expect(bed.storedResponse('A1')?.params.responses[1].response).toBe(20);
 
     await bed.fixture.whenStable();
-    (bed.fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('.thumbnail-image')!
-      .click();
+    required((bed.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.thumbnail-image'), 'the photo').click();
     expect(bed.core.go).toHaveBeenCalledExactlyOnceWith('fotosMision');
     expect([bed.pdv.getTmpResponse(), bed.pdv.getPhotoActual()]).toEqual([edited, 0]);
     bed.fixture.destroy();
@@ -45,7 +44,7 @@ describe('MeasurementBody backup and photo viewer', () => {
         await back.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
       ).getValue(),
     ).toBe('20');
-    expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(original);
+    expect(JSON.parse(required(bed.store.stored('actionBackup'), 'the stored actionBackup'))).toEqual(original);
   });
 
   it.each([
@@ -151,12 +150,10 @@ describe('MeasurementBody left by the phone back button', () => {
     );
     await bed.fixture.whenStable();
     const held = bed.response();
-    (bed.fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('.thumbnail-image')!
-      .click();
+    required((bed.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.thumbnail-image'), 'the photo').click();
     bed.fixture.destroy();
     expect(bed.pdv.getTmpResponse()).toBe(held);
-    expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(
+    expect(JSON.parse(required(bed.store.stored('actionBackup'), 'the stored actionBackup'))).toEqual(
       savedAnswer('A1', { pictures: ['rep7-photo-5.jpg'] }),
     );
   });

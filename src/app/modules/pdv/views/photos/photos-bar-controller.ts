@@ -31,14 +31,14 @@ export class PhotosBarController {
     inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
-  goBack(): void {
+  protected goBack(): void {
     if (this.left) return;
     this.left = true;
     this.pdv.setTmpResponse(this.response);
     this.core.goBack();
   }
 
-  async eliminarFoto(): Promise<void> {
+  protected async eliminarFoto(): Promise<void> {
     if (this.left) return;
     const texts = tI18n.pdv.medicion.view;
     const { aceptar, cancelar } = tI18n.comunes;

@@ -8,6 +8,7 @@ import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { TextMark } from '../../charts/chart-annotation';
 import { CHART_DRAWER } from '../../charts/chart-drawer';
 import { PonderacionController } from './ponderacion-controller';
+import { required } from '../../../../testing/required';
 
 const DAY = 86_400_000;
 const march = (day: number) => Date.UTC(2024, 2, day, 12);
@@ -106,7 +107,7 @@ function render(options: { sellsByUnit?: boolean; bottom?: number } = {}) {
       .map(mark => mark.text);
   const live = () => drawn.filter(chart => chart.destroy.mock.calls.length === 0);
   /** A scroll of the app's scrolling area, which holds the screen. */
-  const scroll = () => page.parentElement!.dispatchEvent(new Event('scroll'));
+  const scroll = () => required(page.parentElement, 'the scrolling area').dispatchEvent(new Event('scroll'));
   return { fixture, page, texts, drawn, live, quantities, units, scroll, edge };
 }
 

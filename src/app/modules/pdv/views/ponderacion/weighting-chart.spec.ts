@@ -3,6 +3,7 @@ import { BarArea, placeMark } from '../../charts/annotation-geometry';
 import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { weightingChart, weightingChartHeight, weightingChartText, weightingMarks } from './weighting-chart';
 import { WeightingBar, WeightingPeriod } from './weighting-periods';
+import { required } from '../../../../testing/required';
 
 const BLUE = 'rgba(34, 119, 240, 1)';
 const bar = (value: number, extra: Partial<WeightingBar> = {}): WeightingBar => ({
@@ -137,8 +138,8 @@ describe('weightingChart', () => {
   it('hands the library a horizontal bar chart on a fixed scale of 0 to 160 %, without animation', () => {
     const shown = period(bar(20), bar(NaN, { label: 'Ventas de gaseo\nsas\n60.0%' }));
     const { configuration, height } = weightingChart(shown);
-    const options = configuration.options!;
-    const scale = options.scales!['x']!;
+    const options = required(configuration.options, 'the options');
+    const scale = required(options.scales?.['x'], 'the value scale');
     const ticks = scale.ticks as { stepSize: number; callback: (value: number) => string };
     expect(height).toBe(180);
     expect(configuration.data.labels).toEqual([
@@ -169,7 +170,7 @@ describe('weightingChart', () => {
     expect([ticks.stepSize, ticks.callback(40)]).toEqual([20, '40 %']);
     // Room above the bars for the 100 % flag.
     expect(options.layout).toEqual({ padding: { top: 26 } });
-    const annotations = configuration.plugins!.find(
+    const annotations = configuration.plugins?.find(
       plugin => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;
     expect(annotations.marks).toEqual(weightingMarks(shown));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { unitsChart, unitsChartHeight, unitsChartText, unitsMarks } from './units-chart';
 import { UnitsChartData } from './units-chart-data';
+import { required } from '../../../../testing/required';
 
 const BLUE = 'rgba(34, 119, 240, 1)';
 const WHITE = 'rgba(255,255,255,1)';
@@ -94,8 +95,8 @@ describe('unitsChart', () => {
   it('hands the library a stacked horizontal chart that fills its height, on the scale of the maximum', () => {
     const input = data(10, [8, 2], [NaN, 0]);
     const { configuration, height } = unitsChart(input);
-    const options = configuration.options!;
-    const x = options.scales!['x']!;
+    const options = required(configuration.options, 'the options');
+    const x = required(options.scales?.['x'], 'the value scale');
     const ticks = x.ticks as { stepSize: number; callback: (value: number) => string };
     expect(height).toBe(150);
     expect(configuration.data.labels).toEqual([
@@ -119,16 +120,16 @@ describe('unitsChart', () => {
       false,
     ]);
     expect(x).toMatchObject({ min: 0, max: 10, beginAtZero: true, stacked: true });
-    expect(options.scales!['y']).toMatchObject({ stacked: true });
+    expect(options.scales?.['y']).toMatchObject({ stacked: true });
     expect([ticks.stepSize, ticks.callback(0.5)]).toEqual([1, '0.5']);
-    const annotations = configuration.plugins!.find(
+    const annotations = configuration.plugins?.find(
       plugin => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;
     expect(annotations.marks).toEqual(unitsMarks(input));
   });
 
   it('runs an empty chart from 0 to 1 in two steps', () => {
-    const x = unitsChart(data(10)).configuration.options!.scales!['x']!;
+    const x = required(unitsChart(data(10)).configuration.options?.scales?.['x'], 'the value scale');
     expect([x.min, x.max, (x.ticks as { stepSize: number }).stepSize]).toEqual([0, 1, 0.5]);
   });
 });

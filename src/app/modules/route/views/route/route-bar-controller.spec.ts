@@ -9,6 +9,7 @@ import { CoreService } from '../../../core/core-service';
 import { LoginService } from '../../../login/login-service';
 import { RouteListState } from './route-list-state';
 import { RouteBarController } from './route-bar-controller';
+import { required } from '../../../../testing/required';
 
 const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.';
 const SECOND = 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado.';
@@ -41,13 +42,18 @@ async function setUp(count = 0, { menusLoaded = true } = {}) {
 /** What a screen reader finds among the tabs: each one's name, selected state and whether Tab reaches it. */
 function tabsOf(element: HTMLElement) {
   return [...element.querySelectorAll<HTMLButtonElement>('[role="tablist"] [role="tab"]')].map(tab => ({
-    name: tab.textContent!.trim(),
+    name: (tab.textContent ?? '').trim(),
     selected: tab.getAttribute('aria-selected'),
     tabIndex: tab.tabIndex,
   }));
 }
 const tabNamed = (element: HTMLElement, name: string) =>
-  [...element.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(tab => tab.textContent!.trim() === name)!;
+  required(
+    [...element.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(tab => tab.textContent?.trim() === name),
+    `the tab ${name}`,
+  );
+const buttonOf = (element: HTMLElement, selector: string) =>
+  required(element.querySelector<HTMLButtonElement>(selector), `the button ${selector}`);
 const selectedTab = (element: HTMLElement) => element.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim();
 
 describe('RouteBarController', () => {
@@ -120,13 +126,13 @@ describe('RouteBarController', () => {
     const { fixture, listState } = await setUp();
     const element = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();
-    element.querySelector<HTMLButtonElement>('button.search')!.click();
+    buttonOf(element, 'button.search').click();
     await fixture.whenStable();
-    const field = element.querySelector<HTMLInputElement>('input.search-field')!;
+    const field = required(element.querySelector<HTMLInputElement>('input.search-field'), 'the search field');
     field.value = 'kio';
     field.dispatchEvent(new Event('input'));
     expect(listState.routeSearchTerm()).toBe('kio');
-    element.querySelector<HTMLButtonElement>('button.clear')!.click();
+    buttonOf(element, 'button.clear').click();
     expect(listState.routeSearchTerm()).toBeNull();
     await fixture.whenStable();
     expect(element.querySelector('input.search-field')).toBeNull();
@@ -166,7 +172,7 @@ describe('RouteBarController', () => {
   ])('$keys on the tabs move the focus to $focused without selecting it', async ({ keys, focused }) => {
     const { fixture, element, listState } = await setUp();
     tabNamed(element, 'PENDIENTES').focus();
-    for (const key of keys) document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    for (const key of keys) required(document.activeElement, 'the focused element').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     expect(document.activeElement?.textContent?.trim()).toBe(focused);
     // The one Tab stop moves at once: a Tab pressed before the next rendering must find it.
     const tabStops = () => tabsOf(element).filter(tab => tab.tabIndex === 0).map(tab => tab.name);
@@ -181,7 +187,7 @@ describe('RouteBarController', () => {
     tabNamed(element, 'PENDIENTES').focus();
     const press = async (key: string) => {
       const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-      document.activeElement!.dispatchEvent(event);
+      required(document.activeElement, 'the focused element').dispatchEvent(event);
       await fixture.whenStable();
       return event.defaultPrevented;
     };
@@ -191,7 +197,7 @@ describe('RouteBarController', () => {
     await fixture.whenStable();
     expect([selectedTab(element), listState.selectedList()]).toEqual(['TODOS', 'TODOS']);
     await press('ArrowLeft');
-    element.querySelector<HTMLButtonElement>('button.search')!.focus();
+    buttonOf(element, 'button.search').focus();
     expect(tabsOf(element).map(tab => tab.tabIndex)).toEqual([-1, -1, 0]);
   });
 
@@ -200,10 +206,10 @@ describe('RouteBarController', () => {
     { searching: true, visible: false },
   ])('has the title as its one level-one heading, shown: $visible', async ({ searching, visible }) => {
     const { fixture, element } = await setUp();
-    if (searching) element.querySelector<HTMLButtonElement>('button.search')!.click();
+    if (searching) buttonOf(element, 'button.search').click();
     await fixture.whenStable();
     const headings = element.querySelectorAll('h1');
-    expect([...headings].map(h => h.textContent!.trim())).toEqual(['Corvanel']);
+    expect([...headings].map(h => h.textContent?.trim())).toEqual(['Corvanel']);
     expect(headings[0].classList.contains('cv-visually-hidden')).toBe(!visible);
     expect(element.querySelectorAll('input.search-field')).toHaveLength(searching ? 1 : 0);
   });
@@ -213,7 +219,7 @@ describe('RouteBarController', () => {
     { button: '.order-menu', item: /Nombre$/, state: null },
   ])('opens the menu $button tapped before its code arrived as soon as it is in', async ({ button, item, state }) => {
     const { element, menu, loadMenus, core, listState } = await setUp(0, { menusLoaded: false });
-    const early = element.querySelector<HTMLButtonElement>(button)!;
+    const early = buttonOf(element, button);
     expect([early.getAttribute('aria-label'), early.getAttribute('aria-haspopup')]).toEqual([button === '.main-menu' ? 'Menú' : 'Ordenar', 'menu']);
     early.click();
     await loadMenus();
@@ -230,8 +236,8 @@ describe('RouteBarController', () => {
     { focusedFirst: '.main-menu', movedOn: true, focused: 'button.search' },
   ])('keeps the focus on $focusedFirst when the menus arrive, unless it moved on ($movedOn)', async ({ focusedFirst, movedOn, focused }) => {
     const { fixture, element, loadMenus } = await setUp(0, { menusLoaded: false });
-    element.querySelector<HTMLButtonElement>(focusedFirst)!.focus();
-    if (movedOn) element.querySelector<HTMLButtonElement>('button.search')!.focus();
+    buttonOf(element, focusedFirst).focus();
+    if (movedOn) buttonOf(element, 'button.search').focus();
     await fixture.whenStable();
     await loadMenus();
     await fixture.whenStable();
@@ -241,7 +247,7 @@ describe('RouteBarController', () => {
 
   it('opens the menu whose tap began on the stand-in button and ended after the menus arrived', async () => {
     const { fixture, element, menu, loadMenus } = await setUp(0, { menusLoaded: false });
-    element.querySelector<HTMLButtonElement>('.main-menu')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    buttonOf(element, '.main-menu').dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await loadMenus();
     await fixture.whenStable();
     const opened = await menu('.main-menu');

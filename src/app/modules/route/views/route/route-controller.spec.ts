@@ -10,6 +10,7 @@ import { RouteService } from '../../route-service';
 import { PointOfSale, Route } from '../../route-types';
 import { RouteController } from './route-controller';
 import { RouteListState } from './route-list-state';
+import { required } from '../../../../testing/required';
 
 const pos = (partyId: number, name: string, flag: boolean, extra: Record<string, unknown> = {}): PointOfSale => ({
   generalInfo: { partyId, name, appName: name, appDescription: `Calle ${partyId}`, address: `Calle ${partyId}`, ...extra },
@@ -135,7 +136,7 @@ describe('RouteController', () => {
   it('opens a point of sale from a 0 ms timer after selecting it', async () => {
     const { fixture, core, pdv } = await render();
     vi.useFakeTimers();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-row')!.click();
+    required((fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-row'), 'the first row').click();
     expect(pdv.setActualPDV).toHaveBeenCalledExactlyOnceWith(1);
     expect(core.go).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
@@ -145,7 +146,7 @@ describe('RouteController', () => {
   it('opens a point of sale tapped before the whole route is read once it is, and only once', async () => {
     const { fixture, core, pdv, readWhole } = await render({ wholeLater: true });
     vi.useFakeTimers();
-    const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-row')!;
+    const row = required((fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.route-row'), 'the first row');
     row.click();
     row.click();
     vi.advanceTimersByTime(0);

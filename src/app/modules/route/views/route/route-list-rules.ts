@@ -94,7 +94,8 @@ export function firstInOrder(
   const first: PointOfSale[] = [];
   while (first.length < count && heap.length > 0) {
     const top = heap[0];
-    const last = heap.pop()!;
+    const last = heap.pop();
+    if (!last) break;
     if (heap.length > 0) {
       heap[0] = last;
       down(0);

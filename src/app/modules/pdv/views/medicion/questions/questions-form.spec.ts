@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MeasurementResponse } from '../../../../offline/offline-action-types';
 import { questionViews } from './question-views';
 import { questionsForm } from './questions-form';
+import { required } from '../../../../../testing/required';
 
 const views = questionViews(
   [
@@ -129,7 +130,7 @@ describe('a number answer', () => {
     const form = questionsForm(numberViews, answer, false);
     form.controls[field].setValue(typed);
     expect(form.valid).toBe(true);
-    const stored = answer.params.responses.find((entry) => entry.code === field)!.response;
+    const stored = required(answer.params.responses.find((entry) => entry.code === field), `the answer to ${field}`).response;
     expect(stored).toBe(stores);
     expect(Object.is(stored, -0)).toBe(false);
   });
