@@ -1,5 +1,5 @@
-// Runs every test suite (unit and component, stand-in server, Android shell, end-to-end) and ends with one line
-// "N passed, N failed, N skipped" summed over all of them.
+// Runs the lint and formatting checks, then every test suite (unit and component, stand-in server, Android
+// shell, end-to-end), and ends with one line "N passed, N failed, N skipped" summed over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,6 +39,11 @@ const playwrightTotals = file => {
 };
 
 const suites = [];
+// The quick checks of the code's own rules come first; each counts as one check that passes or fails.
+for (const [name, script] of [['lint', 'lint'], ['format', 'format:check']]) {
+  const code = run(name, 'npm', ['run', '--silent', script]);
+  suites.push({ name, code, totals: { passed: code ? 0 : 1, failed: code ? 1 : 0, skipped: 0 } });
+}
 const unitJson = join(reports, 'unit.json');
 suites.push({
   name: 'unit',
