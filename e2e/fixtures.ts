@@ -62,6 +62,19 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
 }
 
+/** Every point of sale of the stand-in route, which the TODOS tab lists. */
+const ROUTE_SIZE = 5;
+
+/**
+ * Shows the TODOS tab and waits for its rows. The list redraws a moment after the tab is selected,
+ * reusing the rows it had, so a row found before that may show another point of sale when tapped.
+ */
+export async function showAllPointsOfSale(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'TODOS' }).click();
+  await expect(page.getByRole('tab', { name: 'TODOS', selected: true })).toBeVisible();
+  await expect(page.locator('.route-row')).toHaveCount(ROUTE_SIZE);
+}
+
 /** A representative's phone in the field: its screen, its time zone and a position it may give. */
 export const ON_THE_PHONE = {
   viewport: { width: 390, height: 844 },

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
-import { expect, submitSignIn, test } from './fixtures';
+import { expect, showAllPointsOfSale, submitSignIn, test } from './fixtures';
 import { storedEntry } from './stored-entries';
 import { answerMission, answerObjective, MISSION, OBJECTIVE, openSync, PHOTO, type StoredAction } from './sync-visit';
 import { required } from '../src/app/testing/required';
@@ -42,7 +42,8 @@ async function launch(profile: string, url: string): Promise<Running> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that a kill ends its helper processes with it, as on a phone.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
@@ -78,15 +79,12 @@ async function launch(profile: string, url: string): Promise<Running> {
 async function kill(running: Running): Promise<void> {
   const { child } = running;
   // A process that has already ended sends no further exit event.
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
   const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
+  // The whole group: a renderer left behind would still be writing into the profile.
+  process.kill(-child.pid, 'SIGKILL');
   await ended;
 }
-
-// Under heavy load an objective's form has been seen to open read-only after a restart, now and
-// then; until that is understood, a failed attempt is tried again and shows as flaky in the report.
-test.describe.configure({ retries: 2 });
 
 /** About the time a representative takes to put the phone away once the screen says done. */
 const moment = (page: Page) => page.waitForTimeout(100);
@@ -121,15 +119,19 @@ test('what the app reported as saved survives a killed browser, and one synchron
     await expect(page.getByLabel('Usuario')).toHaveCount(0);
 
     // An answer with a photo.
-    const donTito = (on: Page) => on.locator('.route-row', { hasText: 'Almacén Don Tito' });
-    await donTito(page).click();
+    const openDonTito = async (on: Page) => {
+      await on.locator('.route-row', { hasText: 'Almacén Don Tito' }).click();
+      await expect(on).toHaveURL(`${server.url}/pdv`);
+      await expect(on.getByText('Almacén Don Tito').first()).toBeVisible();
+    };
+    await openDonTito(page);
     await answerMission(page, [PHOTO]);
     await moment(page);
     page = await restart();
 
     // The answer that leaves the point of sale with nothing pending clears its flag.
-    await page.getByRole('tab', { name: 'TODOS' }).click();
-    await donTito(page).click();
+    await showAllPointsOfSale(page);
+    await openDonTito(page);
     await answerObjective(page);
     await moment(page);
     page = await restart();
@@ -141,9 +143,8 @@ test('what the app reported as saved survives a killed browser, and one synchron
     expect(answered).toEqual([undefined, MISSION, OBJECTIVE]);
 
     // A profile edit.
-    await page.getByRole('tab', { name: 'TODOS' }).click();
-    await donTito(page).click();
-    await expect(page).toHaveURL(`${server.url}/pdv`);
+    await showAllPointsOfSale(page);
+    await openDonTito(page);
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('menuitem', { name: /Editar PDV$/ }).click();
     await page.getByLabel('Nombre', { exact: true }).fill('Almacén Don Tito e Hijos');

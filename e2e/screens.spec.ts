@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ON_THE_PHONE, expect, signIn, test } from './fixtures';
+import { ON_THE_PHONE, expect, showAllPointsOfSale, signIn, test } from './fixtures';
 import { required } from '../src/app/testing/required';
 
 // A representative's phone; every screen is photographed for a look by eye and checked for
@@ -110,7 +110,7 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
   await app.getByRole('button', { name: 'Volver' }).click();
 
   // Without activities no list is on the page; the description's heading keeps its place.
-  await app.getByRole('tab', { name: 'TODOS' }).click();
+  await showAllPointsOfSale(app);
   await app.locator('.route-row', { hasText: 'Despensa Los Andes' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
   const heading = app.locator('.description [mat-subheader]');

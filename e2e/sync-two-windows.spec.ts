@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, showAllPointsOfSale, test } from './fixtures';
 import { openSync, setUpSyncDay, signIn, storedList } from './sync-visit';
 
 setUpSyncDay();
 
 /** Opens a point of sale from the route list, which stores its visit, and comes back. */
 async function visit(page: Page, name: string): Promise<void> {
-  const all = page.getByRole('tab', { name: 'TODOS' });
-  await all.click();
-  await expect(all).toHaveAttribute('aria-selected', 'true');
+  await showAllPointsOfSale(page);
   const row = page.locator('.route-row', { hasText: name });
   await expect(row).toHaveCount(1);
   await row.click();
