@@ -22,6 +22,8 @@ const SEARCH_RUNS = 10;
 const SAVE_RUNS = 3;
 const SYNC_RUNS = 2;
 const RATES = [1, 4] as const;
+/** Long enough for the whole route's read after the list, with room on a loaded machine. */
+const WHOLE_ROUTE_SETTLE_MS = 8000;
 const VIEWPORT = { width: 390, height: 844 };
 
 const median = (samples: number[]) =>
@@ -463,8 +465,16 @@ async function main(): Promise<void> {
         rate === 4 ? '<= 120 ms at 4x' : 'none at 1x',
       );
       if (rate === 1) {
-        const heap = await heapAfterCollection(big.cdp);
-        report('JavaScript heap after a collection, 1,000-point list shown', `${(heap / 1e6).toFixed(1)} MB`, '<= 30 MB');
+        const listed = await heapAfterCollection(big.cdp);
+        report('JavaScript heap after a collection, 1,000-point list shown', `${(listed / 1e6).toFixed(1)} MB`, '<= 30 MB');
+        // The whole route is read once the first rows are drawn, and then held for the other screens.
+        await big.page.waitForTimeout(WHOLE_ROUTE_SETTLE_MS);
+        const whole = await heapAfterCollection(big.cdp);
+        report(
+          'JavaScript heap after a collection, 1,000-point list shown and the whole route read after it',
+          `${(whole / 1e6).toFixed(1)} MB`,
+          '<= 30 MB',
+        );
       }
       await big.page.getByRole('tab', { name: 'TODOS' }).click();
       await big.page.getByRole('button', { name: 'Buscar' }).click();
