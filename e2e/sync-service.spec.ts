@@ -12,6 +12,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { LoginService } from './src/app/modules/login/login-service';
+import { ACTIONS, ACTIONS_COUNT } from './src/app/modules/offline/offline-keys';
 import { ActionsService } from './src/app/modules/sync/actions-service';
 import { FILES_PORT } from './src/app/platform/files-port';
 import { KEY_VALUE_STORE } from './src/app/platform/key-value-store-port';
@@ -19,7 +20,13 @@ import { provideWebPorts } from './src/app/platform/web/provide-web-ports';
 
 createApplication({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([]), provideWebPorts()] }).then(app => {
   const get = token => app.injector.get(token);
-  window.sync = { actions: get(ActionsService), login: get(LoginService), files: get(FILES_PORT), store: get(KEY_VALUE_STORE) };
+  window.sync = {
+    actions: get(ActionsService),
+    login: get(LoginService),
+    files: get(FILES_PORT),
+    store: get(KEY_VALUE_STORE),
+    keys: { actions: ACTIONS, actionsCount: ACTIONS_COUNT },
+  };
 });
 `;
 
@@ -32,7 +39,13 @@ interface SyncPage {
   };
   login: { login(info: { usr: string; pwd: string }, success: () => void, failure: (error: unknown) => void): void };
   files: { mkdir(path: string): Promise<void>; writeFile(path: string, data: Blob): Promise<void> };
-  store: { get(key: string): unknown; set(key: string, value: unknown): void };
+  store: { get(key: StoredKey): unknown; set(key: StoredKey, value: unknown): void };
+  keys: { actions: StoredKey; actionsCount: StoredKey };
+}
+
+/** A typed key as the page hands it over: its type stays in the bundle. */
+interface StoredKey {
+  name: string;
 }
 
 const PHOTO = 'rep7-photo-1700000000000.jpg';
@@ -55,12 +68,12 @@ async function openSyncPage(page: Page, origin: string): Promise<void> {
   await page.waitForFunction(() => 'sync' in window);
   await page.evaluate(
     async ({ photo, bytes, pending }) => {
-      const { login, files, store } = (window as unknown as { sync: SyncPage }).sync;
+      const { login, files, store, keys } = (window as unknown as { sync: SyncPage }).sync;
       await new Promise<void>((resolve, reject) => login.login({ usr: 'rep7', pwd: 'clave7' }, resolve, reject));
       await files.mkdir('photo');
       await files.writeFile(`photo/${photo}`, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-      store.set('actions', pending);
-      store.set('actionsCount', 1);
+      store.set(keys.actions, pending);
+      store.set(keys.actionsCount, 1);
     },
     { photo: PHOTO, bytes: [...SAMPLE_PHOTOS[0]], pending: PENDING },
   );
@@ -73,10 +86,10 @@ test('a sync run sends the photo and the actions, waits for the processing and s
   server.controls.clearJournal();
 
   const outcome = await page.evaluate(async () => {
-    const { actions, store } = (window as unknown as { sync: SyncPage }).sync;
+    const { actions, store, keys } = (window as unknown as { sync: SyncPage }).sync;
     const steps: string[] = [];
     const route = await actions.uploadActions(event => steps.push(event.status));
-    return { steps, pointsOfSale: route.pointOfSales.length, actions: store.get('actions'), count: store.get('actionsCount') };
+    return { steps, pointsOfSale: route.pointOfSales.length, actions: store.get(keys.actions), count: store.get(keys.actionsCount) };
   });
 
   expect(outcome.steps).toEqual([

@@ -1,11 +1,12 @@
 import { InjectionToken } from '@angular/core';
+import { StoredKey } from './key-value-store-port';
 
 export type CredentialName = 'password' | 'token';
 
 /** A key-value entry committed together with a secret. */
-export interface PairedEntry {
-  key: string;
-  value: unknown;
+export interface PairedEntry<T> {
+  key: StoredKey<T>;
+  value: NoInfer<T>;
 }
 
 /**
@@ -19,6 +20,6 @@ export interface CredentialStore {
   /** `null` removes the entry. */
   set(name: CredentialName, value: string | null): Promise<void>;
   /** The secret and one key-value entry in one commit: both are stored, or neither (in memory too). */
-  setWith(name: CredentialName, value: string | null, entry: PairedEntry): Promise<void>;
+  setWith<T>(name: CredentialName, value: string | null, entry: PairedEntry<T>): Promise<void>;
 }
 export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CREDENTIAL_STORE');

@@ -6,7 +6,7 @@ import { TestingCredentialStore } from '../../platform/testing/testing-credentia
 import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingUserAgent } from '../../platform/testing/testing-user-agent';
-import { ConfigService } from './config-service';
+import { ConfigService, CUSTOM_CONFIG } from './config-service';
 
 const TOKEN = 'a'.repeat(64);
 const build = {
@@ -116,7 +116,7 @@ describe('ConfigService', () => {
     await new Promise(resolve => setTimeout(resolve));
     expect(saved).not.toHaveBeenCalled();
     expect(secrets.get('token')).toBe('viejo');
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get('customConfig')).toEqual({ url: 'https://antes.test', touchPoint: 'tp' });
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(CUSTOM_CONFIG)).toEqual({ url: 'https://antes.test', touchPoint: 'tp' });
     release();
     await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
     expect([service.getUrl(), service.getToken()]).toEqual(['https://nuevo.test', 'nuevo']);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION, ApplicationConfigurationValues } from '../../application-configuration';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
+import { KEY_VALUE_STORE, storedKey } from '../../platform/key-value-store-port';
 import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
 import { HTTP_PORT } from '../../platform/http-port';
 import { USER_AGENT_PORT } from '../../platform/user-agent-port';
@@ -21,7 +21,7 @@ function sameOrigin(url: string, server: string): boolean {
   }
 }
 
-const CUSTOM_CONFIG = 'customConfig';
+export const CUSTOM_CONFIG = storedKey<CustomConfig>('customConfig');
 const WINDOWS_MARKS = ['Windows NT', 'Win64', 'Windows Phone'];
 
 @Injectable({ providedIn: 'root' })
@@ -158,7 +158,7 @@ export class ConfigService {
 
   /** The stored record with its token; an older record that still holds the token gives it up. */
   private customConfig(): CustomConfig | null {
-    const record = this.store.get<CustomConfig>(CUSTOM_CONFIG);
+    const record = this.store.get(CUSTOM_CONFIG);
     if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
     if ('token' in record) {
       const { token, ...plain } = record;

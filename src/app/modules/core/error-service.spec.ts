@@ -7,7 +7,8 @@ import { TestingHttp } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
 import { TestingNetwork } from '../../platform/testing/testing-network';
-import { ErrorService } from './error-service';
+import { ACTIONS } from '../offline/offline-keys';
+import { ErrorService, LOG } from './error-service';
 import { LogEntry } from './log-records';
 import { LOG_PART_LIMIT } from './stored-form';
 import { required } from '../../testing/required';
@@ -28,7 +29,8 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
   };
 }
 
-const storedLog = (store: TestingKeyValueStore): LogEntry[] => JSON.parse(store.stored('log') ?? 'null');
+const storedLog = (store: TestingKeyValueStore) => required(store.storedValue(LOG), 'the stored log');
+const VISIT = { id: '1-rep7', performedDateTime: 1, action: 'vendor.visit', params: {} };
 const entries = (n: number): LogEntry[] =>
   Array.from({ length: n }, (_, i) => ({ type: 'FINISH', info: { n: i }, user: null, logDate: '2024-01-01T00:00:00.000Z' }));
 
@@ -96,7 +98,7 @@ describe('ErrorService.log', () => {
     service.log({ type: 'FINISH', info: { n: 7 } }, null);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    const log = JSON.parse(required(store.onDisk('log'), 'the log on disk')) as LogEntry[];
+    const log = required(store.onDiskValue(LOG), 'the log on disk');
     expect(log.map(entry => entry.info)).toEqual([...old.slice(short).map(entry => entry.info), { n: 7 }]);
   });
 
@@ -111,7 +113,7 @@ describe('ErrorService.log', () => {
       await vi.runAllTimersAsync();
     }
     vi.useRealTimers();
-    expect((JSON.parse(required(store.onDisk('log'), 'the log on disk')) as LogEntry[]).map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
+    expect(required(store.onDiskValue(LOG), 'the log on disk').map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
       'FINISH5', 'FINISH6', 'FINISH7', 'FINISH8', 'FINISH9', 'REPORT0', 'REPORT1', 'REPORT2', 'REPORT3', 'REPORT4',
     ]);
   });
@@ -119,9 +121,9 @@ describe('ErrorService.log', () => {
   it('logs a failed write-back of another key as an error', async () => {
     const { service, store } = setUp();
     service.getLog();
-    store.set('actions', []);
+    store.set(ACTIONS, []);
     await store.committed();
-    required(store.get<number[]>('actions'), 'the stored actions').push(1);
+    required(store.get(ACTIONS), 'the stored actions').push(VISIT);
     const setItem = store.storage.setItem.bind(store.storage);
     store.storage.setItem = (key, value) => {
       if (key === 'Corvanel-actions') throw new DOMException('full', 'QuotaExceededError');
@@ -142,7 +144,7 @@ describe('ErrorService.log', () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     store.storage.failWrites = true;
     if (logged === 'log') service.log({ type: 'FINISH', info: { n: 7 } }, null);
-    else store.set('actions', [1]);
+    else store.set(ACTIONS, [VISIT]);
     await vi.runAllTimersAsync();
     expect(console).toHaveBeenCalledOnce();
     console.mockRestore();
@@ -151,7 +153,7 @@ describe('ErrorService.log', () => {
     service.log({ type: 'FINISH', info: { n: 8 } }, null);
     await vi.runAllTimersAsync();
     vi.useRealTimers();
-    expect((JSON.parse(required(store.onDisk('log'), 'the log on disk')) as LogEntry[]).at(-1)?.info).toEqual({ n: 8 });
+    expect(store.onDiskValue(LOG)?.at(-1)?.info).toEqual({ n: 8 });
   });
 });
 

@@ -1,19 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
+import { KEY_VALUE_STORE, StoredKey, storedKey, StoreWriteError } from '../../platform/key-value-store-port';
 import { HTTP_PORT } from '../../platform/http-port';
 import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
 import { ConfigService } from '../config/config-service';
+import { CREDENTIALS, USER_DATA } from '../login/session-keys';
+import { ACTION_BACKUP, ACTIONS, ACTIONS_COUNT } from '../offline/offline-keys';
+import { ROUTE_OWNER } from '../route/route-owner-key';
 import { SyncService } from '../sync/sync-service';
 import { base64Utf8 } from './base64-utf8';
 import { DebugRecord, ErrorRecord, LogEntry } from './log-records';
 import { toStoredForm } from './stored-form';
 import { tI18n } from './t-i18n';
 
-const LOG = 'log';
+export const LOG = storedKey<LogEntry[]>('log');
 const LOG_LIMIT = 1000;
 const LOG_TRIM = 500;
-const SNAPSHOT_KEYS = ['routeOwner', 'userData', 'actionsCount', 'actions', 'actionBackup'];
+const SNAPSHOT_KEYS: StoredKey<unknown>[] = [ROUTE_OWNER, USER_DATA, ACTIONS_COUNT, ACTIONS, ACTION_BACKUP];
 
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
@@ -101,7 +104,7 @@ export class ErrorService {
 
   getPrincipal(): string | null {
     if (this.build.fakeBackend) return this.build.demoUser;
-    const credentials = this.store.get<{ principal?: unknown }>('credentials');
+    const credentials = this.store.get(CREDENTIALS);
     if (credentials === null || typeof credentials !== 'object') return null;
     return typeof credentials.principal === 'string' ? credentials.principal : null;
   }
@@ -119,7 +122,7 @@ export class ErrorService {
       secrets.push(value, value.replace(/^\S+\s+/, ''));
     }
     // A record left by an older version may still hold the password.
-    const credentials = this.store.get<{ password?: unknown }>('credentials');
+    const credentials = this.store.get(CREDENTIALS);
     if (typeof credentials?.password === 'string') secrets.push(credentials.password);
     return secrets.filter(secret => typeof secret === 'string' && secret !== '');
   }
@@ -132,10 +135,10 @@ export class ErrorService {
   private snapshot(): Record<string, unknown> {
     const stored: Record<string, unknown> = {};
     const principal = this.getPrincipal();
-    if (this.store.get('credentials') !== null) stored['credentials'] = { principal };
+    if (this.store.get(CREDENTIALS) !== null) stored[CREDENTIALS.name] = { principal };
     for (const key of SNAPSHOT_KEYS) {
       const value = this.store.get(key);
-      if (value !== null) stored[key] = value;
+      if (value !== null) stored[key.name] = value;
     }
     const headers = this.http.getDefaultHeaders();
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
@@ -144,9 +147,9 @@ export class ErrorService {
 
   /** A stored log of the wrong kind is kept as the first entry of a new one, so nothing is lost. */
   private readLog(): LogEntry[] {
-    const value = this.store.get<unknown>(LOG);
+    const value = this.store.get(LOG);
     if (value === null) return [];
-    if (Array.isArray(value)) return value as LogEntry[];
+    if (Array.isArray(value)) return value;
     const list: LogEntry[] = [
       { type: 'ERROR', info: { message: 'Unreadable activity log', cause: value }, user: null, logDate: new Date().toISOString() },
     ];
@@ -169,7 +172,7 @@ export class ErrorService {
     this.makingRoom = true;
     try {
       if (refused.length < 2 || !(await this.tryCommit(refused.slice(-1)))) {
-        if (!this.refusalShown) console.error('The activity log could not be stored', new StoreWriteError(LOG, 'full'));
+        if (!this.refusalShown) console.error('The activity log could not be stored', new StoreWriteError(LOG.name, 'full'));
         this.refusalShown = true;
         return;
       }
@@ -202,7 +205,7 @@ export class ErrorService {
    * in its turn, and so on without end. The console hears of it once.
    */
   private logStoreFailure(failure: StoreWriteError): void {
-    const keys = failure.keys.filter(key => key !== LOG);
+    const keys = failure.keys.filter(key => key !== LOG.name);
     if (keys.length === 0) {
       // The search for room commits on its own and hears of its refusals there.
       if (!this.makingRoom) void this.makeRoom(this.written ?? []);

@@ -6,7 +6,7 @@ import { TestingCredentialStore } from '../../platform/testing/testing-credentia
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';
 import { TestingHttp } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
-import { LogEntry } from '../core/log-records';
+import { LOG } from '../core/error-service';
 import { LoginService } from './login-service';
 import { required } from '../../testing/required';
 
@@ -26,7 +26,7 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
   };
 }
 
-const storedLog = (store: TestingKeyValueStore): LogEntry[] => JSON.parse(store.stored('log') ?? '[]');
+const storedLog = (store: TestingKeyValueStore) => store.storedValue(LOG) ?? [];
 
 /** A session as an earlier run of the app would have left it. */
 async function seedSession(store: TestingKeyValueStore, secrets: TestingCredentialStore): Promise<void> {

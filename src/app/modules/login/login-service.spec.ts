@@ -9,8 +9,9 @@ import { TestingHttp, answer, failure } from '../../platform/testing/testing-htt
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingNetwork } from '../../platform/testing/testing-network';
 import { TestingUserAgent } from '../../platform/testing/testing-user-agent';
-import { LogEntry } from '../core/log-records';
+import { LOG } from '../core/error-service';
 import { LoginService } from './login-service';
+import { CREDENTIALS, USER_DATA } from './session-keys';
 
 const SERVER = 'https://srv.example.test';
 const TOKEN = 'tok-5f1e9a';
@@ -37,7 +38,7 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
 /** The bytes behind a Basic header, decoded without the code under test. */
 const headerBytes = (header: string | undefined): number[] => [...atob(String(header).replace(/^Basic /, ''))].map(c => c.charCodeAt(0));
 const headerText = (header: string | undefined): string => new TextDecoder().decode(new Uint8Array(headerBytes(header)));
-const storedLog = (store: TestingKeyValueStore): LogEntry[] => JSON.parse(store.stored('log') ?? '[]');
+const storedLog = (store: TestingKeyValueStore) => store.storedValue(LOG) ?? [];
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -299,12 +300,12 @@ describe('LoginService.login', () => {
     await vi.runAllTimersAsync();
     expect(success).not.toHaveBeenCalled();
     const killed = await TestingKeyValueStore.restartedOver(store.storage);
-    expect([killed.get('credentials'), killed.get('userData'), secrets.get('password')]).toEqual([null, null, null]);
+    expect([killed.get(CREDENTIALS), killed.get(USER_DATA), secrets.get('password')]).toEqual([null, null, null]);
     release();
     await vi.runAllTimersAsync();
     expect(success).toHaveBeenCalledExactlyOnceWith(REP);
     const next = await TestingKeyValueStore.restartedOver(store.storage);
-    expect([next.get('credentials'), next.get('userData'), secrets.get('password')]).toEqual([{ principal: 'rep7' }, REP, 'clave7']);
+    expect([next.get(CREDENTIALS), next.get(USER_DATA), secrets.get('password')]).toEqual([{ principal: 'rep7' }, REP, 'clave7']);
   });
 
   it('alerts a full storage when no failure function is given', async () => {

@@ -9,12 +9,12 @@ import { ErrorService } from '../core/error-service';
 import { ErrorRecord } from '../core/log-records';
 import { tI18n } from '../core/t-i18n';
 import { OfflineActionsStore } from '../offline/offline-actions-store';
+import { ROUTE_OWNER } from '../route/route-owner-key';
+import { CREDENTIALS, USER_DATA, UserData } from './session-keys';
 import { Credentials, StoredCredentials } from './stored-credentials';
 
 export type { Credentials } from './stored-credentials';
-
-/** The server's answer to the sign-in, kept whole; its presence marks an open session. */
-export type UserData = unknown;
+export type { UserData } from './session-keys';
 
 /** The login form's model. */
 export interface LoginInfo {
@@ -22,8 +22,7 @@ export interface LoginInfo {
   pwd?: string | null;
 }
 
-const USER_DATA = 'userData';
-const SESSION_KEYS = ['credentials', USER_DATA, 'routeOwner'];
+const SESSION_KEYS = [CREDENTIALS, USER_DATA, ROUTE_OWNER];
 const DEMO_USER_DATA = { a: '2' };
 const LOGGED_OUT = 'logged out';
 /** `status` of a login that the server accepted but the phone could not store. */

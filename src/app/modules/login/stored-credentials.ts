@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store-port';
 import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
 import { ErrorService } from '../core/error-service';
+import { CREDENTIALS } from './session-keys';
 
 /** The session's sign-in record: `principal` trimmed by the form, `password` exactly as typed. */
 export interface Credentials {
@@ -9,7 +10,6 @@ export interface Credentials {
   password: string;
 }
 
-const CREDENTIALS = 'credentials';
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
@@ -25,13 +25,13 @@ export class StoredCredentials {
 
   /** The stored principal, null when no record (or no text principal) is stored. */
   principal(): string | null {
-    const record = this.store.get<unknown>(CREDENTIALS);
+    const record = this.store.get(CREDENTIALS);
     return isRecord(record) && typeof record['principal'] === 'string' ? record['principal'] : null;
   }
 
   /** A copy of the stored credentials with the password, null when no record is stored. */
   read(): Credentials | null {
-    const record = this.store.get<unknown>(CREDENTIALS);
+    const record = this.store.get(CREDENTIALS);
     if (!isRecord(record)) return null;
     const principal = typeof record['principal'] === 'string' ? record['principal'] : '';
     if ('password' in record) {
@@ -58,7 +58,7 @@ export class StoredCredentials {
   private async movePassword(password: string): Promise<void> {
     try {
       await this.secrets.set('password', password);
-      const record = this.store.get<unknown>(CREDENTIALS);
+      const record = this.store.get(CREDENTIALS);
       // Only the record that was read gives up its password; a newer login has written its own.
       if (isRecord(record) && record['password'] === password) this.store.set(CREDENTIALS, { principal: record['principal'] });
     } catch (cause) {

@@ -6,6 +6,7 @@ import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-s
 import { ErrorService } from '../core/error-service';
 import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { OfflineActionsStore } from './offline-actions-store';
+import { ACTIONS, ACTIONS_COUNT, TO_SYNC } from './offline-keys';
 import { required } from '../../testing/required';
 
 const visit: OfflineAction = {
@@ -107,8 +108,8 @@ describe('OfflineActionsStore when the disk refuses a commit', () => {
 
   it('a list that cannot be created is still answered, empty, so that readers never get null', async () => {
     const { actions, store } = setUp();
-    store.remove('actions');
-    store.remove('actionsCount');
+    store.remove(ACTIONS);
+    store.remove(ACTIONS_COUNT);
     await store.committed();
     refuse(store, 'actions');
     expect(actions.list()).toEqual([]);
@@ -231,7 +232,7 @@ describe('OfflineActionsStore.removeSent', () => {
     'keeps, in list order, what was not sent as it stands: $title',
     ({ stored, sent, kept, count }) => {
       const { actions, store } = setUp();
-      if (stored === null) store.remove('actions');
+      if (stored === null) store.remove(ACTIONS);
       else store.seed('actions', stored);
       actions.removeSent(sent);
       expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
@@ -266,7 +267,7 @@ describe('OfflineActionsStore manual hand-over', () => {
     ]);
     // The handed-over list's rest is its own: a later answer goes to the pending list only.
     actions.append(response('A2', 5), true);
-    expect(store.get('toSyncActions')).toEqual([later]);
+    expect(store.get(TO_SYNC)).toEqual([later]);
   });
 
   it('a hand-over list that does not fit is refused with its flag: no mission turns read-only', async () => {
@@ -307,7 +308,7 @@ describe('OfflineActionsStore.discardPending', () => {
       null,
       0,
     ]);
-    for (const [key, value] of Object.entries(kept)) expect(store.get(key)).toEqual(value);
+    for (const [key, value] of Object.entries(kept)) expect(JSON.parse(store.stored(key) ?? 'null')).toEqual(value);
   });
 });
 
@@ -352,7 +353,7 @@ describe('OfflineActionsStore.photoKeepList', () => {
     { key: 'actions', value: { broken: true }, kept: [] },
   ])('holds the photos that $key lists', ({ key, value, kept }) => {
     const { actions, store } = setUp();
-    store.remove('actions');
+    store.remove(ACTIONS);
     store.seed(key, value);
     expect([...actions.photoKeepList()]).toEqual(kept);
     // Reading the keep list never creates a missing list.

@@ -1,18 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE, StoreWriteError } from '../../platform/key-value-store-port';
+import { KEY_VALUE_STORE, StoredKey, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
 import { isRecordedBy, listNamesItem } from './offline-action-lookups';
 import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { keptActions, undeliveredActions } from './kept-actions';
+import {
+  ACTION_BACKUP,
+  ACTIONS,
+  ACTIONS_COUNT,
+  ENABLE_SYNC,
+  SYNCHRONIZING,
+  TO_SYNC,
+  UNSENT_PHOTOS,
+  UnsentPhoto,
+} from './offline-keys';
 import { photoNamesOf } from './pending-photo-names';
-
-const ACTIONS = 'actions';
-const ACTIONS_COUNT = 'actionsCount';
-const ACTION_BACKUP = 'actionBackup';
-const SYNCHRONIZING = 'synchronizingActionsList';
-const TO_SYNC = 'toSyncActions';
-const ENABLE_SYNC = 'enableSync';
-const UNSENT_PHOTOS = 'unsentPhotos';
 
 /** One action to store in the pending list. */
 export interface PendingChange {
@@ -23,14 +25,9 @@ export interface PendingChange {
   counted: boolean;
 }
 
-/** A photo whose action left the pending list before the server had the photo. */
-export interface UnsentPhoto {
-  fileName: string;
-  actionId: string;
-}
-
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-const listOrEmpty = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+// A stored value that is not a list (a damaged entry) reads as empty.
+const listOrEmpty = <T>(value: T[] | null): T[] => (Array.isArray(value) ? value : []);
 const isUnsentPhoto = (value: unknown): value is UnsentPhoto =>
   typeof (value as UnsentPhoto | null)?.fileName === 'string' &&
   typeof (value as UnsentPhoto).actionId === 'string';
@@ -55,11 +52,11 @@ export class OfflineActionsStore {
 
   /** The stored list; a missing one is created (and the counter reset) first. */
   list(): OfflineAction[] {
-    const held = this.store.get<unknown>(ACTIONS);
-    if (Array.isArray(held)) return held as OfflineAction[];
+    const held = this.store.get(ACTIONS);
+    if (Array.isArray(held)) return held;
     if (held !== null) {
-      // Not a list, so unusable; the log keeps it before a new list takes its place.
-      this.logStorageError('Unreadable offline actions', held, ACTIONS);
+      // Not a list (a damaged entry), so unusable; the log keeps it before a new list takes its place.
+      this.logStorageError('Unreadable offline actions', held, ACTIONS.name);
     }
     try {
       this.init();
@@ -67,7 +64,7 @@ export class OfflineActionsStore {
       // Already logged; callers still need a list, and the next save stores it.
       return [];
     }
-    return this.store.get<OfflineAction[]>(ACTIONS) ?? [];
+    return this.store.get(ACTIONS) ?? [];
   }
 
   /**
@@ -76,7 +73,7 @@ export class OfflineActionsStore {
    * walk over every action), and anything but a list comes back unchanged.
    */
   storedActionsOf(principal: string | null): unknown {
-    const held = this.store.peek<unknown>(ACTIONS);
+    const held = this.store.peek(ACTIONS);
     return Array.isArray(held) ? held.filter((action) => isRecordedBy(action, principal)) : held;
   }
 
@@ -111,8 +108,7 @@ export class OfflineActionsStore {
    * kept list. With nothing kept both keys go, as after a fresh start.
    */
   removeSent(sent: readonly OfflineAction[]): void {
-    const held = this.store.get<unknown>(ACTIONS);
-    const kept = undeliveredActions(listOrEmpty(held) as OfflineAction[], sent);
+    const kept = undeliveredActions(listOrEmpty(this.store.get(ACTIONS)), sent);
     if (kept.length === 0) {
       this.store.remove(ACTIONS);
       this.store.remove(ACTIONS_COUNT);
@@ -123,7 +119,7 @@ export class OfflineActionsStore {
   }
 
   getBackup(): MeasurementResponse | null {
-    return this.store.get<MeasurementResponse>(ACTION_BACKUP) ?? null;
+    return this.store.get(ACTION_BACKUP) ?? null;
   }
 
   setBackup(response: MeasurementResponse | null): void {
@@ -141,7 +137,7 @@ export class OfflineActionsStore {
    * representative's stay, waiting for their own run, and so does every other offline record.
    */
   discardPending(principal: string | null): void {
-    const held = listOrEmpty(this.store.get<unknown>(ACTIONS));
+    const held = listOrEmpty(this.store.get(ACTIONS));
     const kept = held.filter((action) => !isRecordedBy(action, principal));
     if (kept.length === 0) {
       this.store.remove(ACTIONS);
@@ -168,12 +164,12 @@ export class OfflineActionsStore {
 
   /** False only while a manual hand-over waits for the operator; absent reads as true. */
   syncEnabled(): boolean {
-    return this.store.get<unknown>(ENABLE_SYNC) !== false;
+    return this.store.get(ENABLE_SYNC) !== false;
   }
 
   /** Stores the flag when it is missing; a refused write is logged and the flag reads true. */
   ensureSyncFlag(): boolean {
-    if (this.store.get<unknown>(ENABLE_SYNC) === null) {
+    if (this.store.get(ENABLE_SYNC) === null) {
       try {
         this.write(ENABLE_SYNC, true);
       } catch {
@@ -184,17 +180,13 @@ export class OfflineActionsStore {
     return this.syncEnabled();
   }
 
-  setSyncEnabled(enable: boolean): void {
-    this.write(ENABLE_SYNC, enable);
-  }
-
   /**
    * The manual upload handed `sent` to an operator: `enableSync` and the list in one commit, so no
    * mission stays read-only without a caution block to end it. Resolves once both are on disk.
    */
   handOver(sent: readonly OfflineAction[]): Promise<void> {
     this.write(ENABLE_SYNC, false);
-    this.write(SYNCHRONIZING, copy(sent));
+    this.write(SYNCHRONIZING, copy([...sent]));
     return this.store.committed();
   }
 
@@ -203,7 +195,7 @@ export class OfflineActionsStore {
    * in one commit. Can be repeated: a retry after a refused one computes the same kept list.
    */
   endHandOver(): Promise<void> {
-    const sent = listOrEmpty(this.store.get<unknown>(SYNCHRONIZING)) as OfflineAction[];
+    const sent = listOrEmpty(this.store.get(SYNCHRONIZING));
     const kept = keptActions(this.list(), sent);
     this.write(ACTIONS, kept);
     // Its own copy: the pending list it was taken from goes on changing in place.
@@ -221,7 +213,7 @@ export class OfflineActionsStore {
 
   /** Photos the server has not confirmed although their actions left the pending list. */
   unsentPhotos(): UnsentPhoto[] {
-    return listOrEmpty(this.store.get<unknown>(UNSENT_PHOTOS)).filter(isUnsentPhoto);
+    return listOrEmpty(this.store.get(UNSENT_PHOTOS)).filter(isUnsentPhoto);
   }
 
   /** Keeps `photo` protected until the server has it. */
@@ -246,10 +238,10 @@ export class OfflineActionsStore {
    */
   photoKeepList(): Set<string> {
     const names = photoNamesOf([
-      ...listOrEmpty(this.store.get<unknown>(ACTIONS)),
-      this.store.get<unknown>(ACTION_BACKUP),
-      ...listOrEmpty(this.store.get<unknown>(SYNCHRONIZING)),
-      ...listOrEmpty(this.store.get<unknown>(TO_SYNC)),
+      ...listOrEmpty(this.store.get(ACTIONS)),
+      this.store.get(ACTION_BACKUP),
+      ...listOrEmpty(this.store.get(SYNCHRONIZING)),
+      ...listOrEmpty(this.store.get(TO_SYNC)),
     ]);
     for (const photo of this.unsentPhotos()) names.add(photo.fileName);
     return names;
@@ -272,12 +264,12 @@ export class OfflineActionsStore {
     return Number(this.store.get(ACTIONS_COUNT)) || 0;
   }
 
-  private write(key: string, value: unknown, logged = true): void {
+  private write<T>(key: StoredKey<T>, value: NoInfer<T>, logged = true): void {
     try {
       this.store.set(key, value);
     } catch (failure) {
       if (logged && failure instanceof StoreWriteError) {
-        this.logStorageError(failure.message, failure.reason, key);
+        this.logStorageError(failure.message, failure.reason, key.name);
       }
       // An element edited in place must not reach storage later through the live value's flush.
       this.store.discardEdits(key);

@@ -11,6 +11,7 @@ import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
+import { ACTIONS, ACTIONS_COUNT } from '../offline/offline-keys';
 import { PDVService } from './pdv-service';
 import { required } from '../../testing/required';
 
@@ -77,8 +78,7 @@ async function setUp(route: Route) {
   };
 }
 
-const storedList = (store: TestingKeyValueStore) =>
-  JSON.parse(required(store.stored('actions'), 'the stored actions')) as OfflineAction[];
+const storedList = (store: TestingKeyValueStore) => required(store.storedValue(ACTIONS), 'the stored actions');
 const kinds = (store: TestingKeyValueStore) => storedList(store).map(entry => entry.action);
 
 describe('PDVService offline action list', () => {
@@ -331,7 +331,7 @@ describe('PDVService stored actions after a restart', () => {
     await service.saveResponse(required(service.generateActualResposeObject(), 'the response being answered'));
 
     const restarted = await TestingKeyValueStore.restartedOver(store.storage);
-    const reloaded = required(restarted.get<OfflineAction[]>('actions'), 'the stored actions');
+    const reloaded = required(restarted.get(ACTIONS), 'the stored actions');
     expect(JSON.stringify(reloaded)).toBe(JSON.stringify(service.getOfflineActions()));
     expect(reloaded.map(entry => [entry.action, Object.keys(entry), Object.keys(entry.params)])).toEqual([
       ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
@@ -345,7 +345,7 @@ describe('PDVService stored actions after a restart', () => {
       ['gamification.test.response', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'respondedDateTime', 'responses', 'achievementCode']],
     ]);
     expect(reloaded[1].params['responses']).toEqual([{ code: 'Q1', response: 4 }]);
-    expect(restarted.get('actionsCount')).toBe(3);
+    expect(restarted.get(ACTIONS_COUNT)).toBe(3);
   });
 });
 
@@ -363,7 +363,7 @@ describe('PDVService saves and the disk', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).not.toHaveBeenCalled();
     expect(routeWrites).not.toHaveBeenCalled();
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get<OfflineAction[]>('actions')?.map(entry => entry.action)).toEqual(['vendor.visit']);
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(ACTIONS)?.map(entry => entry.action)).toEqual(['vendor.visit']);
     release();
     await vi.runAllTimersAsync();
     expect(saved).toHaveBeenCalledOnce();
@@ -381,9 +381,9 @@ describe('PDVService saves and the disk', () => {
     reopened.params.pictures = ['rep7-photo-1.jpg'];
     // Meanwhile another window saved an answer at another point of sale.
     const elsewhere = stamped(78, 'A2');
-    store.writtenElsewhere('actions', [...(JSON.parse(required(store.onDisk('actions'), 'the actions on disk')) as OfflineAction[]), elsewhere]);
+    store.writtenElsewhere('actions', [...required(store.onDiskValue(ACTIONS), 'the actions on disk'), elsewhere]);
     await service.saveResponse(reopened);
-    const saved = (JSON.parse(required(store.onDisk('actions'), 'the actions on disk')) as OfflineAction[]).map(entry => [
+    const saved = required(store.onDiskValue(ACTIONS), 'the actions on disk').map(entry => [
       entry.action,
       entry.params['partyId'],
       entry.params['pictures'] ?? null,
@@ -448,7 +448,8 @@ describe("PDVService with another representative's actions stored", () => {
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
     service.backupOfflineAction(hisAnswer);
-    required(store.get<MeasurementResponse[]>('actions'), 'the stored actions')[1].params.responses[0].response = 9;
+    // His answer edited in place, as the form edits a stored answer.
+    required(store.get(ACTIONS), 'the stored actions')[1].params['responses'] = [{ code: 'Q1', response: 9 }];
     service.restoreOfflineActionFromBackup();
     const answers = storedList(store).filter(entry => entry.action === 'gamification.test.response');
     expect(answers).toEqual([JSON.parse(JSON.stringify(hisAnswer))]);

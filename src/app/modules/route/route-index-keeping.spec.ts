@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIONS } from '../offline/offline-keys';
 import { routeListIndexOf } from './route-list-index';
 import { Route } from './route-types';
 import { RouteTestBed, serveRoute, setUpRouteService, storeRoute } from './testing/route-test-bed';
@@ -43,6 +44,7 @@ const routeOf = (...partyIds: number[]): Route => ({
 });
 const answerOf = (partyId: number) => ({
   id: `${partyId}-rep7`,
+  performedDateTime: partyId,
   action: 'gamification.test.response',
   params: { partyId, achievementCode: 'M-A' },
 });
@@ -99,7 +101,7 @@ describe('RouteService and the route list index', () => {
     bed.service.saveRoute(bed.service.preprocessRoute(routeOf(1, 2, 3)));
     await vi.runAllTimersAsync();
     expect(flagsOf(await indexOf(bed))).toEqual([true, true, true]);
-    bed.store.set('actions', [answerOf(2)]);
+    bed.store.set(ACTIONS, [answerOf(2)]);
     const updating = bed.service.updateRouteStatus();
     await vi.runAllTimersAsync();
     await updating;

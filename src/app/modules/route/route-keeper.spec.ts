@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
+import { ROUTE_OWNER } from './route-owner-key';
 import { Route } from './route-types';
 import {
   idle,
@@ -202,7 +203,7 @@ describe('RouteService.getRouteData', () => {
     await vi.runAllTimersAsync();
     expect(service.hasRouteData()).toBe(true);
     setup.logout();
-    store.remove('routeOwner');
+    store.remove(ROUTE_OWNER);
     expect(service.hasRouteData()).toBe(false);
     serveRoute(http);
     service.getRouteData(success);

@@ -18,6 +18,7 @@ import {
 } from './pending-rule';
 import { DownloadFailure, RouteDownload } from './route-download';
 import { RouteHolder, summaryOf } from './route-holder';
+import { ROUTE_OWNER } from './route-owner-key';
 import { routeListIndexOf } from './route-list-index';
 import { foreignPointOfSaleIndexes } from './route-records';
 import { Route } from './route-types';
@@ -25,8 +26,6 @@ import { fackeRouteData } from './sample-route';
 
 export type RouteSuccess = (route: Route) => void;
 export type RouteError = (error: ErrorRecord) => void;
-
-const ROUTE_OWNER = 'routeOwner';
 
 /**
  * The route's ways in: from memory, from the native store (its list index first at a start), by a

@@ -215,7 +215,7 @@ describe('the route list index', () => {
     beforeEach(() => {
       vi.setSystemTime(now);
       bed = setUpRouteService();
-      bed.store.set('actions', actions);
+      bed.store.seed('actions', actions);
       whole = route();
       storeWithIndex(bed, whole);
     });

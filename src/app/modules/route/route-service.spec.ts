@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIONS } from '../offline/offline-keys';
 import { RouteService } from './route-service';
 import { PointOfSale, ProfileField, RefEntity, Route } from './route-types';
 import { setUpRouteService as setUp, storeRoute } from './testing/route-test-bed';
@@ -125,9 +126,10 @@ describe('RouteService.updateRouteStatus', () => {
     expect(native.items.get('route')).toMatchObject({
       pointOfSales: [{ generalInfo: { partyId: 77 } }],
     });
-    store.set('actions', [
+    store.set(ACTIONS, [
       {
         id: '1-rep7',
+        performedDateTime: 1,
         action: 'gamification.test.response',
         params: { partyId: '77', achievementCode: 'A1' },
       },
@@ -139,6 +141,7 @@ describe('RouteService.updateRouteStatus', () => {
 
   const answerOf = (partyId: number) => ({
     id: `${partyId}-rep7`,
+    performedDateTime: partyId,
     action: 'gamification.test.response',
     params: { partyId, achievementCode: 'A1' },
   });
@@ -175,7 +178,7 @@ describe('RouteService.updateRouteStatus', () => {
         await vi.runAllTimersAsync();
       }
       bed.native.writes.length = 0;
-      bed.store.set('actions', [answerOf(3), answerOf(180)]);
+      bed.store.set(ACTIONS, [answerOf(3), answerOf(180)]);
       const updating = bed.service.updateRouteStatus();
       await vi.runAllTimersAsync();
       const updated = await updating;
@@ -196,7 +199,7 @@ describe('RouteService.updateRouteStatus', () => {
     // Another window of the app stored a newer route over it.
     const newer: Route = { pointOfSales: [pendingAt(5), pendingAt(6)], source: 'newer' };
     await bed.native.setItem('route', structuredClone(newer), { listKey: 'pointOfSales' });
-    bed.store.set('actions', [answerOf(2)]);
+    bed.store.set(ACTIONS, [answerOf(2)]);
     const updating = bed.service.updateRouteStatus().then(() => 'written', () => 'refused');
     await vi.runAllTimersAsync();
     expect(await updating).toBe('refused');
@@ -231,7 +234,7 @@ describe('RouteService.updateRouteStatus', () => {
     const unchanged = bed.service.updateRouteStatus();
     await vi.runAllTimersAsync();
     await unchanged;
-    bed.store.set('actions', [answerOf(200)]);
+    bed.store.set(ACTIONS, [answerOf(200)]);
     const left = bed.service.updateRouteStatus();
     bed.service.clearRouteData();
     await vi.runAllTimersAsync();

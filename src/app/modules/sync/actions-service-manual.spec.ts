@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../platform/http-port';
 import { answer, failure } from '../../platform/testing/testing-http';
 import { ErrorRecord } from '../core/log-records';
+import { ACTIONS, UNSENT_PHOTOS } from '../offline/offline-keys';
 import { response, setUpActionsService, visit } from './testing/actions-test-bed';
 import { required } from '../../testing/required';
 
@@ -45,7 +46,7 @@ describe('ActionsService.uploadActionsManual', () => {
     const bed = setUpActionsService({ actions: [visit('1-rep7', 1001)] });
     bed.http.reply('POST', 'public/data/upload', answer(null));
     const result = await bed.service.uploadActionsManual();
-    required(bed.store.get<unknown[]>('actions'), 'the stored actions').push(visit('3-rep7', 1002));
+    required(bed.store.get(ACTIONS), 'the stored actions').push(visit('3-rep7', 1002));
     expect(result.request.body.actions).toEqual([visit('1-rep7', 1001)]);
   });
 
@@ -137,7 +138,7 @@ describe('ActionsService.uploadActionsManual with photos', () => {
       await bed.service.uploadActionsManual();
       expect(bed.transfer.uploads.map((upload) => upload.options.fileName)).toEqual(sent);
       expect(bed.http.count('POST', 'public/data/upload')).toBe(1);
-      expect(bed.store.get('unsentPhotos') ?? []).toEqual(owed);
+      expect(bed.store.get(UNSENT_PHOTOS) ?? []).toEqual(owed);
     },
   );
 

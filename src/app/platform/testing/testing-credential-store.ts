@@ -26,7 +26,7 @@ export class TestingCredentialStore implements CredentialStore {
     this.keep(name, value);
   }
 
-  async setWith(name: CredentialName, value: string | null, entry: PairedEntry): Promise<void> {
+  async setWith<T>(name: CredentialName, value: string | null, entry: PairedEntry<T>): Promise<void> {
     if (value === null) this.secrets.delete(name);
     await Promise.resolve();
     this.refuseWhenFailing(name);

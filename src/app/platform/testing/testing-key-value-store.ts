@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
+import { StoredKey } from '../key-value-store-port';
 import { LiveKeyValueStore, StorageBackend } from '../web/live-key-value-store';
 import { EntryBatch, EntryChannel, EntryDisk, MirroredStorage } from '../web/mirrored-storage';
 
 const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+const parsed = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
 
 /** Map-backed storage whose writes can be made to fail, like a full quota. */
 export class MemoryStorage implements StorageBackend {
@@ -147,6 +149,16 @@ export class TestingKeyValueStore extends LiveKeyValueStore {
   /** The JSON text on the disk: what a restart after a kill would find. */
   onDisk(key: string): string | null {
     return this.storage.getItem(`Corvanel-${key}`);
+  }
+
+  /** What `stored` holds, read back as its key's type; null when nothing is stored. */
+  storedValue<T>(key: StoredKey<T>): T | null {
+    return parsed<T>(this.stored(key.name));
+  }
+
+  /** What `onDisk` holds, read back as its key's type; null when nothing is there. */
+  onDiskValue<T>(key: StoredKey<T>): T | null {
+    return parsed<T>(this.onDisk(key.name));
   }
 
   /** Stores a value as an earlier run of the app would have left it. */

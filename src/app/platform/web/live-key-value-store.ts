@@ -1,4 +1,4 @@
-import { KeyValueStore, StoreWriteError } from '../key-value-store-port';
+import { KeyValueStore, StoredKey, StoreWriteError } from '../key-value-store-port';
 import { withListEdits } from './list-edits';
 
 export const KEY_PREFIX = 'Corvanel-';
@@ -11,7 +11,7 @@ export interface StorageBackend {
 }
 
 /** A backend whose writes reach a disk later, and can be refused there. */
-export interface DurableBackend extends StorageBackend {
+interface DurableBackend extends StorageBackend {
   committed(): Promise<void>;
   /** Entries put back to what the disk holds after a refused commit (full keys). */
   onRefused(listener: (keys: string[]) => void): void;
@@ -54,16 +54,19 @@ export class LiveKeyValueStore implements KeyValueStore {
     }
   }
 
-  get<T = unknown>(key: string): T | null {
-    return this.read<T>(key, true);
+  get<T>(key: StoredKey<T>): T | null {
+    return this.read(key.name, true) as T | null;
   }
 
-  peek<T = unknown>(key: string): T | null {
-    return this.read<T>(key, false);
+  peek<T>(key: StoredKey<T>): T | null {
+    return this.read(key.name, false) as T | null;
   }
 
-  /** A value handed out to be edited is compared at the next flush; one only read is not. */
-  private read<T>(key: string, editable: boolean): T | null {
+  /**
+   * A value handed out to be edited is compared at the next flush; one only read is not. Answers
+   * the parsed JSON, which `get` and `peek` alone give their key's type.
+   */
+  private read(key: string, editable: boolean): unknown {
     const held = this.live.get(key);
     const text = this.backend.getItem(KEY_PREFIX + key);
     if (held && text === held.text) {
@@ -71,14 +74,14 @@ export class LiveKeyValueStore implements KeyValueStore {
       // the next read is immediate, where the text this store wrote is compared character by character.
       held.text = text;
       if (editable) this.touch(key);
-      return held.value as T;
+      return held.value;
     }
     // Another window may have written since: its value wins unless this one holds unwritten edits,
     // which a list takes onto the other window's list.
     if (held && JSON.stringify(held.value) !== held.text) {
       if (text !== null && Array.isArray(held.value)) this.rebase(held, text);
       if (editable) this.touch(key);
-      return held.value as T;
+      return held.value;
     }
     this.live.delete(key);
     if (text === null) return null;
@@ -92,7 +95,7 @@ export class LiveKeyValueStore implements KeyValueStore {
       this.live.set(key, { value, text });
       if (editable) this.touch(key);
     }
-    return value as T;
+    return value;
   }
 
   /** This window's edits of a list go onto the list another window stored; see `withListEdits`. */
@@ -112,9 +115,9 @@ export class LiveKeyValueStore implements KeyValueStore {
     held.text = text;
   }
 
-  set(key: string, value: unknown): void {
+  set<T>({ name: key }: StoredKey<T>, value: NoInfer<T>): void {
     if (value === undefined) {
-      this.remove(key);
+      this.remove({ name: key });
       return;
     }
     const text = JSON.stringify(value);
@@ -125,13 +128,13 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.touched.delete(key);
   }
 
-  remove(key: string): void {
-    this.live.delete(key);
-    this.backend.removeItem(KEY_PREFIX + key);
+  remove({ name }: StoredKey<unknown>): void {
+    this.live.delete(name);
+    this.backend.removeItem(KEY_PREFIX + name);
   }
 
-  discardEdits(key: string): void {
-    this.live.delete(key);
+  discardEdits({ name }: StoredKey<unknown>): void {
+    this.live.delete(name);
   }
 
   /** Compares every live value, not only the keys read since the last flush. */

@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StoreWriteError } from '../key-value-store-port';
+import { storedKey, StoreWriteError } from '../key-value-store-port';
 import { MemoryDisk, MemoryStorage, TestingKeyValueStore } from '../testing/testing-key-value-store';
 import { moveOlderEntries } from './older-entries';
 import { required } from '../../testing/required';
 
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+// The store takes any JSON value: each case names its entry with the type it stores there.
+const NUMBERS = storedKey<number[]>('actions');
+const LIST_OR_RECORD = storedKey<number[] | { n: number }>('actions');
+const COUNT = storedKey<number>('actionsCount');
+const USER_DATA = storedKey<{ a: string }>('userData');
+const CREDENTIALS = storedKey<{ principal: string }>('credentials');
+const LOG = storedKey<string[]>('log');
 
 /** Lets every commit asked so far, and what waits for it, run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -12,37 +20,37 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('The key-value store over a disk', () => {
   it('tells a write committed only once the disk has it; a kill before that finds the earlier value', async () => {
     const store = await TestingKeyValueStore.restartedOver(new MemoryDisk());
-    store.set('actions', [1]);
+    store.set(NUMBERS, [1]);
     await store.committed();
     const release = store.storage.hold();
-    store.set('actions', [1, 2]);
+    store.set(NUMBERS, [1, 2]);
     const told = vi.fn();
     void store.committed().then(told);
     await settle();
-    expect([told.mock.calls.length, store.get('actions')]).toEqual([0, [1, 2]]);
+    expect([told.mock.calls.length, store.get(NUMBERS)]).toEqual([0, [1, 2]]);
     // Killed now: the next start finds what the disk holds.
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get('actions')).toEqual([1]);
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(NUMBERS)).toEqual([1]);
     release();
     await settle();
     expect(told).toHaveBeenCalledOnce();
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get('actions')).toEqual([1, 2]);
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(NUMBERS)).toEqual([1, 2]);
   });
 
   it('commits the writes of one task together, or none of them', async () => {
     const store = await TestingKeyValueStore.restartedOver(new MemoryDisk());
-    store.set('actions', [1]);
-    store.set('actionsCount', 1);
+    store.set(NUMBERS, [1]);
+    store.set(COUNT, 1);
     await store.committed();
     const write = store.storage.setItem.bind(store.storage);
     vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
       if (name === 'Corvanel-actionsCount') throw quota();
       write(name, text);
     });
-    store.set('actions', [1, 2]);
-    store.set('actionsCount', 2);
+    store.set(NUMBERS, [1, 2]);
+    store.set(COUNT, 2);
     await expect(store.committed()).rejects.toThrow(StoreWriteError);
     expect([store.onDisk('actions'), store.onDisk('actionsCount')]).toEqual(['[1]', '1']);
-    expect([store.get('actions'), store.get('actionsCount')]).toEqual([[1], 1]);
+    expect([store.get(NUMBERS), store.get(COUNT)]).toEqual([[1], 1]);
     expect(store.storage.commits).toHaveLength(1);
   });
 
@@ -51,13 +59,13 @@ describe('The key-value store over a disk', () => {
     const listener = vi.fn();
     store.onWriteFailure(listener);
     store.storage.failWrites = true;
-    store.set('userData', { a: '2' });
-    store.set('credentials', { principal: 'rep7' });
+    store.set(USER_DATA, { a: '2' });
+    store.set(CREDENTIALS, { principal: 'rep7' });
     await settle();
     expect(listener).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ key: 'userData', keys: ['userData', 'credentials'] }),
     );
-    expect(store.get('userData')).toBeNull();
+    expect(store.get(USER_DATA)).toBeNull();
   });
 
   it('keeps a value written after a refused one: only what no later write took over goes back', async () => {
@@ -67,12 +75,12 @@ describe('The key-value store over a disk', () => {
       if (text === '["a"]') throw quota();
       write(name, text);
     });
-    store.set('log', ['a']);
+    store.set(LOG, ['a']);
     const first = store.committed();
     // Written again while the first commit is on its way, in a commit of its own.
-    store.set('log', ['a', 'b']);
+    store.set(LOG, ['a', 'b']);
     await expect(first).rejects.toThrow(StoreWriteError);
-    expect(store.get('log')).toEqual(['a', 'b']);
+    expect(store.get(LOG)).toEqual(['a', 'b']);
     await store.committed();
     expect(store.onDisk('log')).toBe('["a","b"]');
   });
@@ -83,12 +91,12 @@ describe('The key-value store over a disk', () => {
     { title: 'its own write of another value on the way', own: { n: 9 }, theirs: { n: 2 }, expected: { n: 9 } },
   ])("takes another window's commit with $title, and the disk ends as memory", async ({ own, theirs, expected }) => {
     const store = await TestingKeyValueStore.restartedOver(new MemoryDisk());
-    store.set('actions', Array.isArray(theirs) ? [1] : { n: 1 });
+    store.set(LIST_OR_RECORD, Array.isArray(theirs) ? [1] : { n: 1 });
     await store.committed();
     const release = store.storage.hold();
-    if (own !== undefined) store.set('actions', own);
+    if (own !== undefined) store.set(LIST_OR_RECORD, own);
     store.writtenElsewhere('actions', theirs);
-    expect(store.get('actions')).toEqual(expected);
+    expect(store.get(LIST_OR_RECORD)).toEqual(expected);
     release();
     await store.committed();
     expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))).toEqual(expected);
@@ -141,10 +149,10 @@ describe('moveOlderEntries', () => {
     const killed = await TestingKeyValueStore.restartedOver(target);
     await expect(moveOlderEntries(storage, killed.mirror)).rejects.toThrow(StoreWriteError);
     expect([target.items.size, storage.items.size]).toEqual([0, 2]);
-    expect(killed.get('actions')).toBeNull();
+    expect(killed.get(NUMBERS)).toBeNull();
     target.failWrites = false;
     const next = await TestingKeyValueStore.restartedOver(target);
     await moveOlderEntries(storage, next.mirror);
-    expect([next.get('actions'), next.get('actionsCount'), storage.items.size]).toEqual([[1], 1, 0]);
+    expect([next.get(NUMBERS), next.get(COUNT), storage.items.size]).toEqual([[1], 1, 0]);
   });
 });

@@ -4,11 +4,11 @@ import { BackgroundModePort, BackgroundModeRefusal, BackgroundModeTexts } from '
 import { PHONE_PLUGINS } from './phone-plugins';
 
 /** The shell's small notice icon (res/drawable/icon.xml), the one the local notices name too. */
-export const NOTICE_ICON = 'icon';
+const NOTICE_ICON = 'icon';
 /** Apart from the local notices' ids, so stopping the service never takes an outcome notice away. */
 const SERVICE_NOTICE_ID = 1001;
 /** Android's foreground service type "dataSync", the one the shell's manifest declares. */
-export const DATA_SYNC_SERVICE = 1 as ServiceType;
+const DATA_SYNC_SERVICE = 1 as ServiceType;
 
 /**
  * Background mode of a phone build: an Android foreground service that shows a notice with the texts

@@ -48,11 +48,11 @@ export class WebCredentialStore implements CredentialStore {
     return this.write(name, value);
   }
 
-  setWith(name: CredentialName, value: string | null, entry: PairedEntry): Promise<void> {
+  setWith<T>(name: CredentialName, value: string | null, entry: PairedEntry<T>): Promise<void> {
     return this.write(name, value, entry);
   }
 
-  private async write(name: CredentialName, value: string | null, entry?: PairedEntry): Promise<void> {
+  private async write<T>(name: CredentialName, value: string | null, entry?: PairedEntry<T>): Promise<void> {
     const write = (this.writes.get(name) ?? 0) + 1;
     this.writes.set(name, write);
     // A secret let go is forgotten at once; a new one is answered once it is on disk.

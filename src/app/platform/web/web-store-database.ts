@@ -1,7 +1,7 @@
 import { EntryBatch, EntryDisk } from './mirrored-storage';
 
 const DATABASE = 'corvanel-store';
-export const ENTRIES = 'entries';
+const ENTRIES = 'entries';
 export const SECRETS = 'secrets';
 
 const failed = (target: IDBRequest | IDBTransaction) =>
@@ -10,7 +10,7 @@ const failed = (target: IDBRequest | IDBTransaction) =>
 let opened: Promise<IDBDatabase> | undefined;
 
 /** The one database of the key-value entries and the protected records, so both commit together. */
-export function storeDatabase(): Promise<IDBDatabase> {
+function storeDatabase(): Promise<IDBDatabase> {
   opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DATABASE, 1);
     request.onupgradeneeded = () => {

@@ -10,13 +10,16 @@ import { TestingHttp } from '../../../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-value-store';
 import { CoreService } from '../../../core/core-service';
 import { ErrorService } from '../../../core/error-service';
+import { CREDENTIALS, USER_DATA } from '../../../login/session-keys';
+import { ACTIONS } from '../../../offline/offline-keys';
+import { CUSTOM_CONFIG } from '../../config-service';
 import { buildConfigForm } from '../config-form';
 import { ConfigScreenContext } from '../config-screen-context';
 import { ConfigBarController } from './config-bar-controller';
 import { required } from '../../../../testing/required';
 
 const TYPED = { url: 'https://otro.example:9000', touchPoint: 'CorvanelApp', token: 'nuevo-token' };
-const ACTIONS = [{ id: 'rep7-1' }, { id: 'rep7-2' }];
+const PENDING = [{ id: 'rep7-1' }, { id: 'rep7-2' }];
 const FIRST = 'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado. (2 mediciones no sincronizadas)';
 const SECOND = 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado. (2 mediciones no sincronizadas)';
 
@@ -46,8 +49,8 @@ function setUp({ session = true, actions = false, typed = {} }: Options = {}) {
     TestBed.inject(TestingHttp).setDefaultHeader('Authorization', 'Basic cmVwNzpjbGF2ZTc=');
   }
   if (actions) {
-    store.seed('actions', ACTIONS);
-    store.seed('actionsCount', ACTIONS.length);
+    store.seed('actions', PENDING);
+    store.seed('actionsCount', PENDING.length);
   }
   TestBed.inject(ConfigScreenContext).configForm.set(buildConfigForm({ ...TYPED, ...typed }));
   const fixture = TestBed.createComponent(ConfigBarController);
@@ -69,10 +72,10 @@ function setUp({ session = true, actions = false, typed = {} }: Options = {}) {
 }
 
 const kept = (store: TestingKeyValueStore) => ({
-  customConfig: store.get('customConfig'),
-  credentials: store.get('credentials'),
-  userData: store.get('userData'),
-  actions: store.get('actions'),
+  customConfig: store.get(CUSTOM_CONFIG),
+  credentials: store.get(CREDENTIALS),
+  userData: store.get(USER_DATA),
+  actions: store.get(ACTIONS),
 });
 
 describe('ConfigBarController grabar', () => {
@@ -119,7 +122,7 @@ describe('ConfigBarController grabar', () => {
     const asked = [FIRST, SECOND].slice(0, answers.length);
     expect(bed.dialogs.confirms).toEqual(asked.map(message => ({ message, title: 'Cerrar la sesión', buttons: ['Aceptar', 'Cancelar'] })));
     if (saved) {
-      expect(bed.store.get('customConfig')).toEqual({ url: TYPED.url, touchPoint: TYPED.touchPoint });
+      expect(bed.store.get(CUSTOM_CONFIG)).toEqual({ url: TYPED.url, touchPoint: TYPED.touchPoint });
       expect(bed.store.stored('actions')).toBeNull();
       expect(bed.store.stored('actionsCount')).toBeNull();
       expect(bed.core.startOn).toHaveBeenCalledExactlyOnceWith('login');
@@ -141,9 +144,9 @@ describe('ConfigBarController grabar', () => {
     expect(bed.dialogs.alerts).toEqual([
       { message: 'No se pudo guardar la configuración. No se modificó nada; intente nuevamente.', title: 'Error', button: 'Aceptar' },
     ]);
-    expect(bed.store.get('customConfig')).toEqual({ url: 'http://127.0.0.1:8100', touchPoint: 'corvanelapp' });
+    expect(bed.store.get(CUSTOM_CONFIG)).toEqual({ url: 'http://127.0.0.1:8100', touchPoint: 'corvanelapp' });
     expect(bed.secrets.get('token')).toBe('viejo-token');
-    expect(bed.store.get('credentials')).toEqual({ principal: 'rep7' });
+    expect(bed.store.get(CREDENTIALS)).toEqual({ principal: 'rep7' });
     expect(bed.http.getDefaultHeaders()).toEqual({ Authorization: 'Basic cmVwNzpjbGF2ZTc=' });
     expect(bed.core.startOn).not.toHaveBeenCalled();
   });
@@ -154,8 +157,8 @@ describe('ConfigBarController grabar', () => {
     bed.store.storage.failWrites = true;
     await bed.press('GRABAR');
     bed.store.storage.failWrites = false;
-    expect(bed.store.get('credentials')).toEqual({ principal: 'rep7' });
-    expect(bed.store.get('actions')).toEqual(ACTIONS);
+    expect(bed.store.get(CREDENTIALS)).toEqual({ principal: 'rep7' });
+    expect(bed.store.get(ACTIONS)).toEqual(PENDING);
     expect(bed.core.startOn).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAction } from '../../../offline/offline-action-types';
+import { ACTIONS, ACTIONS_COUNT } from '../../../offline/offline-keys';
 import { ProfileField } from '../../../route/route-types';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
@@ -67,7 +68,7 @@ describe('EdicionBarController', () => {
         params: { partyId: PARTY_ID, point_of_sale: { active: true, name: 'Don Tito II' } },
       },
     ]);
-    expect(ui.store.get('actionsCount')).toBe(1);
+    expect(ui.store.get(ACTIONS_COUNT)).toBe(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 
@@ -112,7 +113,7 @@ describe('EdicionBarController', () => {
         { partyId: PARTY_ID, point_of_sale: { active: true, name: 'Don Tito III' } },
       ],
     ]);
-    expect(first.store.get('actionsCount')).toBe(1);
+    expect(first.store.get(ACTIONS_COUNT)).toBe(1);
   });
 
   it('drops the changes with "Cancelar"', async () => {
@@ -132,7 +133,7 @@ describe('EdicionBarController', () => {
       await ui.tap(button);
       await settled();
       expect(ui.core.goBack).toHaveBeenCalledOnce();
-      if (button === 'Guardar') expect(ui.store.get('actionsCount')).toBe(1);
+      if (button === 'Guardar') expect(ui.store.get(ACTIONS_COUNT)).toBe(1);
     },
   );
 
@@ -151,14 +152,14 @@ describe('EdicionBarController', () => {
     ui.store.storage.failWrites = false;
     await ui.tap('Guardar');
     await settled();
-    expect(edits(JSON.parse(required(ui.store.onDisk('actions'), 'the actions on disk')) as OfflineAction[])).toHaveLength(1);
+    expect(edits(required(ui.store.onDiskValue(ACTIONS), 'the actions on disk'))).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 
   it('goes back when the edit was stored and only the visit’s end time was refused', async () => {
     const ui = await open({ fields: [NAME], info: { name: 'Don Tito' } });
     const isVisit = (action: OfflineAction) => action.action === 'vendor.visit';
-    const onDisk = JSON.parse(required(ui.store.onDisk('actions'), 'the actions on disk')) as OfflineAction[];
+    const onDisk = required(ui.store.onDiskValue(ACTIONS), 'the actions on disk');
     const visitEnd = required(onDisk.find(isVisit), 'the visit on disk').params['endDateTime'];
     vi.setSystemTime(T0 + 1000);
     // Refused together with the edit, then stored alone.
@@ -171,7 +172,7 @@ describe('EdicionBarController', () => {
     await ui.tap('Guardar');
     await settled();
     expect(ui.dialogs.alerts).toEqual([]);
-    expect(edits(JSON.parse(required(ui.store.onDisk('actions'), 'the actions on disk')) as OfflineAction[])).toHaveLength(1);
+    expect(edits(required(ui.store.onDiskValue(ACTIONS), 'the actions on disk'))).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 });

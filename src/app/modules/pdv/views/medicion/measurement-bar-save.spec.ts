@@ -1,6 +1,7 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOG } from '../../../core/error-service';
 import { GeoLocation } from '../../../offline/offline-action-types';
 import { T0, savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openWithBar, settle } from './testing/open-measurement';
@@ -157,9 +158,7 @@ describe('MeasurementBar "Guardar"', () => {
         : [],
     );
     expect(
-      JSON.parse(required(store.stored('log'), 'the stored log')).filter(
-        (entry: { type: string }) => entry.type === 'GEOLOCATION ERROR',
-      ),
+      required(store.storedValue(LOG), 'the stored log').filter((entry) => entry.type === 'GEOLOCATION ERROR'),
     ).toHaveLength(requests);
   });
 

@@ -15,7 +15,7 @@ interface DescriptionRow {
 }
 
 /** The field's value in the profile edit, under its owner; undefined when the section or value is missing. */
-export function editValue(edit: ProfileUpdate | null | undefined, field: ProfileField): unknown {
+function editValue(edit: ProfileUpdate | null | undefined, field: ProfileField): unknown {
   if (typeof field.owner !== 'string' || typeof field.code !== 'string') return undefined;
   const section = getOwn(edit?.params, field.owner);
   return isRecord(section) ? getOwn(section, field.code) : undefined;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBackgroundMode } from '../../../../platform/web/background-mode-binding';
 import { FakeForegroundService } from '../../../../platform/testing/fake-foreground-service';
 import { providePhonePlugins } from '../../../../platform/testing/fake-phone-plugins';
-import { LogEntry } from '../../../core/log-records';
+import { LOG } from '../../../core/error-service';
 import { openSyncPage } from './testing/sync-test-page';
 
 /** The sync screen of a phone build: the real foreground-service binding over the plugin's fake. */
@@ -11,7 +11,7 @@ function openOnPhone(setUp: Partial<FakeForegroundService>) {
   const fake = Object.assign(new FakeForegroundService(), setUp);
   const page = openSyncPage({ providers: [bindBackgroundMode(true), providePhonePlugins({ foregroundService: fake })] });
   const backgroundErrors = () =>
-    (JSON.parse(page.store.stored('log') ?? '[]') as LogEntry[]).filter(
+    (page.store.storedValue(LOG) ?? []).filter(
       (entry) => (entry.info as { status?: string }).status === 'BACKGROUND MODE ERROR',
     );
   return { fake, page, backgroundErrors };

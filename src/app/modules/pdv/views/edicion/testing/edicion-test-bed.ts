@@ -14,11 +14,12 @@ import { LoginService } from '../../../../login/login-service';
 import { RouteService } from '../../../../route/route-service';
 import { GeneralInfo, ProfileField, RefEntity } from '../../../../route/route-types';
 import { OfflineAction } from '../../../../offline/offline-action-types';
+import { ACTIONS } from '../../../../offline/offline-keys';
 import { PDVService } from '../../../pdv-service';
 
 export const PARTY_ID = 1001;
 
-export const REF_ENTITIES: RefEntity[] = [
+const REF_ENTITIES: RefEntity[] = [
   {
     code: 'Country',
     type: 'entity',
@@ -101,7 +102,6 @@ export async function setUpEdicion({
   );
   const pdv = TestBed.inject(PDVService);
   pdv.setActualPDV(PARTY_ID);
-  const storedActions = () =>
-    JSON.parse(store.stored('actions') ?? 'null') as OfflineAction[] | null;
+  const storedActions = () => store.storedValue(ACTIONS);
   return { core, pdv, store, storedActions, dialogs: TestBed.inject(TestingDialogs) };
 }

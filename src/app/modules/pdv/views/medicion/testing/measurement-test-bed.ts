@@ -18,17 +18,18 @@ import { LoginService } from '../../../../login/login-service';
 import { RouteService } from '../../../../route/route-service';
 import { Achievement, ProgressEntry, Question } from '../../../../route/route-types';
 import { MeasurementResponse, OfflineAction } from '../../../../offline/offline-action-types';
+import { ACTIONS } from '../../../../offline/offline-keys';
 import { PDVService } from '../../../pdv-service';
 import { MeasurementPhotos } from '../measurement-photos';
 import { MedicionContext } from '../medicion-context';
 
-export const PARTY_ID = 1001;
+const PARTY_ID = 1001;
 export const BASE = 'https://fotos.example/base/';
 /** 5 March 2024, 10:00 local time. */
 export const T0 = new Date(2024, 2, 5, 10, 0, 0).getTime();
 const DAY = 86_400_000;
 
-export const QUESTIONS: Question[] = [
+const QUESTIONS: Question[] = [
   {
     type: 'SINGLE_CHOICE',
     code: 'Q-2',
@@ -170,7 +171,7 @@ export async function setUpMeasurement(options: MeasurementBedOptions = {}) {
     network: TestBed.inject(TestingNetwork),
     transfer: TestBed.inject(TestingFileTransfer),
     /** The offline actions as they sit in storage now. */
-    storedActions: () => JSON.parse(store.stored('actions') ?? '[]') as OfflineAction[],
+    storedActions: () => store.storedValue(ACTIONS) ?? [],
     storedResponse: (code: string) =>
       (JSON.parse(store.stored('actions') ?? '[]') as MeasurementResponse[]).find(
         (action) =>

@@ -14,7 +14,7 @@ import { TestingNetwork } from '../../../../../platform/testing/testing-network'
 import { TestingNotices } from '../../../../../platform/testing/testing-notices';
 import { TestingUserAgent } from '../../../../../platform/testing/testing-user-agent';
 import { CoreService } from '../../../../core/core-service';
-import { OfflineAction } from '../../../../offline/offline-action-types';
+import { ACTIONS } from '../../../../offline/offline-keys';
 import { PDVService } from '../../../../pdv/pdv-service';
 import { RouteService } from '../../../../route/route-service';
 import { Route } from '../../../../route/route-types';
@@ -120,7 +120,7 @@ export function openSyncPage(options: SyncPageOptions = {}) {
       {
         provide: PDVService,
         useFactory: (store: TestingKeyValueStore) => ({
-          getOfflineActions: () => store.get<OfflineAction[]>('actions') ?? [],
+          getOfflineActions: () => store.get(ACTIONS) ?? [],
         }),
         deps: [TestingKeyValueStore],
       },
