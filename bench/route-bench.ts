@@ -68,7 +68,7 @@ function walkedPending(
 }
 
 const { route, actions, now } = buildLargeRoute();
-const points = required(route.pointOfSales, 'the large route\'s points of sale');
+const points = required(route.pointOfSales, "the large route's points of sale");
 const stored = actions as { params: { partyId: unknown; achievementCode: unknown } }[];
 
 const preprocessMs = time(RUNS, () => refreshPendingFlags(route, actions, now));

@@ -12,7 +12,9 @@ const STATIC_IMPORT = /(?:from|import)\s*"\.\/(chunk-\w+\.js)"/g;
 
 /** The chunk that defines the component of `selector` ("cv-config"), without what it imports. */
 export function chunkOf(selector: string): string {
-  const [file, other] = files.filter((name) => required(texts.get(name), name).includes(`selectors:[["${selector}"]]`));
+  const [file, other] = files.filter((name) =>
+    required(texts.get(name), name).includes(`selectors:[["${selector}"]]`),
+  );
   if (!file || other) throw new Error(`no single chunk defines ${selector}`);
   return file;
 }
@@ -23,7 +25,10 @@ export function codeOf(selectors: string[]): string[] {
   const add = (file: string): void => {
     if (needed.has(file)) return;
     needed.add(file);
-    for (const [, imported] of required(texts.get(file), `the build's ${file}`).matchAll(STATIC_IMPORT)) add(imported);
+    for (const [, imported] of required(texts.get(file), `the build's ${file}`).matchAll(
+      STATIC_IMPORT,
+    ))
+      add(imported);
   };
   selectors.map(chunkOf).forEach(add);
   return [...needed].sort();

@@ -89,7 +89,10 @@ test('the representative answers a visit with a photo and synchronises it', asyn
   await signIn(app);
   await answerVisit(app);
   const answered = await storedList(app);
-  const response = required(answered.find((action) => action.params.achievementCode === MISSION), "the mission's answer");
+  const response = required(
+    answered.find((action) => action.params.achievementCode === MISSION),
+    "the mission's answer",
+  );
   const photoName = required(response.params.pictures, "the answer's photos")[0];
   expect(photoName).toMatch(/^rep7-photo-\d+\.jpg$/);
   // Measured on the phone: listed as such until the server has it.
@@ -134,7 +137,10 @@ test('the representative answers a visit with a photo and synchronises it', asyn
     'GET actions',
   ]);
   expect(calls.at(-1)).toBe('GET vendor/route');
-  const picture = required(journal.find((entry) => entry.path.endsWith('/actions/picture')), 'the photo upload');
+  const picture = required(
+    journal.find((entry) => entry.path.endsWith('/actions/picture')),
+    'the photo upload',
+  );
   expect(picture.status).toBe(200);
   expect(picture.authorization.present).toBe(false);
   expect(picture.multipart).toEqual({
@@ -249,8 +255,12 @@ test('after four failed runs the answer goes to an operator, and the route comes
   await done.getByRole('button', { name: 'Aceptar' }).click();
   await expect(app).toHaveURL(`${server.url}/route`);
   const entries = await storedEntries(app);
-  const kept = ['actions', 'toSyncActions', 'actionsCount', 'synchronizingActionsList', 'enableSync'].map(
-    (key) => entries[`Corvanel-${key}`] ?? null,
-  );
+  const kept = [
+    'actions',
+    'toSyncActions',
+    'actionsCount',
+    'synchronizingActionsList',
+    'enableSync',
+  ].map((key) => entries[`Corvanel-${key}`] ?? null);
   expect(kept).toEqual(['[]', '[]', '0', null, 'true']);
 });

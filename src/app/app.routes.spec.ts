@@ -40,8 +40,17 @@ describe('screen states', () => {
 
   // The start screen and the list need only the route's list index; these read the whole route.
   const WHOLE_ROUTE_READERS = [
-    'pdv', 'medicionMision', 'unidades', 'ponderacion', 'cuenta', 'ranking',
-    'medicionPromocion', 'fotosMision', 'fotosPromocion', 'edicion', 'sync',
+    'pdv',
+    'medicionMision',
+    'unidades',
+    'ponderacion',
+    'cuenta',
+    'ranking',
+    'medicionPromocion',
+    'fotosMision',
+    'fotosPromocion',
+    'edicion',
+    'sync',
   ];
   it.each(screenStates.map((state) => [state.name, WHOLE_ROUTE_READERS.includes(state.name)]))(
     '%s waits for the whole route before it is shown: %s',

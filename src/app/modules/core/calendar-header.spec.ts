@@ -32,7 +32,9 @@ describe('CalendarHeader', () => {
       await fixture.whenStable();
       const button = () =>
         required(
-          (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.mat-calendar-period-button'),
+          (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+            '.mat-calendar-period-button',
+          ),
           'the period button',
         );
       for (let click = 0; click < clicks; click++) {

@@ -85,26 +85,32 @@ describe('OfflineActionsStore when the disk refuses a commit', () => {
       key: 'actionsCount',
       change: (s: OfflineActionsStore) => s.raiseCount(),
     },
-  ])('$title is refused whole, logged once, and memory goes back to what the disk holds', async ({ key, change }) => {
-    const { actions, store, errors } = setUp();
-    const before = pair(store, store.onDisk);
-    refuse(store, key);
-    change(actions);
-    await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-    expect(pair(store, store.onDisk)).toEqual(before);
-    expect(pair(store, store.stored)).toEqual(before);
-    expect(JSON.stringify(actions.list())).toBe(before.list);
-    await store.committed();
-    const refusals = errors.getLog().filter((entry) => entry.type === 'ERROR');
-    expect(refusals).toEqual([
-      expect.objectContaining({ user: 'rep7', info: expect.objectContaining({ status: 'STORAGE ERROR' }) }),
-    ]);
-    // Nothing is left over for the deferred write-back of live values either.
-    vi.restoreAllMocks();
-    store.flush();
-    await store.committed();
-    expect(pair(store, store.onDisk)).toEqual(before);
-  });
+  ])(
+    '$title is refused whole, logged once, and memory goes back to what the disk holds',
+    async ({ key, change }) => {
+      const { actions, store, errors } = setUp();
+      const before = pair(store, store.onDisk);
+      refuse(store, key);
+      change(actions);
+      await expect(actions.committed()).rejects.toThrow(StoreWriteError);
+      expect(pair(store, store.onDisk)).toEqual(before);
+      expect(pair(store, store.stored)).toEqual(before);
+      expect(JSON.stringify(actions.list())).toBe(before.list);
+      await store.committed();
+      const refusals = errors.getLog().filter((entry) => entry.type === 'ERROR');
+      expect(refusals).toEqual([
+        expect.objectContaining({
+          user: 'rep7',
+          info: expect.objectContaining({ status: 'STORAGE ERROR' }),
+        }),
+      ]);
+      // Nothing is left over for the deferred write-back of live values either.
+      vi.restoreAllMocks();
+      store.flush();
+      await store.committed();
+      expect(pair(store, store.onDisk)).toEqual(before);
+    },
+  );
 
   it('a list that cannot be created is still answered, empty, so that readers never get null', async () => {
     const { actions, store } = setUp();
@@ -124,9 +130,10 @@ describe('OfflineActionsStore when the disk refuses a commit', () => {
     refuse(store, 'actionBackup');
     actions.setBackup(response('A1', 9));
     await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-    expect(JSON.parse(required(store.onDisk('actionBackup'), 'the actionBackup on disk')).params.responses).toEqual([
-      { code: 'Q1', response: 1 },
-    ]);
+    expect(
+      JSON.parse(required(store.onDisk('actionBackup'), 'the actionBackup on disk')).params
+        .responses,
+    ).toEqual([{ code: 'Q1', response: 1 }]);
     expect(actions.getBackup()?.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 });
@@ -142,7 +149,10 @@ describe('OfflineActionsStore.putTogether', () => {
     const setItem = vi.spyOn(store.storage, 'setItem');
     actions.putTogether(changes());
     await actions.committed();
-    expect(setItem.mock.calls.map(([name]) => name)).toEqual(['Corvanel-actions', 'Corvanel-actionsCount']);
+    expect(setItem.mock.calls.map(([name]) => name)).toEqual([
+      'Corvanel-actions',
+      'Corvanel-actionsCount',
+    ]);
     expect(store.storage.commits).toHaveLength(1);
     expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))).toEqual([
       changes()[1].action,
@@ -160,12 +170,18 @@ describe('OfflineActionsStore.putTogether', () => {
       refuse(store, key);
       actions.putTogether(changes());
       await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(before);
-      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
+      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(
+        before,
+      );
+      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(
+        before,
+      );
       vi.restoreAllMocks();
       store.flush();
       await store.committed();
-      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(before);
+      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(
+        before,
+      );
     },
   );
 });
@@ -259,7 +275,9 @@ describe('OfflineActionsStore manual hand-over', () => {
     actions.append(later, false);
     await actions.endHandOver();
     expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([later]);
-    expect(JSON.parse(required(store.stored('toSyncActions'), 'the stored toSyncActions'))).toEqual([later]);
+    expect(JSON.parse(required(store.stored('toSyncActions'), 'the stored toSyncActions'))).toEqual(
+      [later],
+    );
     expect(store.stored('actionsCount')).toBe('1');
     expect([store.stored('synchronizingActionsList'), store.stored('enableSync')]).toEqual([
       null,
@@ -274,7 +292,9 @@ describe('OfflineActionsStore manual hand-over', () => {
     const { actions, store } = setUp();
     refuse(store, 'synchronizingActionsList');
     await expect(actions.handOver([visit])).rejects.toThrow(StoreWriteError);
-    expect([store.onDisk('enableSync'), store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, null, true]);
+    expect([store.onDisk('enableSync'), store.stored('enableSync'), actions.syncEnabled()]).toEqual(
+      [null, null, true],
+    );
   });
 });
 
@@ -282,15 +302,23 @@ describe('OfflineActionsStore.discardPending', () => {
   const other = { ...response('A1', 4), id: '9-jose' };
   it.each([
     { title: 'only their own', stored: [visit, response('A1', 1)], kept: null, count: null },
-    { title: "another's too", stored: [visit, other, response('A1', 1)], kept: [other], count: '1' },
+    {
+      title: "another's too",
+      stored: [visit, other, response('A1', 1)],
+      kept: [other],
+      count: '1',
+    },
     { title: 'one without an owner', stored: [{ ...visit, id: '' }], kept: null, count: null },
-  ])('drops the leaving representative\'s pending actions, holding $title', ({ stored, kept, count }) => {
-    const { actions, store } = setUp();
-    store.seed('actions', stored);
-    actions.discardPending('rep7');
-    expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
-    expect(store.stored('actionsCount')).toBe(count);
-  });
+  ])(
+    "drops the leaving representative's pending actions, holding $title",
+    ({ stored, kept, count }) => {
+      const { actions, store } = setUp();
+      store.seed('actions', stored);
+      actions.discardPending('rep7');
+      expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
+      expect(store.stored('actionsCount')).toBe(count);
+    },
+  );
 
   it('leaves the backup, the hand-over and owed photos', () => {
     const { actions, store } = setUp();
@@ -303,17 +331,20 @@ describe('OfflineActionsStore.discardPending', () => {
     };
     for (const [key, value] of Object.entries(kept)) store.seed(key, value);
     actions.discardPending('rep7');
-    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount()]).toEqual([
-      null,
-      null,
-      0,
-    ]);
-    for (const [key, value] of Object.entries(kept)) expect(JSON.parse(store.stored(key) ?? 'null')).toEqual(value);
+    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount()]).toEqual(
+      [null, null, 0],
+    );
+    for (const [key, value] of Object.entries(kept))
+      expect(JSON.parse(store.stored(key) ?? 'null')).toEqual(value);
   });
 });
 
 describe("OfflineActionsStore and another representative's actions", () => {
-  const other = { ...response('A2', 4), id: '9-jose', params: { ...response('A2', 4).params, pictures: ['jose-photo-9.jpg'] } };
+  const other = {
+    ...response('A2', 4),
+    id: '9-jose',
+    params: { ...response('A2', 4).params, pictures: ['jose-photo-9.jpg'] },
+  };
   it.each([
     { principal: 'rep7', mine: [visit, response('A1', 1)] },
     { principal: 'REP7', mine: [visit, response('A1', 1)] },

@@ -282,5 +282,4 @@ export class OfflineActionsStore {
     // The error service stamps the signed-in principal.
     this.errors.log({ type: 'ERROR', info: record });
   }
-
 }

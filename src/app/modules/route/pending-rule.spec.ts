@@ -184,7 +184,9 @@ describe('refreshPendingFlagsInSlices', () => {
     const flagging = refreshPendingFlagsInSlices(route, stored, NOW);
     await Promise.resolve();
     // The screen gets its turn before the last points of sale are flagged.
-    expect(required(route.pointOfSales.at(-1), 'the last point of sale').cv_pdv_status).toBeUndefined();
+    expect(
+      required(route.pointOfSales.at(-1), 'the last point of sale').cv_pdv_status,
+    ).toBeUndefined();
     await vi.runAllTimersAsync();
     expect(await flagging).toBe(route);
     expect(route).toEqual(refreshPendingFlags(largeRoute(), stored, NOW));

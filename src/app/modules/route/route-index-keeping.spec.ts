@@ -48,8 +48,7 @@ const answerOf = (partyId: number) => ({
   action: 'gamification.test.response',
   params: { partyId, achievementCode: 'M-A' },
 });
-const flagsOf = (route: unknown) =>
-  (route as Route).pointOfSales?.map((pos) => pos.cv_pdv_status);
+const flagsOf = (route: unknown) => (route as Route).pointOfSales?.map((pos) => pos.cv_pdv_status);
 
 const indexOf = (bed: RouteTestBed) =>
   new Promise<Route>((resolve, reject) => bed.service.getRouteIndex(resolve, reject));
@@ -168,17 +167,20 @@ describe('RouteService and the route list index', () => {
       held: [9],
     },
     { title: 'a logout', meanwhile: (bed: RouteTestBed) => bed.service.clearRouteData(), held: [] },
-  ])('lets $title stand over a read of the whole route that ends later', async ({ meanwhile, held }) => {
-    const bed = await startedFromIndex(routeOf(1));
-    const release = bed.native.holdReads('route');
-    const ready = TestBed.runInInjectionContext(wholeRouteReady);
-    meanwhile(bed);
-    await vi.runAllTimersAsync();
-    release();
-    await ready;
-    expect([9, 1].filter((partyId) => bed.service.getPDV(partyId))).toEqual(held);
-    expect(bed.service.hasRouteData()).toBe(held.length > 0);
-  });
+  ])(
+    'lets $title stand over a read of the whole route that ends later',
+    async ({ meanwhile, held }) => {
+      const bed = await startedFromIndex(routeOf(1));
+      const release = bed.native.holdReads('route');
+      const ready = TestBed.runInInjectionContext(wholeRouteReady);
+      meanwhile(bed);
+      await vi.runAllTimersAsync();
+      release();
+      await ready;
+      expect([9, 1].filter((partyId) => bed.service.getPDV(partyId))).toEqual(held);
+      expect(bed.service.hasRouteData()).toBe(held.length > 0);
+    },
+  );
 
   it('downloads the route when the whole route behind a stored index cannot be read', async () => {
     const bed = await startedFromIndex(routeOf(1));

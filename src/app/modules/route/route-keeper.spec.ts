@@ -87,8 +87,7 @@ describe('RouteService.getRouteData', () => {
   ])(
     'opens the sync screen and calls nobody when the older route storage $title',
     async ({ failRemoval }) => {
-      const { service, http, native, store, files, dialogs, core, success, error } =
-        setUp();
+      const { service, http, native, store, files, dialogs, core, success, error } = setUp();
       native.items.set('route', storedRoute());
       store.seed('routeOwner', 'rep7');
       files.seedFile('route/route_0.json');

@@ -65,12 +65,20 @@ export class RouteKeeper {
   }
 
   preprocessRoute(route: Route): Route {
-    return refreshPendingFlags(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
+    return refreshPendingFlags(
+      route,
+      this.offline.storedActionsOf(this.login.getPrincipal()),
+      Date.now(),
+    );
   }
 
   /** The flags of `preprocessRoute` a slice per task, for a downloaded route that may be large. */
   preprocessRouteInSlices(route: Route): Promise<Route> {
-    return refreshPendingFlagsInSlices(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
+    return refreshPendingFlagsInSlices(
+      route,
+      this.offline.storedActionsOf(this.login.getPrincipal()),
+      Date.now(),
+    );
   }
 
   /** The whole route: from memory, read after its list index, from the native store, or downloaded. */
@@ -162,7 +170,8 @@ export class RouteKeeper {
       Date.now(),
     );
     await this.holder.storeFlags(route, changed);
-    if (changed.length > 0) this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
+    if (changed.length > 0)
+      this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
     return route;
   }
 
@@ -262,14 +271,19 @@ export class RouteKeeper {
   private async handWhole(success?: RouteSuccess, error?: RouteError): Promise<void> {
     const whole = await this.readWhole();
     if (whole) success?.(whole);
-    else if (this.listed()) this.downloadInstead(() => this.hand(() => this.current(), success), error);
+    else if (this.listed())
+      this.downloadInstead(() => this.hand(() => this.current(), success), error);
   }
 
   /**
    * The first steps of both ways in: the demo's sample, or a download when the stored route is
    * another user's. True when one of them has answered; `handed` picks what `success` gets.
    */
-  private answeredFirst(handed: () => Route | null, success?: RouteSuccess, error?: RouteError): boolean {
+  private answeredFirst(
+    handed: () => Route | null,
+    success?: RouteSuccess,
+    error?: RouteError,
+  ): boolean {
     this.download.allowRelogin();
     if (this.build.fakeBackend) {
       this.useSample();
@@ -277,7 +291,10 @@ export class RouteKeeper {
       return true;
     }
     if (!this.ownerDiffers()) return false;
-    this.dowloadRoute(() => this.hand(handed, success), (record) => this.report(record, error));
+    this.dowloadRoute(
+      () => this.hand(handed, success),
+      (record) => this.report(record, error),
+    );
     return true;
   }
 
@@ -310,7 +327,10 @@ export class RouteKeeper {
     if (indexes.length === 0) return;
     this.errors.log({
       type: 'ERROR',
-      info: { message: 'Route elements that are not points of sale were skipped', pointOfSales: indexes },
+      info: {
+        message: 'Route elements that are not points of sale were skipped',
+        pointOfSales: indexes,
+      },
     });
   }
 

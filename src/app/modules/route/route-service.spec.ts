@@ -200,29 +200,41 @@ describe('RouteService.updateRouteStatus', () => {
     const newer: Route = { pointOfSales: [pendingAt(5), pendingAt(6)], source: 'newer' };
     await bed.native.setItem('route', structuredClone(newer), { listKey: 'pointOfSales' });
     bed.store.set(ACTIONS, [answerOf(2)]);
-    const updating = bed.service.updateRouteStatus().then(() => 'written', () => 'refused');
+    const updating = bed.service.updateRouteStatus().then(
+      () => 'written',
+      () => 'refused',
+    );
     await vi.runAllTimersAsync();
     expect(await updating).toBe('refused');
     expect(await bed.native.getItem<Route>('route')).toEqual(newer);
   });
 
   it.each([
-    { title: 'the route', refuse: (bed: ReturnType<typeof setUp>) => (bed.native.failWrites = true) },
-    { title: 'its owner', refuse: (bed: ReturnType<typeof setUp>) => (bed.store.storage.failWrites = true) },
-  ])('a store that refuses $title reports the failure and answers no new route', async ({ refuse }) => {
-    const route: Route = { pointOfSales: [pendingAt(1)] };
-    const bed = await holding(route);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    refuse(bed);
-    const success = vi.fn();
-    const error = vi.fn();
-    bed.service.saveRoute({ pointOfSales: [pendingAt(9)] }, success, error);
-    await vi.runAllTimersAsync();
-    expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledOnce();
-    expect(bed.service.getPDV(1)).not.toBeNull();
-    expect(bed.store.onDisk('routeOwner')).toBe('"rep7"');
-  });
+    {
+      title: 'the route',
+      refuse: (bed: ReturnType<typeof setUp>) => (bed.native.failWrites = true),
+    },
+    {
+      title: 'its owner',
+      refuse: (bed: ReturnType<typeof setUp>) => (bed.store.storage.failWrites = true),
+    },
+  ])(
+    'a store that refuses $title reports the failure and answers no new route',
+    async ({ refuse }) => {
+      const route: Route = { pointOfSales: [pendingAt(1)] };
+      const bed = await holding(route);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuse(bed);
+      const success = vi.fn();
+      const error = vi.fn();
+      bed.service.saveRoute({ pointOfSales: [pendingAt(9)] }, success, error);
+      await vi.runAllTimersAsync();
+      expect(success).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledOnce();
+      expect(bed.service.getPDV(1)).not.toBeNull();
+      expect(bed.store.onDisk('routeOwner')).toBe('"rep7"');
+    },
+  );
 
   it('leaves the store alone when no flag changes, and when the route was let go meanwhile', async () => {
     const route: Route = { pointOfSales: Array.from({ length: 250 }, (_, i) => pendingAt(i + 1)) };

@@ -7,10 +7,17 @@ const FIRST_ENTRY = 1470009660000;
 const DAY = 86_400_000;
 
 function measuredItems(route: Route): Achievement[] {
-  const gamification = required(route.pointOfSales?.[0]?.activities?.[0]?.gamification, 'the first activity');
+  const gamification = required(
+    route.pointOfSales?.[0]?.activities?.[0]?.gamification,
+    'the first activity',
+  );
   return [
-    ...required(gamification.promotions, 'the promotions').flatMap((p) => required(p.objectives, `the objectives of ${p.code}`)),
-    ...required(gamification.missions, 'the missions').flatMap((m) => required(m.achievements, `the achievements of ${m.code}`)),
+    ...required(gamification.promotions, 'the promotions').flatMap((p) =>
+      required(p.objectives, `the objectives of ${p.code}`),
+    ),
+    ...required(gamification.missions, 'the missions').flatMap((m) =>
+      required(m.achievements, `the achievements of ${m.code}`),
+    ),
   ];
 }
 
@@ -37,6 +44,8 @@ describe('fackeRouteData', () => {
   it('is a new document at each call', () => {
     const first = fackeRouteData();
     required(first.pointOfSales, 'the points of sale')[0].cv_pdv_status = true;
-    expect(required(fackeRouteData().pointOfSales, 'the points of sale')[0].cv_pdv_status).toBeUndefined();
+    expect(
+      required(fackeRouteData().pointOfSales, 'the points of sale')[0].cv_pdv_status,
+    ).toBeUndefined();
   });
 });

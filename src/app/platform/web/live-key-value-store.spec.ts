@@ -14,8 +14,8 @@ const ANY = storedKey<unknown>('k');
 function makeStore() {
   const storage = new MemoryStorage();
   const tasks: (() => void)[] = [];
-  const store = new LiveKeyValueStore(storage, task => tasks.push(task));
-  const runTasks = () => tasks.splice(0).forEach(task => task());
+  const store = new LiveKeyValueStore(storage, (task) => tasks.push(task));
+  const runTasks = () => tasks.splice(0).forEach((task) => task());
   return { storage, store, runTasks };
 }
 
@@ -36,38 +36,62 @@ describe('LiveKeyValueStore', () => {
     expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":2}]');
   });
 
-  it('two windows over one storage never undo each other\'s writes', () => {
+  it("two windows over one storage never undo each other's writes", () => {
     const storage = new MemoryStorage();
     const tasks: (() => void)[] = [];
-    const [first, second] = [0, 1].map(() => new LiveKeyValueStore(storage, task => tasks.push(task)));
-    const runTasks = () => tasks.splice(0).forEach(task => task());
+    const [first, second] = [0, 1].map(
+      () => new LiveKeyValueStore(storage, (task) => tasks.push(task)),
+    );
+    const runTasks = () => tasks.splice(0).forEach((task) => task());
     first.set(RECORDS, [{ id: 'a' }]);
     second.set(RECORDS, [...required(second.get(RECORDS), 'the stored records'), { id: 'b' }]);
     runTasks();
     // The first window appends to what is stored, not to the list it read before.
     first.set(RECORDS, [...required(first.get(RECORDS), 'the stored records'), { id: 'c' }]);
     runTasks();
-    expect(JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions'))).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions'))).toEqual(
+      [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
+    );
     second.remove(RECORDS);
     expect(first.get(RECORDS)).toBeNull();
   });
 
   it.each([
-    { title: 'an element appended here', before: [{ id: 'a' }], edit: (list: { id?: string; n?: number }[]) => list.push({ id: 'c' }), expected: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
-    { title: 'an element edited here in place', before: [{ id: 'a' }], edit: (list: { id?: string; n?: number }[]) => (list[0].n = 1), expected: [{ id: 'a', n: 1 }, { id: 'b' }] },
-    { title: 'an element the other window removed', before: [{ id: 'a' }, { id: 'z' }], edit: (list: { id?: string; n?: number }[]) => (list[1].n = 1), expected: [{ id: 'a' }, { id: 'b' }] },
-  ])('takes its own unwritten edits onto a list written elsewhere: $title', ({ before, edit, expected }) => {
-    const { storage, store, runTasks } = makeStore();
-    store.set(RECORDS, before);
-    const list = required(store.get(RECORDS), 'the stored records');
-    edit(list);
-    // The other window kept the first element and added one of its own.
-    storage.setItem('Corvanel-actions', JSON.stringify([{ id: 'a' }, { id: 'b' }]));
-    expect(store.get(RECORDS)).toEqual(expected);
-    expect(store.get(RECORDS)).toBe(list);
-    runTasks();
-    expect(JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions'))).toEqual(expected);
-  });
+    {
+      title: 'an element appended here',
+      before: [{ id: 'a' }],
+      edit: (list: { id?: string; n?: number }[]) => list.push({ id: 'c' }),
+      expected: [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
+    },
+    {
+      title: 'an element edited here in place',
+      before: [{ id: 'a' }],
+      edit: (list: { id?: string; n?: number }[]) => (list[0].n = 1),
+      expected: [{ id: 'a', n: 1 }, { id: 'b' }],
+    },
+    {
+      title: 'an element the other window removed',
+      before: [{ id: 'a' }, { id: 'z' }],
+      edit: (list: { id?: string; n?: number }[]) => (list[1].n = 1),
+      expected: [{ id: 'a' }, { id: 'b' }],
+    },
+  ])(
+    'takes its own unwritten edits onto a list written elsewhere: $title',
+    ({ before, edit, expected }) => {
+      const { storage, store, runTasks } = makeStore();
+      store.set(RECORDS, before);
+      const list = required(store.get(RECORDS), 'the stored records');
+      edit(list);
+      // The other window kept the first element and added one of its own.
+      storage.setItem('Corvanel-actions', JSON.stringify([{ id: 'a' }, { id: 'b' }]));
+      expect(store.get(RECORDS)).toEqual(expected);
+      expect(store.get(RECORDS)).toBe(list);
+      runTasks();
+      expect(
+        JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions')),
+      ).toEqual(expected);
+    },
+  );
 
   it('after a read looks only at the values read since, and at every value when the page is hidden', () => {
     const { storage, store, runTasks } = makeStore();
@@ -89,23 +113,38 @@ describe('LiveKeyValueStore', () => {
   });
 
   it.each([
-    { title: 'read, then set', use: (store: LiveKeyValueStore) => (store.get(NUMBERS), store.set(NUMBERS, [1])), encoded: [[1]] },
     {
-      title: 'read, set, then peeked at',
-      use: (store: LiveKeyValueStore) => (store.get(NUMBERS), store.set(NUMBERS, [1]), store.peek(NUMBERS)),
+      title: 'read, then set',
+      use: (store: LiveKeyValueStore) => (store.get(NUMBERS), store.set(NUMBERS, [1])),
       encoded: [[1]],
     },
-    { title: 'set, then read', use: (store: LiveKeyValueStore) => (store.set(NUMBERS, [1]), store.get(NUMBERS)), encoded: [[1], [1]] },
-  ])('a value $title is encoded $encoded.length time(s) by the task and its flush', ({ use, encoded }) => {
-    const { storage, store, runTasks } = makeStore();
-    storage.setItem('Corvanel-actions', '[0]');
-    const stringify = vi.spyOn(JSON, 'stringify');
-    use(store);
-    runTasks();
-    const calls = stringify.mock.calls.map(([value]) => value);
-    stringify.mockRestore();
-    expect(calls).toEqual(encoded);
-  });
+    {
+      title: 'read, set, then peeked at',
+      use: (store: LiveKeyValueStore) => (
+        store.get(NUMBERS),
+        store.set(NUMBERS, [1]),
+        store.peek(NUMBERS)
+      ),
+      encoded: [[1]],
+    },
+    {
+      title: 'set, then read',
+      use: (store: LiveKeyValueStore) => (store.set(NUMBERS, [1]), store.get(NUMBERS)),
+      encoded: [[1], [1]],
+    },
+  ])(
+    'a value $title is encoded $encoded.length time(s) by the task and its flush',
+    ({ use, encoded }) => {
+      const { storage, store, runTasks } = makeStore();
+      storage.setItem('Corvanel-actions', '[0]');
+      const stringify = vi.spyOn(JSON, 'stringify');
+      use(store);
+      runTasks();
+      const calls = stringify.mock.calls.map(([value]) => value);
+      stringify.mockRestore();
+      expect(calls).toEqual(encoded);
+    },
+  );
 
   it('an edit made after a read is written back although the value was set before the read', () => {
     const { storage, store, runTasks } = makeStore();

@@ -145,7 +145,10 @@ export class MirroredStorage implements StorageBackend {
       putBack.push(key);
     }
     this.refusedListener(putBack);
-    const keys = [...[...batch.entries.keys()].map((key) => key.slice(KEY_PREFIX.length)), ...batch.secrets.keys()];
+    const keys = [
+      ...[...batch.entries.keys()].map((key) => key.slice(KEY_PREFIX.length)),
+      ...batch.secrets.keys(),
+    ];
     const failure = new StoreWriteError(keys[0] ?? '', reason, keys);
     this.failureListener(failure);
     throw failure;
@@ -153,7 +156,8 @@ export class MirroredStorage implements StorageBackend {
 
   private settle(batch: EntryBatch, sent: Sent): void {
     this.unsettled.delete(sent);
-    for (const key of batch.entries.keys()) if (this.newest.get(key) === batch) this.newest.delete(key);
+    for (const key of batch.entries.keys())
+      if (this.newest.get(key) === batch) this.newest.delete(key);
   }
 
   /**
@@ -172,7 +176,8 @@ export class MirroredStorage implements StorageBackend {
         continue;
       }
       const mine = this.texts.get(key);
-      const merged = text === null || mine === undefined ? null : textWithListEdits(read, mine, text);
+      const merged =
+        text === null || mine === undefined ? null : textWithListEdits(read, mine, text);
       if (merged !== null) this.setItem(key, merged);
     }
   }

@@ -32,7 +32,11 @@ export class WebCredentialStore implements CredentialStore {
       const sealed = records.get(name) as Sealed | undefined;
       if (!sealed) continue;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          await this.cryptoKey(),
+          sealed.data,
+        );
         this.clear.set(name, new TextDecoder().decode(plain));
       } catch (cause) {
         console.error(`Stored ${name} cannot be read`, cause);
@@ -52,7 +56,11 @@ export class WebCredentialStore implements CredentialStore {
     return this.write(name, value, entry);
   }
 
-  private async write<T>(name: CredentialName, value: string | null, entry?: PairedEntry<T>): Promise<void> {
+  private async write<T>(
+    name: CredentialName,
+    value: string | null,
+    entry?: PairedEntry<T>,
+  ): Promise<void> {
     const write = (this.writes.get(name) ?? 0) + 1;
     this.writes.set(name, write);
     // A secret let go is forgotten at once; a new one is answered once it is on disk.
@@ -69,7 +77,11 @@ export class WebCredentialStore implements CredentialStore {
 
   private async seal(value: string): Promise<Sealed> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     return { iv, data };
   }
 
@@ -77,7 +89,10 @@ export class WebCredentialStore implements CredentialStore {
     this.key ??= (async () => {
       const stored = (await readAll<CryptoKey>(SECRETS)).get(KEY);
       if (stored) return stored;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       this.entries.mirror.putSecret(KEY, created);
       await this.entries.committed();
       return created;

@@ -94,23 +94,29 @@ describe('WebDialogs without its dialog code', () => {
     {
       kind: 'a confirmation, answered as dismissed',
       message: 'Se produjo un error obteniendo la ruta.',
-      show: (d: WebDialogs, message: string) => d.confirm(message, '', ['Cerrar Sesión', 'Sincronizar', 'Reintentar']),
+      show: (d: WebDialogs, message: string) =>
+        d.confirm(message, '', ['Cerrar Sesión', 'Sincronizar', 'Reintentar']),
       answer: 0,
     },
-  ])('shows $kind in the page alert, and fetches the code again for the next', async ({ message, show, answer }) => {
-    const code = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
-    TestBed.configureTestingModule({
-      providers: [
-        WebDialogs,
-        { provide: MESSAGE_DIALOGS_CODE, useValue: code },
-        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      ],
-    });
-    const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const dialogs = TestBed.inject(WebDialogs);
-    await expect(show(dialogs, message)).resolves.toBe(answer);
-    expect(plain.mock.calls).toEqual([[message]]);
-    await expect(dialogs.prepare()).rejects.toThrow(TypeError);
-    expect(code).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'shows $kind in the page alert, and fetches the code again for the next',
+    async ({ message, show, answer }) => {
+      const code = vi.fn(() =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+      TestBed.configureTestingModule({
+        providers: [
+          WebDialogs,
+          { provide: MESSAGE_DIALOGS_CODE, useValue: code },
+          { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        ],
+      });
+      const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const dialogs = TestBed.inject(WebDialogs);
+      await expect(show(dialogs, message)).resolves.toBe(answer);
+      expect(plain.mock.calls).toEqual([[message]]);
+      await expect(dialogs.prepare()).rejects.toThrow(TypeError);
+      expect(code).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -9,7 +9,9 @@ const ROUTE_URL = 'https://srv.example/mek/api/v4/vendor/route?touchpoint=Corvan
 const MEGABYTE = 1 << 20;
 
 function setUp(answer: (signal: AbortSignal) => Promise<Response>) {
-  const fetch = vi.fn((_url: string, init: RequestInit) => answer(required(init.signal, 'the abort signal')));
+  const fetch = vi.fn((_url: string, init: RequestInit) =>
+    answer(required(init.signal, 'the abort signal')),
+  );
   vi.stubGlobal('fetch', fetch);
   TestBed.configureTestingModule({ providers: [provideHttpClient(), WebHttp] });
   const http = TestBed.inject(WebHttp);

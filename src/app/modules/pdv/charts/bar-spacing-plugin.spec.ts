@@ -24,12 +24,11 @@ describe('barSpacingPlugin', () => {
       chartArea: { height: 200 },
       data: { labels: ['a', 'b'], datasets: [{ data: [1, 2] }, { data: [3, 4] }] },
     };
-    const beforeUpdate = required(barSpacingPlugin(20, 60).beforeDatasetsUpdate, 'the plugin\'s hook');
-    beforeUpdate(
-      chart as unknown as Chart<'bar'>,
-      { mode: 'none' },
-      {},
+    const beforeUpdate = required(
+      barSpacingPlugin(20, 60).beforeDatasetsUpdate,
+      "the plugin's hook",
     );
+    beforeUpdate(chart as unknown as Chart<'bar'>, { mode: 'none' }, {});
     expect(chart.data.datasets).toEqual([
       { data: [1, 2], barThickness: 60 },
       { data: [3, 4], barThickness: 60 },

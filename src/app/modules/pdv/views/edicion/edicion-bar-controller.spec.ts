@@ -26,10 +26,10 @@ const INVALID = {
   button: 'Aceptar',
 };
 const edits = (actions: { action: string }[] | null) =>
-  (actions ?? []).filter(action => action.action === 'update.profile');
+  (actions ?? []).filter((action) => action.action === 'update.profile');
 
 /** Lets the store's commits, and what waits for them, run. */
-const settled = () => new Promise(resolve => setTimeout(resolve));
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 /** The edit screen as the state shows it: its body, then its bar. */
 async function open(bed: EdicionBed) {
@@ -89,7 +89,7 @@ describe('EdicionBarController', () => {
     const ui = await open({ fields: [] });
     await ui.tap('Guardar');
     expect(
-      edits(ui.storedActions()).map(edit => (edit as unknown as { params: unknown }).params),
+      edits(ui.storedActions()).map((edit) => (edit as unknown as { params: unknown }).params),
     ).toEqual([{ partyId: PARTY_ID, point_of_sale: { active: true } }]);
   });
 
@@ -106,7 +106,7 @@ describe('EdicionBarController', () => {
       performedDateTime: number;
       params: unknown;
     }[];
-    expect(stored.map(edit => [edit.id, edit.performedDateTime, edit.params])).toEqual([
+    expect(stored.map((edit) => [edit.id, edit.performedDateTime, edit.params])).toEqual([
       [
         `${T0 + 60_000}-rep7`,
         T0 + 60_000,
@@ -126,7 +126,7 @@ describe('EdicionBarController', () => {
 
   it.each(['Guardar', 'Cancelar'] as const)(
     'goes back only once when "%s" is tapped twice',
-    async button => {
+    async (button) => {
       const ui = await open({ fields: [] });
       await ui.tap(button);
       await settled();
@@ -165,8 +165,10 @@ describe('EdicionBarController', () => {
     // Refused together with the edit, then stored alone.
     const write = ui.store.storage.setItem.bind(ui.store.storage);
     vi.spyOn(ui.store.storage, 'setItem').mockImplementation((name, text) => {
-      const visit = name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(isVisit);
-      if (visit && visit.params['endDateTime'] !== visitEnd) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const visit =
+        name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(isVisit);
+      if (visit && visit.params['endDateTime'] !== visitEnd)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       write(name, text);
     });
     await ui.tap('Guardar');

@@ -158,7 +158,9 @@ describe('MeasurementBar "Guardar"', () => {
         : [],
     );
     expect(
-      required(store.storedValue(LOG), 'the stored log').filter((entry) => entry.type === 'GEOLOCATION ERROR'),
+      required(store.storedValue(LOG), 'the stored log').filter(
+        (entry) => entry.type === 'GEOLOCATION ERROR',
+      ),
     ).toHaveLength(requests);
   });
 
@@ -258,6 +260,8 @@ describe('MeasurementBar "Guardar"', () => {
     store.flush();
     expect(store.stored('actions')).toBe(stored);
     expect(store.stored('actionBackup')).toBe(backup);
-    expect(pdv.getMedicionPara(pdv.getObjetivo())?.params['comment']).toBe(savedAnswer('A1').params['comment']);
+    expect(pdv.getMedicionPara(pdv.getObjetivo())?.params['comment']).toBe(
+      savedAnswer('A1').params['comment'],
+    );
   });
 });

@@ -12,7 +12,11 @@ import { TwoChoiceBar } from '../top-bar/two-choice-bar';
 @Component({
   selector: 'cv-photos-bar',
   imports: [TwoChoiceBar],
-  template: `<cv-two-choice-bar [action]="t.comunes.eliminar" (cancelled)="goBack()" (chosen)="eliminarFoto()" />`,
+  template: `<cv-two-choice-bar
+    [action]="t.comunes.eliminar"
+    (cancelled)="goBack()"
+    (chosen)="eliminarFoto()"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

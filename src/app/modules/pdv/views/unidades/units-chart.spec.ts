@@ -82,7 +82,7 @@ describe('unitsMarks', () => {
     'draws no target mark for a target of $target',
     ({ target }) => {
       expect(
-        unitsMarks(data(target, [NaN, 0])).map(mark => [
+        unitsMarks(data(target, [NaN, 0])).map((mark) => [
           mark.kind,
           mark.kind === 'text' && mark.text,
         ]),
@@ -104,7 +104,7 @@ describe('unitsChart', () => {
       ['2-Mar-2024', '-'],
     ]);
     expect(
-      configuration.data.datasets.map(set => [
+      configuration.data.datasets.map((set) => [
         set.label,
         set.data,
         set.backgroundColor,
@@ -123,13 +123,16 @@ describe('unitsChart', () => {
     expect(options.scales?.['y']).toMatchObject({ stacked: true });
     expect([ticks.stepSize, ticks.callback(0.5)]).toEqual([1, '0.5']);
     const annotations = configuration.plugins?.find(
-      plugin => plugin.id === 'cvAnnotations',
+      (plugin) => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;
     expect(annotations.marks).toEqual(unitsMarks(input));
   });
 
   it('runs an empty chart from 0 to 1 in two steps', () => {
-    const x = required(unitsChart(data(10)).configuration.options?.scales?.['x'], 'the value scale');
+    const x = required(
+      unitsChart(data(10)).configuration.options?.scales?.['x'],
+      'the value scale',
+    );
     expect([x.min, x.max, (x.ticks as { stepSize: number }).stepSize]).toEqual([0, 1, 0.5]);
   });
 });
@@ -140,7 +143,10 @@ describe('unitsChartText', () => {
       shown: data(10, [8, 2], [12.5, 0]),
       text: 'Objetivo 10u. 1-Mar-2024 -: Actual 8u, Diferencia 2u. 2-Mar-2024 -: Actual 12.50u',
     },
-    { shown: data(0.5, [0.25, 0.25]), text: 'Objetivo 0.50u. 1-Mar-2024 -: Actual 0.25u, Diferencia 0.25u' },
+    {
+      shown: data(0.5, [0.25, 0.25]),
+      text: 'Objetivo 0.50u. 1-Mar-2024 -: Actual 0.25u, Diferencia 0.25u',
+    },
     { shown: data(NaN, [NaN, 0]), text: '1-Mar-2024 -: Actual -' },
     { shown: data(10), text: 'Objetivo 10u' },
   ])('says "$text", in the number format the chart draws', ({ shown, text }) => {

@@ -25,7 +25,10 @@ describe('SyncBarController', () => {
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
       expect(element.querySelector('.title')?.textContent).toBe('Sincronizar');
-      const back = required(element.querySelector<HTMLButtonElement>('button.back'), 'the back arrow');
+      const back = required(
+        element.querySelector<HTMLButtonElement>('button.back'),
+        'the back arrow',
+      );
       expect(back.disabled).toBe(disabled);
       back.click();
       expect(core.goBack).toHaveBeenCalledTimes(backs);

@@ -55,7 +55,14 @@ describe('SyncController manual upload', () => {
     page.actions.manualUploads[0].resolve(sentAnswer(sent));
     await page.settle();
     sent.pop();
-    expect(JSON.parse(required(page.store.stored('synchronizingActionsList'), 'the stored synchronizingActionsList'))).toEqual([visitA, responseA]);
+    expect(
+      JSON.parse(
+        required(
+          page.store.stored('synchronizingActionsList'),
+          'the stored synchronizingActionsList',
+        ),
+      ),
+    ).toEqual([visitA, responseA]);
     expect(page.store.stored('enableSync')).toBe('false');
     expect(page.shows('.error-block')).toBe(false);
     expect(page.shows('.start-block')).toBe(false);
@@ -134,8 +141,14 @@ describe('SyncController manual upload', () => {
     page.actions.manualUploads[0].resolve(sentAnswer([visitA]));
     await page.settle();
     // The flag is refused with the list: it stays as it was, in memory and on disk.
-    expect([page.store.stored('enableSync'), page.store.onDisk('enableSync')]).toEqual(['true', 'true']);
-    expect([page.store.stored('synchronizingActionsList'), page.store.onDisk('synchronizingActionsList')]).toEqual([null, null]);
+    expect([page.store.stored('enableSync'), page.store.onDisk('enableSync')]).toEqual([
+      'true',
+      'true',
+    ]);
+    expect([
+      page.store.stored('synchronizingActionsList'),
+      page.store.onDisk('synchronizingActionsList'),
+    ]).toEqual([null, null]);
     expect(page.buttons()).toEqual(['VER ERROR', 'REINTENTAR', 'SINCRONIZACION MANUAL']);
     expect(page.shows('cv-sync-caution')).toBe(false);
   });
@@ -175,8 +188,13 @@ describe('SyncController route download after the manual synchronisation', () =>
     await page.press('Descargar Ruta');
     expect(page.dialogs.spinners).toEqual([{ title: 'Actualizando ruta', message: '' }]);
     expect(page.dialogs.spinner).toBeNull();
-    expect(JSON.parse(required(page.store.stored('actions'), 'the stored actions'))).toEqual([visitB, responseB]);
-    expect(JSON.parse(required(page.store.stored('toSyncActions'), 'the stored toSyncActions'))).toEqual([visitB, responseB]);
+    expect(JSON.parse(required(page.store.stored('actions'), 'the stored actions'))).toEqual([
+      visitB,
+      responseB,
+    ]);
+    expect(
+      JSON.parse(required(page.store.stored('toSyncActions'), 'the stored toSyncActions')),
+    ).toEqual([visitB, responseB]);
     expect(page.store.stored('actionsCount')).toBe('2');
     expect(page.store.stored('synchronizingActionsList')).toBeNull();
     expect(page.store.stored('enableSync')).toBe('true');
@@ -213,7 +231,14 @@ describe('SyncController route download after the manual synchronisation', () =>
         button: 'Aceptar',
       },
     ]);
-    expect(JSON.parse(required(page.store.stored('synchronizingActionsList'), 'the stored synchronizingActionsList'))).toEqual([visitA, responseA]);
+    expect(
+      JSON.parse(
+        required(
+          page.store.stored('synchronizingActionsList'),
+          'the stored synchronizingActionsList',
+        ),
+      ),
+    ).toEqual([visitA, responseA]);
     expect(page.store.stored('enableSync')).toBe('false');
     expect(page.buttons()).toEqual(['Descargar Ruta']);
     expect(page.core.startOn).not.toHaveBeenCalled();

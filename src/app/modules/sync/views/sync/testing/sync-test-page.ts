@@ -209,14 +209,21 @@ class SyncTestPage {
   }
 
   async tick(selector: string): Promise<void> {
-    required(this.element.querySelector<HTMLInputElement>(`${selector} input[type=checkbox]`), `the box ${selector}`).click();
+    required(
+      this.element.querySelector<HTMLInputElement>(`${selector} input[type=checkbox]`),
+      `the box ${selector}`,
+    ).click();
     await this.settle();
   }
 
   /** Runs one sync run to a failure of this kind. */
   async failRun(errorType: string): Promise<void> {
     this.actions.report('NETWORK TEST', 'NETWORK OK', 'LOGIN TEST');
-    required(this.actions.runs.at(-1), 'a sync run').reject({ message: 'x', status: `${errorType} ERROR`, errorType });
+    required(this.actions.runs.at(-1), 'a sync run').reject({
+      message: 'x',
+      status: `${errorType} ERROR`,
+      errorType,
+    });
     await this.settle();
   }
 }
