@@ -12,6 +12,7 @@ import type {
   Promotion,
 } from '../src/app/modules/route/route-types';
 import { StoredMeasurements } from '../src/app/modules/offline/stored-measurements';
+import { required } from '../src/app/testing/required';
 import { buildLargeRoute } from './large-route';
 
 const RUNS = 15;
@@ -67,7 +68,7 @@ function walkedPending(
 }
 
 const { route, actions, now } = buildLargeRoute();
-const points = route.pointOfSales!;
+const points = required(route.pointOfSales, "the large route's points of sale");
 const stored = actions as { params: { partyId: unknown; achievementCode: unknown } }[];
 
 const preprocessMs = time(RUNS, () => refreshPendingFlags(route, actions, now));

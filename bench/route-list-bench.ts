@@ -11,6 +11,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { refreshPendingFlags } from '../src/app/modules/route/pending-rule';
+import { required } from '../src/app/testing/required';
 import { startStandInServer, type StandInServer } from '../server/src/stand-in-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { APP_DIR, buildEstimateFile } from './build-estimate';
@@ -62,7 +63,10 @@ const WATCH_PAGE = () => {
       w.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; identifier: string })[])
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      renderTime: number;
+      identifier: string;
+    })[])
       if (entry.identifier === 'first-row' && !('elementPaint' in marks))
         marks['elementPaint'] = entry.renderTime;
   }).observe({ type: 'element', buffered: true });
@@ -168,14 +172,20 @@ async function rowPaint(page: Page): Promise<RowPaint> {
     () => {
       const m = (window as unknown as { benchMarks?: Record<string, number> }).benchMarks ?? {};
       // Element Timing reports a little after the frame; a browser without it never does.
-      return 'framePaint' in m && ('elementPaint' in m || performance.now() > m['framePaint'] + 500);
+      return (
+        'framePaint' in m && ('elementPaint' in m || performance.now() > m['framePaint'] + 500)
+      );
     },
     null,
     { timeout: 120_000 },
   );
   const m = await marks(page);
   const paint = m['elementPaint'] ?? m['framePaint'];
-  return { start: paint, entry: paint - m['route'], by: 'elementPaint' in m ? 'Element Timing' : 'next frame' };
+  return {
+    start: paint,
+    entry: paint - m['route'],
+    by: 'elementPaint' in m ? 'Element Timing' : 'next frame',
+  };
 }
 
 /** From a fresh load of the app to its first route row's paint, and from the list state's entry to it. */
@@ -219,7 +229,9 @@ async function timeFirstStartTransfer(page: Page, cdp: CDPSession, url: string):
   await cdp.send('Network.clearBrowserCache');
   const encodings = new Set<string>();
   const seeEncoding = ({ response }: { response: { headers: Record<string, string> } }) => {
-    const encoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding');
+    const encoding = Object.entries(response.headers).find(
+      ([name]) => name.toLowerCase() === 'content-encoding',
+    );
     if (encoding) encodings.add(encoding[1]);
   };
   cdp.on('Network.responseReceived', seeEncoding);
@@ -238,10 +250,18 @@ async function timeFirstStartTransfer(page: Page, cdp: CDPSession, url: string):
     const kind = (name: string) => {
       const path = new URL(name).pathname;
       const extension = /\.(\w+)$/.exec(path)?.[1] ?? (path.includes('/api/') ? 'api' : 'html');
-      return ({ woff2: 'font', woff: 'font', png: 'image', jpg: 'image', ico: 'image' } as Record<string, string>)[extension] ?? extension;
+      return (
+        (
+          { woff2: 'font', woff: 'font', png: 'image', jpg: 'image', ico: 'image' } as Record<
+            string,
+            string
+          >
+        )[extension] ?? extension
+      );
     };
     const byKind: Record<string, number> = {};
-    for (const entry of before) byKind[kind(entry.name)] = (byKind[kind(entry.name)] ?? 0) + entry.encodedBodySize;
+    for (const entry of before)
+      byKind[kind(entry.name)] = (byKind[kind(entry.name)] ?? 0) + entry.encodedBodySize;
     return {
       bodies: before.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       wire: before.reduce((sum, entry) => sum + entry.transferSize, 0),
@@ -263,7 +283,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 /** The initial files' transfer size as the production build estimates it (bench/build-size.ts). */
 function buildEstimate(appDir: string): string {
   try {
-    const saved = JSON.parse(readFileSync(buildEstimateFile(appDir), 'utf8')) as { transfer: string };
+    const saved = JSON.parse(readFileSync(buildEstimateFile(appDir), 'utf8')) as {
+      transfer: string;
+    };
     return `the build estimates ${saved.transfer} for its initial files`;
   } catch {
     return 'no build estimate: run bench/build-size.ts first';
@@ -278,7 +300,8 @@ function timeSearch(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (text) =>
       new Promise<number>((resolve) => {
-        const field = document.querySelector<HTMLInputElement>('input.search-field')!;
+        const field = document.querySelector<HTMLInputElement>('input.search-field');
+        if (!field) throw new Error('The search field is missing');
         const start = performance.now();
         field.value = text;
         field.dispatchEvent(new Event('input'));
@@ -385,8 +408,8 @@ async function main(): Promise<void> {
   const large = buildLargeRoute(undefined, Date.now());
   // The answers stored on the phone decide which points of sale are pending.
   const flagged = refreshPendingFlags(structuredClone(large.route), large.actions, Date.now());
-  const pendingNames = flagged
-    .pointOfSales!.filter((pos) => pos.cv_pdv_status === true)
+  const pendingNames = required(flagged.pointOfSales, "the large route's points of sale")
+    .filter((pos) => pos.cv_pdv_status === true)
     .map((pos) => String(pos.generalInfo.appName));
   const largeBody = JSON.stringify(large.route);
   try {
@@ -445,8 +468,11 @@ async function main(): Promise<void> {
       const starts: number[] = [];
       const entries: number[] = [];
       for (let run = 0; run < ENTRY_RUNS; run++) {
-        const { start, entry, by } = await profiled(big.cdp, `start-${run}`, run === 0 ? rate : 1, () =>
-          timeStart(big.page, server.url),
+        const { start, entry, by } = await profiled(
+          big.cdp,
+          `start-${run}`,
+          run === 0 ? rate : 1,
+          () => timeStart(big.page, server.url),
         );
         starts.push(start);
         entries.push(entry);
@@ -464,7 +490,11 @@ async function main(): Promise<void> {
       );
       if (rate === 1) {
         const listed = await heapAfterCollection(big.cdp);
-        report('JavaScript heap after a collection, 1,000-point list shown', `${(listed / 1e6).toFixed(1)} MB`, '<= 30 MB');
+        report(
+          'JavaScript heap after a collection, 1,000-point list shown',
+          `${(listed / 1e6).toFixed(1)} MB`,
+          '<= 30 MB',
+        );
         // The whole route is read once the first rows are drawn, and then held for the other screens.
         await big.page.waitForTimeout(WHOLE_ROUTE_SETTLE_MS);
         const whole = await heapAfterCollection(big.cdp);

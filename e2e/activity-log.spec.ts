@@ -17,9 +17,13 @@ const SEEDED = [
 
 test.use({ timezoneId: 'UTC' });
 
-test('the login bar leads to the activity log, newest entry first, and its back arrow returns', async ({ app, server }) => {
-  await app.addInitScript(entries => {
-    if (!localStorage.getItem('Corvanel-log')) localStorage.setItem('Corvanel-log', JSON.stringify(entries));
+test('the login bar leads to the activity log, newest entry first, and its back arrow returns', async ({
+  app,
+  server,
+}) => {
+  await app.addInitScript((entries) => {
+    if (!localStorage.getItem('Corvanel-log'))
+      localStorage.setItem('Corvanel-log', JSON.stringify(entries));
   }, SEEDED);
   await app.goto(server.url);
   await expect(app).toHaveURL(`${server.url}/login`);

@@ -13,16 +13,16 @@ async function openAlmacen(page: Page): Promise<void> {
 /** Counts the canvas pixels of each colour, by its red, green and blue parts (three quarters opaque or more). */
 const colourCounts = (canvas: Locator, colours: Record<string, [number, number, number]>) =>
   canvas.evaluate((element, wanted) => {
-    const image = (element as HTMLCanvasElement)
-      .getContext('2d')!
-      .getImageData(
-        0,
-        0,
-        (element as HTMLCanvasElement).width,
-        (element as HTMLCanvasElement).height,
-      );
+    const context = (element as HTMLCanvasElement).getContext('2d');
+    if (!context) throw new Error('The chart has no drawing context');
+    const image = context.getImageData(
+      0,
+      0,
+      (element as HTMLCanvasElement).width,
+      (element as HTMLCanvasElement).height,
+    );
     const counts: Record<string, number> = Object.fromEntries(
-      Object.keys(wanted).map(name => [name, 0]),
+      Object.keys(wanted).map((name) => [name, 0]),
     );
     for (let i = 0; i < image.data.length; i += 4) {
       for (const [name, [r, g, b]] of Object.entries(wanted)) {
@@ -74,7 +74,7 @@ test('the weighting chart of the discount draws its periods, pages on scrolling 
   await expect(headers.locator('.period-status')).toHaveText(['A Medir', '', '']);
   await expect(headers.locator('.period-points')).toHaveText(['0pts', '500pts', '0pts']);
   const keys = await headers.locator('.period-key').allTextContents();
-  expect(keys.map(key => /^\d{1,2}-[A-Z][a-z]{2}-\d{4}$/.test(key))).toEqual([true, true, true]);
+  expect(keys.map((key) => /^\d{1,2}-[A-Z][a-z]{2}-\d{4}$/.test(key))).toEqual([true, true, true]);
   const first = page.locator('canvas#ponderacion-0');
   await expect(first).toHaveCSS('height', '180px');
   await expect
@@ -90,8 +90,8 @@ test('the weighting chart of the discount draws its periods, pages on scrolling 
   // The screen listens for scrolls only 1500 ms after it opened, and a list already at its bottom
   // gives no further scroll event: each try leaves the bottom first, so each one reaches it anew.
   await expect(async () => {
-    await app.locator('main').evaluate(main => main.scrollTo(0, 0));
-    await app.locator('main').evaluate(main => main.scrollTo(0, main.scrollHeight));
+    await app.locator('main').evaluate((main) => main.scrollTo(0, 0));
+    await app.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
     await expect(page.locator('canvas')).toHaveCount(4, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
   await expect(headers.locator('.period-points')).toHaveText(['0pts', '500pts', '0pts', '500pts']);

@@ -7,10 +7,21 @@ test.use({
   geolocation: { latitude: -34.9205, longitude: -57.9536 },
 });
 
-const PRICE = { type: 'NUMERIC', code: 'Q-PRECIO-LATA', question: 'Precio de la lata de 354 ml', defaultValue: 0, lowerLimit: 0, upperLimit: 5000 };
+const PRICE = {
+  type: 'NUMERIC',
+  code: 'Q-PRECIO-LATA',
+  question: 'Precio de la lata de 354 ml',
+  defaultValue: 0,
+  lowerLimit: 0,
+  upperLimit: 5000,
+};
 
 interface Doc {
-  pointOfSales: { activities?: { gamification?: { missions?: { achievements: { code: string; questions: unknown[] }[] }[] } }[] }[];
+  pointOfSales: {
+    activities?: {
+      gamification?: { missions?: { achievements: { code: string; questions: unknown[] }[] }[] };
+    }[];
+  }[];
 }
 
 /** The pending fridge mission of every point of sale also asks the price of a can. */
@@ -29,7 +40,10 @@ test.beforeEach(async ({ server }) => {
   server.controls.route.transformWith(withPriceQuestion);
 });
 
-test('a price typed with a comma is saved and reaches the server as a number with cents', async ({ app, server }) => {
+test('a price typed with a comma is saved and reaches the server as a number with cents', async ({
+  app,
+  server,
+}) => {
   test.setTimeout(120_000);
   await app.goto(server.url);
   await signIn(app);
@@ -45,10 +59,15 @@ test('a price typed with a comma is saved and reaches the server as a number wit
   await price.fill('2,5');
   await expect(app.getByText('El valor ingresado no es valido')).toHaveCount(0);
   await app.getByLabel('¿Cuántos frentes de producto hay en la heladera?').fill('12');
-  await app.getByRole('radiogroup', { name: '¿El material POP está visible?' }).getByLabel('Si').check();
+  await app
+    .getByRole('radiogroup', { name: '¿El material POP está visible?' })
+    .getByLabel('Si')
+    .check();
   await app.getByRole('button', { name: 'Guardar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
-  const saved = (await storedList(app)).find(action => action.params.achievementCode === MISSION) as unknown as {
+  const saved = (await storedList(app)).find(
+    (action) => action.params.achievementCode === MISSION,
+  ) as unknown as {
     params: { responses: { code: string; response: unknown }[] };
   };
   expect(saved.params.responses).toContainEqual({ code: 'Q-PRECIO-LATA', response: 2.5 });
@@ -58,8 +77,14 @@ test('a price typed with a comma is saved and reaches the server as a number wit
   await app.getByRole('button', { name: 'COMENZAR' }).click();
   await expect(app.getByText('Sincronización exitosa.')).toBeVisible({ timeout: 30_000 });
   const [batch] = server.controls.uploads().actions;
-  const sent = (batch.actions as { action: string; params: { achievementCode?: string; responses?: unknown[] } }[]).find(
-    action => action.action === 'gamification.test.response' && action.params.achievementCode === MISSION,
+  const sent = (
+    batch.actions as {
+      action: string;
+      params: { achievementCode?: string; responses?: unknown[] };
+    }[]
+  ).find(
+    (action) =>
+      action.action === 'gamification.test.response' && action.params.achievementCode === MISSION,
   );
   expect(sent?.params.responses).toContainEqual({ code: 'Q-PRECIO-LATA', response: 2.5 });
 });

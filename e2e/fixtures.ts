@@ -22,7 +22,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'corvanel-e2e-'));
-      const server = await startStandInServer({ port: 0, dataDir, staticDir: 'dist/corvanel/browser', processingPolls: 1 });
+      const server = await startStandInServer({
+        port: 0,
+        dataDir,
+        staticDir: 'dist/corvanel/browser',
+        processingPolls: 1,
+      });
       await use(server);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -32,7 +37,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   app: async ({ page, server }, use) => {
     // The device's own server setting, left as an older version kept it: the start moves it into
     // the app's store, where a setting saved since wins over this copy, so a reload never undoes it.
-    await page.addInitScript(url => {
+    await page.addInitScript((url) => {
       if (!localStorage.getItem('Corvanel-customConfig')) {
         localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url }));
       }
@@ -51,7 +56,10 @@ export async function fillSignIn(page: Page, principal: string, password: string
 }
 
 /** Fills the login form and presses INGRESAR; what follows is the test's to check. */
-export async function submitSignIn(page: Page, account: { principal: string; password: string } = REP7): Promise<void> {
+export async function submitSignIn(
+  page: Page,
+  account: { principal: string; password: string } = REP7,
+): Promise<void> {
   await fillSignIn(page, account.principal, account.password);
   await page.getByRole('button', { name: 'INGRESAR' }).click();
 }
@@ -59,7 +67,9 @@ export async function submitSignIn(page: Page, account: { principal: string; pas
 /** Signs in and waits for the route list, which the first sign-in reaches only after the route's download. */
 export async function signIn(page: Page): Promise<void> {
   await submitSignIn(page);
-  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /** Every point of sale of the stand-in route, which the TODOS tab lists. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, submitSignIn, test } from './fixtures';
 import { storedEntry } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 type Json = Record<string, unknown>;
 type RouteDoc = {
@@ -15,21 +16,36 @@ const measurementRow = (page: Page, name: string) =>
   page.locator('.measurement-row', { hasText: name });
 
 const almacen = (route: RouteDoc) =>
-  route.pointOfSales.find((pos) => (pos['generalInfo'] as Json)['name'] === 'Almacén Don Tito')!;
+  required(
+    route.pointOfSales.find((pos) => (pos['generalInfo'] as Json)['name'] === 'Almacén Don Tito'),
+    'Almacén Don Tito',
+  );
 const kiosco = (route: RouteDoc) =>
-  route.pointOfSales.find((pos) => (pos['generalInfo'] as Json)['name'] === 'Kiosco La Esquina')!;
+  required(
+    route.pointOfSales.find((pos) => (pos['generalInfo'] as Json)['name'] === 'Kiosco La Esquina'),
+    'Kiosco La Esquina',
+  );
 const missionsOf = (pos: Json) =>
   (pos['activities'] as Json[]).flatMap(
     (activity) =>
       ((activity['gamification'] as Json | null)?.['missions'] as Json[] | undefined) ?? [],
   );
 const missionNamed = (pos: Json, name: string) =>
-  missionsOf(pos).find((mission) => mission['name'] === name)!;
+  required(
+    missionsOf(pos).find((mission) => mission['name'] === name),
+    `the mission ${name}`,
+  );
 const firstAchievement = (mission: Json) => (mission['achievements'] as Json[])[0];
 const field = (route: RouteDoc, code: string) =>
-  route.profileFields.find((f) => f['code'] === code)!;
+  required(
+    route.profileFields.find((f) => f['code'] === code),
+    `the profile field ${code}`,
+  );
 const entity = (route: RouteDoc, code: string) =>
-  route.refEntities.find((e) => e['code'] === code)!;
+  required(
+    route.refEntities.find((e) => e['code'] === code),
+    `the entity ${code}`,
+  );
 
 /** Every hostile value at once: the screens must open with what is sound. */
 function hostile(route: RouteDoc, longName: string): RouteDoc {

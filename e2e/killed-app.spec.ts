@@ -6,7 +6,16 @@ import { join } from 'node:path';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, showAllPointsOfSale, submitSignIn, test } from './fixtures';
 import { storedEntry } from './stored-entries';
-import { answerMission, answerObjective, MISSION, OBJECTIVE, openSync, PHOTO, type StoredAction } from './sync-visit';
+import {
+  answerMission,
+  answerObjective,
+  MISSION,
+  OBJECTIVE,
+  openSync,
+  PHOTO,
+  type StoredAction,
+} from './sync-visit';
+import { required } from '../src/app/testing/required';
 
 /**
  * A phone ends an app in the background without warning. Each step below is followed, a moment
@@ -47,8 +56,11 @@ async function launch(profile: string, url: string): Promise<Running> {
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     // A start that never says where it listens fails here, with what it printed, not at the test's end.
-    const late = setTimeout(() => reject(new Error(`Chromium did not start in time: ${text}`)), STEP_MS);
-    child.stderr!.on('data', (chunk: Buffer) => {
+    const late = setTimeout(
+      () => reject(new Error(`Chromium did not start in time: ${text}`)),
+      STEP_MS,
+    );
+    required(child.stderr, "Chromium's error output").on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (found) {
@@ -106,12 +118,17 @@ test('what the app reported as saved survives a killed browser, and one synchron
     let page = running.page;
     // The device's server setting, left as an older version kept it.
     await page.goto(server.url);
-    await page.evaluate((url) => localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url })), server.url);
+    await page.evaluate(
+      (url) => localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url })),
+      server.url,
+    );
     await page.reload();
 
     // The first sign-in: the next start needs no network to open the route.
     await submitSignIn(page);
-    await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
+      timeout: 20_000,
+    });
     await moment(page);
     page = await restart();
     await expect(page).toHaveURL(`${server.url}/route`, { timeout: 20_000 });
@@ -135,10 +152,12 @@ test('what the app reported as saved survives a killed browser, and one synchron
     await moment(page);
     page = await restart();
     // Whether or not the flag was written before the kill, the answers it stands for are there.
-    await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
-    const answered = (JSON.parse((await storedEntry(page, 'actions')) ?? '[]') as StoredAction[]).map(
-      (action) => action.params.achievementCode,
-    );
+    await expect(page.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    const answered = (
+      JSON.parse((await storedEntry(page, 'actions')) ?? '[]') as StoredAction[]
+    ).map((action) => action.params.achievementCode);
     expect(answered).toEqual([undefined, MISSION, OBJECTIVE]);
 
     // A profile edit.
@@ -169,8 +188,13 @@ test('what the app reported as saved survives a killed browser, and one synchron
       ].sort(),
     );
     expect(new Set(received.map((action) => action.id)).size).toBe(received.length);
-    const photo = received.find((action) => (action.params.pictures ?? []).length > 0)!;
-    expect(server.controls.uploads().photos.map((sent) => sent.fileName)).toEqual(photo.params.pictures);
+    const photo = required(
+      received.find((action) => (action.params.pictures ?? []).length > 0),
+      'an answer with a photo',
+    );
+    expect(server.controls.uploads().photos.map((sent) => sent.fileName)).toEqual(
+      photo.params.pictures,
+    );
 
     // A settings save: the new address and the new token, together.
     await page.goto(`${server.url}/route`);

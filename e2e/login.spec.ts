@@ -17,9 +17,9 @@ async function acceptAlert(page: Page, message: string): Promise<void> {
 }
 
 const noSessionEntries = async (page: Page): Promise<number> =>
-  (JSON.parse((await storedEntry(page, 'log')) ?? '[]') as { info?: { message?: string } }[]).filter(
-    e => e.info?.message === NO_SESSION,
-  ).length;
+  (
+    JSON.parse((await storedEntry(page, 'log')) ?? '[]') as { info?: { message?: string } }[]
+  ).filter((e) => e.info?.message === NO_SESSION).length;
 
 const storedValues = async (page: Page): Promise<string[]> =>
   Object.entries(await storedEntries(page)).map(([key, text]) => `${key}=${text}`);
@@ -31,7 +31,9 @@ test.beforeEach(async ({ app, server }) => {
 });
 
 for (const submit of ['INGRESAR', 'the send key'] as const) {
-  test(`a wrong password sent with ${submit} shows the refusal and empties the form`, async ({ app }) => {
+  test(`a wrong password sent with ${submit} shows the refusal and empties the form`, async ({
+    app,
+  }) => {
     await fillSignIn(app, representative.principal, 'clave-equivocada');
     if (submit === 'INGRESAR') await app.getByRole('button', { name: 'INGRESAR' }).click();
     else await app.getByLabel('Clave').press('Enter');
@@ -50,18 +52,21 @@ test('an empty form sends nothing and shows both required messages', async ({ ap
   await acceptAlert(app, INVALID);
   await expect(app.getByText('El nombre de usuario es requerido')).toBeVisible();
   await expect(app.getByText('La contraseña es requerida')).toBeVisible();
-  expect(server.controls.journal().filter(entry => entry.path.endsWith('/signin'))).toEqual([]);
+  expect(server.controls.journal().filter((entry) => entry.path.endsWith('/signin'))).toEqual([]);
 });
 
 for (const account of DEMO_ACCOUNTS) {
-  test(`the right password of ${account.principal}, sent with the send key, leaves the login screen`, async ({ app, server }) => {
+  test(`the right password of ${account.principal}, sent with the send key, leaves the login screen`, async ({
+    app,
+    server,
+  }) => {
     await fillSignIn(app, ` ${account.principal} `, account.password);
     await app.getByLabel('Clave').press('Enter');
     await expect(app).toHaveURL(`${server.url}/`);
     await expect(app.locator('cv-home')).toBeAttached();
     await expect(app.getByLabel('Usuario')).toHaveCount(0);
 
-    const signIns = server.controls.journal().filter(entry => entry.path.endsWith('/signin'));
+    const signIns = server.controls.journal().filter((entry) => entry.path.endsWith('/signin'));
     expect(signIns).toHaveLength(1);
     const body = signIns[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['principal', 'password']);

@@ -4,7 +4,10 @@ import { expect, submitSignIn, test } from './fixtures';
 
 const [representative] = DEMO_ACCOUNTS;
 
-test('an address that matches no state starts on the start screen, which sends a newcomer to the login', async ({ app, server }) => {
+test('an address that matches no state starts on the start screen, which sends a newcomer to the login', async ({
+  app,
+  server,
+}) => {
   await app.goto(`${server.url}/no/such/screen`);
   await expect(app).toHaveURL(`${server.url}/login`);
   await expect(app.getByLabel('Usuario')).toBeVisible();

@@ -8,7 +8,13 @@ async function openAlmacen(page: Page): Promise<void> {
 
 /** Each cell's text, row by row. */
 const tableRows = (table: Locator) =>
-  table.locator('tr').evaluateAll(rows => rows.map(row => Array.from(row.querySelectorAll('th, td')).map(cell => cell.textContent?.trim())));
+  table
+    .locator('tr')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Array.from(row.querySelectorAll('th, td')).map((cell) => cell.textContent?.trim()),
+      ),
+    );
 
 test.beforeEach(async ({ app, server }) => {
   await server.controls.reset();
@@ -17,7 +23,10 @@ test.beforeEach(async ({ app, server }) => {
   await expect(app).toHaveURL(`${server.url}/login`);
 });
 
-test('a point of sale shows its activities and profile, its account and ranking, and leads back', async ({ app, server }) => {
+test('a point of sale shows its activities and profile, its account and ranking, and leads back', async ({
+  app,
+  server,
+}) => {
   await openAlmacen(app);
   await expect(app).toHaveURL(`${server.url}/pdv`);
   await expect(app.locator('cv-pdv-bar .title')).toHaveText('Almacén Don Tito, Calle 7 N° 1234');
@@ -25,20 +34,36 @@ test('a point of sale shows its activities and profile, its account and ranking,
 
   const millas = app.locator('section.activity').first();
   const measurement = (name: string) => millas.locator('.measurement-row', { hasText: name });
-  await expect(measurement('Exhibición en heladera').locator('cv-status-pill')).toHaveText('PENDIENTE');
+  await expect(measurement('Exhibición en heladera').locator('cv-status-pill')).toHaveText(
+    'PENDIENTE',
+  );
   await expect(measurement('Precios visibles').locator('cv-status-pill')).toHaveText('COMPLETADO');
-  await expect(measurement('Exhibidor de gaseosas').locator('cv-status-pill')).toHaveText('PENDIENTE');
+  await expect(measurement('Exhibidor de gaseosas').locator('cv-status-pill')).toHaveText(
+    'PENDIENTE',
+  );
   await expect(millas.locator('.measurement-row')).toHaveCount(3);
-  await expect(millas.locator('.progress-row')).toHaveText(['Volumen de gaseosas', 'Descuento en gaseosas']);
+  await expect(millas.locator('.progress-row')).toHaveText([
+    'Volumen de gaseosas',
+    'Descuento en gaseosas',
+  ]);
   await expect(millas.locator('.account-row')).toHaveText(/Cuenta Corriente\s*1250pts/);
 
   const concurso = app.locator('section.activity').nth(1);
   await expect(concurso.locator('.ranking-row')).toHaveText('Ranking');
   await expect(concurso.locator('.measurement-row, .progress-row, .account-row')).toHaveCount(0);
 
-  const field = (label: string) => app.locator('.description-row', { has: app.locator('.label', { hasText: label }) }).locator('.value-line');
+  const field = (label: string) =>
+    app
+      .locator('.description-row', { has: app.locator('.label', { hasText: label }) })
+      .locator('.value-line');
   await expect(app.locator('.description [mat-subheader]')).toHaveText('Descripción');
-  await expect(field('Domicilio')).toHaveText(['Calle 7 N° 1234', 'La Plata (1900)', 'Buenos Aires', 'Argentina', 'comercial']);
+  await expect(field('Domicilio')).toHaveText([
+    'Calle 7 N° 1234',
+    'La Plata (1900)',
+    'Buenos Aires',
+    'Argentina',
+    'comercial',
+  ]);
   await expect(field('Fecha de apertura')).toHaveText('16-Mar-2009');
   await expect(field('Tiene heladera')).toHaveText('Si');
   await expect(field('Medio de pago habitual')).toHaveText('Efectivo');
@@ -46,7 +71,11 @@ test('a point of sale shows its activities and profile, its account and ranking,
   await expect(field('Contactos')).toHaveText(['Marta Gómez,', 'Julián Gómez']);
   await expect(field('Teléfono')).toHaveText('(54) (221) 4231234comercial');
   await expect(field('Documento fiscal')).toHaveText('CUIT: 20-17456789-3');
-  await expect(app.locator('.description-row', { hasText: 'Domicilio' }).getByRole('button', { name: 'Ver en el mapa' })).toBeVisible();
+  await expect(
+    app
+      .locator('.description-row', { hasText: 'Domicilio' })
+      .getByRole('button', { name: 'Ver en el mapa' }),
+  ).toBeVisible();
 
   await millas.locator('.account-row').click();
   await expect(app).toHaveURL(`${server.url}/pdv/actividad/cuenta`);
@@ -54,7 +83,7 @@ test('a point of sale shows its activities and profile, its account and ranking,
   await expect(app.locator('cv-cuenta .activity-name')).toHaveText('Programa Millas');
   await expect(app.locator('cv-cuenta .balance')).toHaveText('1250pts');
   const movements = await tableRows(app.locator('cv-cuenta table'));
-  expect(movements.map(row => row.slice(1))).toEqual([
+  expect(movements.map((row) => row.slice(1))).toEqual([
     ['Tipo', 'Pts', 'Saldo'],
     ['Acreditación de millas', '+900', '1100'],
     ['Canje de premio', '-400', '700'],
@@ -75,8 +104,12 @@ test('a point of sale shows its activities and profile, its account and ranking,
     ['4', 'C. Arce', '2990'],
     ['5', 'S. Ferreyra', '2100'],
   ]);
-  await expect(app.locator('cv-ranking tr', { hasText: 'R. Ibarra' }).locator('td').first()).toHaveCSS('font-weight', '700');
-  await expect(app.locator('cv-ranking tr', { hasText: 'L. Benítez' }).locator('td').first()).not.toHaveCSS('font-weight', '700');
+  await expect(
+    app.locator('cv-ranking tr', { hasText: 'R. Ibarra' }).locator('td').first(),
+  ).toHaveCSS('font-weight', '700');
+  await expect(
+    app.locator('cv-ranking tr', { hasText: 'L. Benítez' }).locator('td').first(),
+  ).not.toHaveCSS('font-weight', '700');
   await app.locator('cv-ranking-bar').getByRole('button', { name: 'Volver' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
 

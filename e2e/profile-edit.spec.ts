@@ -51,7 +51,7 @@ test('edits a text, a choice and a date and stores the profile update', async ({
   await app.getByRole('button', { name: 'Guardar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
 
-  const edits = (await storedActions(app)).filter(action => action.action === 'update.profile');
+  const edits = (await storedActions(app)).filter((action) => action.action === 'update.profile');
   expect(edits).toHaveLength(1);
   const [edit] = edits;
   expect(edit.id).toBe(`${edit.performedDateTime}-rep7`);
@@ -87,7 +87,7 @@ test('a typed date that is not one shows the date error and the form is refused'
   await expect(app.getByRole('dialog')).toContainText('El formulario contiene datos invalidos');
   await app.getByRole('button', { name: 'Aceptar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv/edicion`);
-  expect((await storedActions(app)).filter(action => action.action === 'update.profile')).toEqual(
+  expect((await storedActions(app)).filter((action) => action.action === 'update.profile')).toEqual(
     [],
   );
 
@@ -106,7 +106,7 @@ test('a state and city chosen on the edit screen show by name in the description
   await app.getByRole('button', { name: 'Guardar' }).click();
   await expect(app).toHaveURL(`${server.url}/pdv`);
 
-  const [edit] = (await storedActions(app)).filter(action => action.action === 'update.profile');
+  const [edit] = (await storedActions(app)).filter((action) => action.action === 'update.profile');
   // The edit screen keeps a chosen option's id as text.
   expect(edit.params.point_of_sale['address']).toMatchObject({
     stateId: expect.any(String),

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
 import { storedEntry, storedRoute } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 const POLL_MS = 2000;
 
@@ -56,9 +57,10 @@ test('signing in prepares, waits for and stores the route with its owner', async
   );
 
   // Apart from the flags, the stored route is the server's document key for key.
-  const routeEntry = server.controls
-    .journal()
-    .find((entry) => entry.path.endsWith('/vendor/route'))!;
+  const routeEntry = required(
+    server.controls.journal().find((entry) => entry.path.endsWith('/vendor/route')),
+    'the route request',
+  );
   const query = new URLSearchParams({
     touchpoint: routeEntry.query['touchpoint'],
     token: STAND_IN_TOKEN,

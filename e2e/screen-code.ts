@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { required } from '../src/app/testing/required';
 
 /** Which files of the production build hold which screen's code. */
 
@@ -11,7 +12,9 @@ const STATIC_IMPORT = /(?:from|import)\s*"\.\/(chunk-\w+\.js)"/g;
 
 /** The chunk that defines the component of `selector` ("cv-config"), without what it imports. */
 export function chunkOf(selector: string): string {
-  const [file, other] = files.filter((name) => texts.get(name)!.includes(`selectors:[["${selector}"]]`));
+  const [file, other] = files.filter((name) =>
+    required(texts.get(name), name).includes(`selectors:[["${selector}"]]`),
+  );
   if (!file || other) throw new Error(`no single chunk defines ${selector}`);
   return file;
 }
@@ -22,7 +25,10 @@ export function codeOf(selectors: string[]): string[] {
   const add = (file: string): void => {
     if (needed.has(file)) return;
     needed.add(file);
-    for (const [, imported] of texts.get(file)!.matchAll(STATIC_IMPORT)) add(imported);
+    for (const [, imported] of required(texts.get(file), `the build's ${file}`).matchAll(
+      STATIC_IMPORT,
+    ))
+      add(imported);
   };
   selectors.map(chunkOf).forEach(add);
   return [...needed].sort();
@@ -32,7 +38,7 @@ export function codeOf(selectors: string[]): string[] {
 export function recordFetched(page: Page): Set<string> {
   const fetched = new Set<string>();
   page.on('requestfinished', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop()!;
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     fetched.add(name);
   });
   return fetched;

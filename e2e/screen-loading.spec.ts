@@ -9,7 +9,8 @@ import { chunkOf, codeOf, recordFetched } from './screen-code';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const SHOTS = 'test-results/screen-loading';
-const CANNOT_OPEN = 'No es posible abrir la pantalla, compruebe la conexión con el servidor y vuelva a intentarlo.';
+const CANNOT_OPEN =
+  'No es posible abrir la pantalla, compruebe la conexión con el servidor y vuelva a intentarlo.';
 
 const routeList = (page: Page) => page.getByRole('tab', { name: 'PENDIENTES', selected: true });
 
@@ -29,10 +30,17 @@ async function openFromMenu(page: Page, item: RegExp, address: string): Promise<
   await expect(page).toHaveURL(new RegExp(`${address}$`));
 }
 
-test('once the list has shown, every screen and dialog opens after the server has stopped', async ({ page }) => {
+test('once the list has shown, every screen and dialog opens after the server has stopped', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanel-e2e-'));
-  const server = await startStandInServer({ port: 0, dataDir, staticDir: 'dist/corvanel/browser', processingPolls: 1 });
+  const server = await startStandInServer({
+    port: 0,
+    dataDir,
+    staticDir: 'dist/corvanel/browser',
+    processingPolls: 1,
+  });
   try {
     await page.addInitScript((url) => {
       localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url }));
@@ -41,15 +49,28 @@ test('once the list has shown, every screen and dialog opens after the server ha
     const fetched = recordFetched(page);
     await page.goto(server.url);
     await signIn(page);
-    const screens = ['cv-config-bar', 'cv-config', 'cv-actividad-bar', 'cv-actividad', 'cv-sync-bar', 'cv-sync', 'cv-pdv-bar', 'cv-pdv'];
+    const screens = [
+      'cv-config-bar',
+      'cv-config',
+      'cv-actividad-bar',
+      'cv-actividad',
+      'cv-sync-bar',
+      'cv-sync',
+      'cv-pdv-bar',
+      'cv-pdv',
+    ];
     const code = codeOf([...screens, 'cv-message-dialog']);
     // Nothing is opened meanwhile: the list's idle time alone brings the code.
-    await expect.poll(() => code.filter((file) => !fetched.has(file)), { timeout: 60_000 }).toEqual([]);
+    await expect
+      .poll(() => code.filter((file) => !fetched.has(file)), { timeout: 60_000 })
+      .toEqual([]);
     await server.close();
 
     await openFromMenu(page, /Configuración$/, '/config');
     await page.getByRole('button', { name: 'Probar conexión' }).click();
-    const refused = page.getByRole('dialog').filter({ hasText: 'No se ha podido establecer la conexión con el servidor.' });
+    const refused = page
+      .getByRole('dialog')
+      .filter({ hasText: 'No se ha podido establecer la conexión con el servidor.' });
     await expect(refused).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS}/settings-without-server.png` });
     await refused.getByRole('button', { name: 'Aceptar' }).click();

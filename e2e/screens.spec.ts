@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ON_THE_PHONE, expect, showAllPointsOfSale, signIn, test } from './fixtures';
+import { required } from '../src/app/testing/required';
 
 // A representative's phone; every screen is photographed for a look by eye and checked for
 // text pushed past its right edge.
@@ -23,7 +24,7 @@ const overflowing = (scope: Locator) =>
         const cut = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth;
         return cut || box.right > window.innerWidth + 0.5;
       })
-      .map((element) => element.textContent!.trim().slice(0, 40)),
+      .map((element) => (element.textContent ?? '').trim().slice(0, 40)),
   );
 
 test.beforeEach(async ({ app, server }) => {
@@ -84,7 +85,9 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
     const seen: string[] = [];
     Object.defineProperty(window, 'figuresSeen', { value: seen });
     new MutationObserver(() =>
-      document.querySelectorAll('cv-ponderacion .figure').forEach((figure) => seen.push(figure.textContent!.trim())),
+      document
+        .querySelectorAll('cv-ponderacion .figure')
+        .forEach((figure) => seen.push((figure.textContent ?? '').trim())),
     ).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await app.locator('.progress-row', { hasText: 'Descuento en gaseosas' }).click();
@@ -96,7 +99,9 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
   await expect(ponderacion.locator('canvas')).toHaveCount(3);
   // Only the computed figures were ever on the screen, never a 0pts standing in for them.
   const shownFigures = await ponderacion.locator('.figure').allTextContents();
-  const seen = await app.evaluate(() => (window as unknown as { figuresSeen: string[] }).figuresSeen);
+  const seen = await app.evaluate(
+    () => (window as unknown as { figuresSeen: string[] }).figuresSeen,
+  );
   expect(new Set(seen)).toEqual(new Set(shownFigures.map((figure) => figure.trim())));
   await expect(ponderacion.locator('.showing-more')).toHaveCount(0);
   await expect(ponderacion.locator('.period-key').first()).toHaveText(
@@ -115,29 +120,53 @@ test('the visit screens: route list, point of sale, measurement, profile edit, w
   const heading = app.locator('.description [mat-subheader]');
   const label = app.locator('.description .label').first();
   await expect(heading).toHaveText('Descripción');
-  const [headingBox, labelBox] = [await heading.boundingBox(), await label.boundingBox()];
-  expect(headingBox!.x).toBe(labelBox!.x);
+  const headingBox = required(await heading.boundingBox(), "the heading's box");
+  const labelBox = required(await label.boundingBox(), "the label's box");
+  expect(headingBox.x).toBe(labelBox.x);
   await shoot(app, 'pdv-no-activities');
 });
 
-test('the settings screen shows each address message whole, and the dialog names it', async ({ app, server }) => {
+test('the settings screen shows each address message whole, and the dialog names it', async ({
+  app,
+  server,
+}) => {
   await app.getByRole('button', { name: 'Menú' }).click();
   await app.getByRole('menuitem', { name: /Configuración$/ }).click();
   await expect(app).toHaveURL(`${server.url}/config`);
   const messages = [
-    { typed: 'servidor.ejemplo.com', name: 'settings-address-invalid', message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com' },
-    { typed: `${server.url}/x?y=1`, name: 'settings-address-path', message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com' },
-    { typed: 'http://servidor.ejemplo.com', name: 'settings-address-insecure', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
+    {
+      typed: 'servidor.ejemplo.com',
+      name: 'settings-address-invalid',
+      message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+    },
+    {
+      typed: `${server.url}/x?y=1`,
+      name: 'settings-address-path',
+      message:
+        'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+    },
+    {
+      typed: 'http://servidor.ejemplo.com',
+      name: 'settings-address-insecure',
+      message:
+        'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
+    },
   ];
   for (const { typed, name, message } of messages) {
     await app.getByLabel('URL').fill(typed);
     const error = app.locator('mat-error');
     await expect(error).toHaveText(message);
     // Wrapped inside the screen, and above the next field rather than under it.
-    const [errorBox, nextBox] = [await error.boundingBox(), await app.locator('mat-form-field').nth(1).boundingBox()];
-    expect(errorBox!.x + errorBox!.width).toBeLessThanOrEqual(390);
-    expect(errorBox!.y + errorBox!.height).toBeLessThanOrEqual(nextBox!.y);
-    expect(await error.evaluate((element) => element.scrollWidth <= element.clientWidth + 0.5)).toBe(true);
+    const errorBox = required(await error.boundingBox(), "the message's box");
+    const nextBox = required(
+      await app.locator('mat-form-field').nth(1).boundingBox(),
+      "the next field's box",
+    );
+    expect(errorBox.x + errorBox.width).toBeLessThanOrEqual(390);
+    expect(errorBox.y + errorBox.height).toBeLessThanOrEqual(nextBox.y);
+    expect(
+      await error.evaluate((element) => element.scrollWidth <= element.clientWidth + 0.5),
+    ).toBe(true);
     expect(await overflowing(app.locator('cv-config'))).toEqual([]);
     await shoot(app, name);
   }

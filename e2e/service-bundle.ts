@@ -18,7 +18,7 @@ export function serviceBundle(entry: string): Promise<string> {
       target: 'es2022',
       tsconfig: 'tsconfig.app.json',
       logLevel: 'silent',
-    }).then(result => result.outputFiles[0].text);
+    }).then((result) => result.outputFiles[0].text);
     bundles.set(entry, bundle);
   }
   return bundle;

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { STAND_IN_TOKEN } from '../server/src/stand-in-server';
 import { expect, submitSignIn, test } from './fixtures';
 import { storedEntries, storedEntry } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 const TEST_TITLE = 'Prueba de conexión';
 
@@ -43,8 +44,10 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
   await expect(app.getByText(/^Corvanel versión: \S+/)).toBeVisible();
 
   await testConnection(app, 'La conexión con el servidor se realizó exitosamente.');
-  const tests = server.controls.journal().filter(entry => entry.method === 'HEAD');
-  expect(tests.map(entry => [entry.path, entry.query, entry.authorization.present])).toEqual([['/', {}, false]]);
+  const tests = server.controls.journal().filter((entry) => entry.method === 'HEAD');
+  expect(tests.map((entry) => [entry.path, entry.query, entry.authorization.present])).toEqual([
+    ['/', {}, false],
+  ]);
 
   await app.getByLabel('URL').fill(await closedAddress());
   await testConnection(app, 'No se ha podido establecer la conexión con el servidor.');
@@ -56,27 +59,45 @@ test('the settings are tested, saved, and used by the next sign-in', async ({ ap
   await expect(app.getByLabel('Usuario')).toBeVisible();
 
   const stored = Object.entries(await storedEntries(app)).map(([key, text]) => `${key}=${text}`);
-  const record = stored.find(item => item.startsWith('Corvanel-customConfig='));
-  expect(JSON.parse(record!.slice('Corvanel-customConfig='.length))).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
+  const record = stored.find((item) => item.startsWith('Corvanel-customConfig='));
+  expect(
+    JSON.parse(required(record, 'the stored settings').slice('Corvanel-customConfig='.length)),
+  ).toEqual({ url: server.url, touchPoint: 'CorvanelApp' });
   expect(stored.join('\n')).not.toContain(STAND_IN_TOKEN);
 
   await submitSignIn(app);
   await expect(app).toHaveURL(`${server.url}/`);
-  const signIns = server.controls.journal().filter(entry => entry.path.endsWith('/signin'));
-  expect(signIns.map(entry => [entry.query['touchpoint'], entry.status])).toEqual([['CorvanelApp', 200]]);
+  const signIns = server.controls.journal().filter((entry) => entry.path.endsWith('/signin'));
+  expect(signIns.map((entry) => [entry.query['touchpoint'], entry.status])).toEqual([
+    ['CorvanelApp', 200],
+  ]);
 });
 
-test('refuses plain http to another host and addresses with credentials, a path, a query or a fragment', async ({ app, server }) => {
+test('refuses plain http to another host and addresses with credentials, a path, a query or a fragment', async ({
+  app,
+  server,
+}) => {
   await app.getByRole('button', { name: 'Menú' }).click();
   await app.getByRole('menuitem', { name: /Configuración$/ }).click();
   await expect(app).toHaveURL(`${server.url}/config`);
   const cases = [
-    { typed: 'http://servidor.example', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
-    { typed: 'https://rep7:clave7@servidor.example', message: 'La dirección no puede incluir usuario ni clave.' },
-    { typed: 'https://servidor.example/#/ruta', message: 'La dirección no puede incluir un fragmento (#).' },
+    {
+      typed: 'http://servidor.example',
+      message:
+        'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
+    },
+    {
+      typed: 'https://rep7:clave7@servidor.example',
+      message: 'La dirección no puede incluir usuario ni clave.',
+    },
+    {
+      typed: 'https://servidor.example/#/ruta',
+      message: 'La dirección no puede incluir un fragmento (#).',
+    },
     {
       typed: `${server.url}/x?y=1`,
-      message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+      message:
+        'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
     },
     { typed: `${server.url}?y=1`, message: 'La dirección no puede incluir una consulta (?).' },
   ];
@@ -96,5 +117,5 @@ test('refuses plain http to another host and addresses with credentials, a path,
   await app.getByLabel('Token').fill('   ');
   await expect(app.getByText('El campo es requerido.')).toBeVisible();
   const stored = await storedEntry(app, 'customConfig');
-  expect(JSON.parse(stored!)).toEqual({ url: server.url });
+  expect(JSON.parse(required(stored, 'the stored settings'))).toEqual({ url: server.url });
 });

@@ -23,7 +23,11 @@ export const storedEntries = (page: Page): Promise<Record<string, string>> =>
           values.onerror = () => reject(values.error);
           values.onsuccess = () => {
             db.close();
-            resolve(Object.fromEntries(keys.result.map((key, at) => [String(key), values.result[at] as string])));
+            resolve(
+              Object.fromEntries(
+                keys.result.map((key, at) => [String(key), values.result[at] as string]),
+              ),
+            );
           };
         };
       }),
@@ -47,7 +51,9 @@ export const writeEntries = (page: Page, entries: Record<string, string | null>)
           const db = opening.result;
           const transaction = db.transaction('entries', 'readwrite');
           const store = transaction.objectStore('entries');
-          const named = Object.entries(changes).map(([key, text]) => [`Corvanel-${key}`, text] as const);
+          const named = Object.entries(changes).map(
+            ([key, text]) => [`Corvanel-${key}`, text] as const,
+          );
           for (const [key, text] of named) {
             if (text === null) store.delete(key);
             else store.put(text, key);
@@ -82,7 +88,8 @@ export const storedRoute = (page: Page) =>
           reading.onsuccess = () => {
             const head = reading.result as
               { splitDocument?: { head: object; listKey: string } } | undefined;
-            if (!head?.splitDocument) {
+            const split = head?.splitDocument;
+            if (!split) {
               db.close();
               resolve(head ?? null);
               return;
@@ -90,7 +97,7 @@ export const storedRoute = (page: Page) =>
             const elements = items.getAll(IDBKeyRange.bound(['route', 0], ['route', Infinity]));
             elements.onsuccess = () => {
               db.close();
-              const { head: rest, listKey } = head.splitDocument!;
+              const { head: rest, listKey } = split;
               resolve({ ...rest, [listKey]: elements.result });
             };
             elements.onerror = () => reject(elements.error);

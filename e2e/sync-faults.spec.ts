@@ -12,6 +12,7 @@ import {
   storedList,
 } from './sync-visit';
 import { storedEntry, storedRoute, writeEntries } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 /** Short enough for a test, long against the stand-in server on this machine. */
 const REQUEST_TIMEOUT_MS = 4000;
@@ -151,7 +152,10 @@ test('a server failing at each step in turn loses nothing, and each next run del
           (batch.actions as StoredAction[]).map((action) => action.id),
         ),
       ).toEqual([list.map((action) => action.id)]);
-      const mission = list.find((action) => action.params.pictures?.includes(mine))!;
+      const mission = required(
+        list.find((action) => action.params.pictures?.includes(mine)),
+        'the answer with the photo',
+      );
       expect(
         uploads.photos.map((photo) => [photo.fileName, photo.offlineActionExternalId]),
       ).toEqual([[mine, mission.id]]);
@@ -189,15 +193,13 @@ test('a processing that never ends fails after 30 minutes with nothing touched, 
   await expect(row(app, PROCESS)).toHaveAttribute('data-state', 'ERROR', { timeout: 20_000 });
   await expect(app.getByText('Se produjo un error procesando los datos.')).toBeVisible();
   const causes = (
-    (
-      JSON.parse((await storedEntry(app, 'log')) ?? '[]') as {
-        type: string;
-        info: { cause?: unknown };
-      }[]
-    )
-      .filter((entry) => entry.type === 'ERROR')
-      .map((entry) => entry.info.cause)
-  );
+    JSON.parse((await storedEntry(app, 'log')) ?? '[]') as {
+      type: string;
+      info: { cause?: unknown };
+    }[]
+  )
+    .filter((entry) => entry.type === 'ERROR')
+    .map((entry) => entry.info.cause);
   expect(causes).toContain('processing not finished in time');
   expect(await storedActions(app)).toBe(pending);
   expect(await photoFiles(app)).toEqual(photos);
@@ -220,7 +222,10 @@ test('a route the phone cannot store fails the route step and leaves the stored 
   const deep = `${'{"next":'.repeat(20_000)}{}${'}'.repeat(20_000)}`;
   await app.route(/\/vendor\/route(\?|$)/, async (request) => {
     const answer = await request.fetch();
-    const body = (await answer.text()).replace('"pointOfSales":[{', `"pointOfSales":[{"unread":${deep},`);
+    const body = (await answer.text()).replace(
+      '"pointOfSales":[{',
+      `"pointOfSales":[{"unread":${deep},`,
+    );
     await request.fulfill({ response: answer, body });
   });
   await openSync(app);

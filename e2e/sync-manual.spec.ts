@@ -1,12 +1,25 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_PHOTOS } from '../server/src/photos/sample-photos';
 import { expect, test } from './fixtures';
-import { PHOTO, answerVisit, openSync, photoFiles, refusedRunEnded, setUpSyncDay, signIn, storedList } from './sync-visit';
+import {
+  PHOTO,
+  answerVisit,
+  openSync,
+  photoFiles,
+  refusedRunEnded,
+  setUpSyncDay,
+  signIn,
+  storedList,
+} from './sync-visit';
+import { required } from '../src/app/testing/required';
 
 setUpSyncDay();
 
 /** Four failed runs on one visit of the sync screen bring the manual synchronisation. */
-async function failFourRuns(page: Page, server: Parameters<typeof refusedRunEnded>[1]): Promise<void> {
+async function failFourRuns(
+  page: Page,
+  server: Parameters<typeof refusedRunEnded>[1],
+): Promise<void> {
   await page.getByRole('button', { name: 'COMENZAR' }).click();
   for (let failures = 1; failures <= 4; failures++) {
     await refusedRunEnded(page, server, failures);
@@ -36,7 +49,10 @@ test('a manual synchronisation sends the photos; "Descargar Ruta" and "Eliminar"
   await signIn(app);
   await answerVisit(app, [PHOTO, SAMPLE_PHOTOS[1]]);
   const [first, second] = (await storedList(app)).flatMap((action) => action.params.pictures ?? []);
-  const mission = (await storedList(app)).find((action) => action.params.pictures?.length)!;
+  const mission = required(
+    (await storedList(app)).find((action) => action.params.pictures?.length),
+    'the answer with photos',
+  );
   await openSync(app);
   server.controls.fail('actions', 500, { method: 'POST', times: 4 });
   await failFourRuns(app, server);

@@ -34,10 +34,18 @@ const syncBundle = () => serviceBundle(ENTRY);
 
 interface SyncPage {
   actions: {
-    uploadActions(onProgress: (event: { status: string }) => void): Promise<{ pointOfSales: unknown[] }>;
+    uploadActions(
+      onProgress: (event: { status: string }) => void,
+    ): Promise<{ pointOfSales: unknown[] }>;
     uploadActionsManual(): Promise<{ request: { body: { error: unknown[]; actions: unknown[] } } }>;
   };
-  login: { login(info: { usr: string; pwd: string }, success: () => void, failure: (error: unknown) => void): void };
+  login: {
+    login(
+      info: { usr: string; pwd: string },
+      success: () => void,
+      failure: (error: unknown) => void,
+    ): void;
+  };
   files: { mkdir(path: string): Promise<void>; writeFile(path: string, data: Blob): Promise<void> };
   store: { get(key: StoredKey): unknown; set(key: StoredKey, value: unknown): void };
   keys: { actions: StoredKey; actionsCount: StoredKey };
@@ -50,28 +58,54 @@ interface StoredKey {
 
 const PHOTO = 'rep7-photo-1700000000000.jpg';
 const PENDING = [
-  { id: '1700000000000-rep7', performedDateTime: 1700000000000, action: 'vendor.visit', params: { touchpointId: 5, startDateTime: 1700000000000, partyId: 1001, endDateTime: 1700000100000 } },
+  {
+    id: '1700000000000-rep7',
+    performedDateTime: 1700000000000,
+    action: 'vendor.visit',
+    params: {
+      touchpointId: 5,
+      startDateTime: 1700000000000,
+      partyId: 1001,
+      endDateTime: 1700000100000,
+    },
+  },
   {
     id: '1700000050000-rep7',
     performedDateTime: 1700000050000,
     action: 'gamification.test.response',
-    params: { partyId: 1001, respondedDateTime: 1700000050000, responses: [], achievementCode: 'A1', pictures: [PHOTO] },
+    params: {
+      partyId: 1001,
+      respondedDateTime: 1700000050000,
+      responses: [],
+      achievementCode: 'A1',
+      pictures: [PHOTO],
+    },
   },
 ];
 
 /** Signed in as rep7, with one photo in the photo directory and `PENDING` stored. */
 async function openSyncPage(page: Page, origin: string): Promise<void> {
-  await page.addInitScript(url => localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url })), origin);
-  await page.route(`${origin}/sync-service`, route => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
+  await page.addInitScript(
+    (url) => localStorage.setItem('Corvanel-customConfig', JSON.stringify({ url })),
+    origin,
+  );
+  await page.route(`${origin}/sync-service`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+  );
   await page.goto(`${origin}/sync-service`);
   await page.addScriptTag({ content: await syncBundle() });
   await page.waitForFunction(() => 'sync' in window);
   await page.evaluate(
     async ({ photo, bytes, pending }) => {
       const { login, files, store, keys } = (window as unknown as { sync: SyncPage }).sync;
-      await new Promise<void>((resolve, reject) => login.login({ usr: 'rep7', pwd: 'clave7' }, resolve, reject));
+      await new Promise<void>((resolve, reject) =>
+        login.login({ usr: 'rep7', pwd: 'clave7' }, resolve, reject),
+      );
       await files.mkdir('photo');
-      await files.writeFile(`photo/${photo}`, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+      await files.writeFile(
+        `photo/${photo}`,
+        new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+      );
       store.set(keys.actions, pending);
       store.set(keys.actionsCount, 1);
     },
@@ -79,7 +113,10 @@ async function openSyncPage(page: Page, origin: string): Promise<void> {
   );
 }
 
-test('a sync run sends the photo and the actions, waits for the processing and stores the route', async ({ page, server }) => {
+test('a sync run sends the photo and the actions, waits for the processing and stores the route', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(60_000);
   await server.controls.reset();
   await openSyncPage(page, server.url);
@@ -88,8 +125,13 @@ test('a sync run sends the photo and the actions, waits for the processing and s
   const outcome = await page.evaluate(async () => {
     const { actions, store, keys } = (window as unknown as { sync: SyncPage }).sync;
     const steps: string[] = [];
-    const route = await actions.uploadActions(event => steps.push(event.status));
-    return { steps, pointsOfSale: route.pointOfSales.length, actions: store.get(keys.actions), count: store.get(keys.actionsCount) };
+    const route = await actions.uploadActions((event) => steps.push(event.status));
+    return {
+      steps,
+      pointsOfSale: route.pointOfSales.length,
+      actions: store.get(keys.actions),
+      count: store.get(keys.actionsCount),
+    };
   });
 
   expect(outcome.steps).toEqual([
@@ -111,20 +153,36 @@ test('a sync run sends the photo and the actions, waits for the processing and s
 
   const uploads = server.controls.uploads();
   expect(uploads.photos).toMatchObject([
-    { offlineActionExternalId: '1700000050000-rep7', fileName: PHOTO, contentType: 'image/jpeg', size: SAMPLE_PHOTOS[0].length },
+    {
+      offlineActionExternalId: '1700000050000-rep7',
+      fileName: PHOTO,
+      contentType: 'image/jpeg',
+      size: SAMPLE_PHOTOS[0].length,
+    },
   ]);
   expect(uploads.actions).toMatchObject([{ principal: 'rep7', actions: PENDING }]);
-  const picture = server.controls.journal().find(entry => entry.path.endsWith('/actions/picture'));
+  const picture = server.controls
+    .journal()
+    .find((entry) => entry.path.endsWith('/actions/picture'));
   expect(picture).toMatchObject({ method: 'POST', status: 200, authorization: { present: false } });
-  const posted = server.controls.journal().find(entry => entry.method === 'POST' && entry.path.endsWith('/actions'));
+  const posted = server.controls
+    .journal()
+    .find((entry) => entry.method === 'POST' && entry.path.endsWith('/actions'));
   expect(posted).toMatchObject({ status: 200, authorization: { present: true, valid: true } });
 });
 
-test('the manual upload hands the photos, the log and the pending list to the server', async ({ page, server }) => {
+test('the manual upload hands the photos, the log and the pending list to the server', async ({
+  page,
+  server,
+}) => {
   await server.controls.reset();
   await openSyncPage(page, server.url);
 
-  const sent = await page.evaluate(async () => (await (window as unknown as { sync: SyncPage }).sync.actions.uploadActionsManual()).request.body);
+  const sent = await page.evaluate(
+    async () =>
+      (await (window as unknown as { sync: SyncPage }).sync.actions.uploadActionsManual()).request
+        .body,
+  );
 
   expect(sent.actions).toEqual(PENDING);
   const [log] = server.controls.uploads().logs;
@@ -132,7 +190,9 @@ test('the manual upload hands the photos, the log and the pending list to the se
   expect(log.body).toEqual(sent);
   expect(JSON.stringify(log.body)).not.toContain('clave7');
   // Each photo goes before the log, with its action's id, as in the automatic run.
-  expect(server.controls.uploads().photos).toMatchObject([{ offlineActionExternalId: '1700000050000-rep7', fileName: PHOTO }]);
-  const order = server.controls.journal().map(entry => entry.path.split('/').slice(-2).join('/'));
+  expect(server.controls.uploads().photos).toMatchObject([
+    { offlineActionExternalId: '1700000050000-rep7', fileName: PHOTO },
+  ]);
+  const order = server.controls.journal().map((entry) => entry.path.split('/').slice(-2).join('/'));
   expect(order.indexOf('actions/picture')).toBeLessThan(order.indexOf('data/upload'));
 });

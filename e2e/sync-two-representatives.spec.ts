@@ -40,13 +40,18 @@ async function synchronise(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Volver' }).click();
 }
 
-const sentIds = (server: { controls: { journal(): { method: string; path: string; body?: unknown }[] } }) =>
+const sentIds = (server: {
+  controls: { journal(): { method: string; path: string; body?: unknown }[] };
+}) =>
   server.controls
     .journal()
     .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/api/v4/actions'))
     .flatMap((entry) => (entry.body as { id: string }[]).map((action) => action.id));
 
-test("one phone, two representatives: each run sends only its own representative's answers", async ({ app, server }) => {
+test("one phone, two representatives: each run sends only its own representative's answers", async ({
+  app,
+  server,
+}) => {
   test.setTimeout(180_000);
   await leaveJosesAnswer(app);
   await app.goto(server.url);
@@ -56,7 +61,9 @@ test("one phone, two representatives: each run sends only its own representative
 
   await signIn(app);
   await answerVisit(app, []);
-  const mine = (await storedList(app)).filter((action) => action.id.endsWith('-rep7')).map((action) => action.id);
+  const mine = (await storedList(app))
+    .filter((action) => action.id.endsWith('-rep7'))
+    .map((action) => action.id);
   server.controls.clearJournal();
   await synchronise(app);
   expect(sentIds(server)).toEqual(mine);
@@ -71,7 +78,9 @@ test("one phone, two representatives: each run sends only its own representative
   expect(await storedList(app)).toEqual([his]);
 
   await submitSignIn(app, JOSE);
-  await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByRole('tab', { name: 'PENDIENTES', selected: true })).toBeVisible({
+    timeout: 20_000,
+  });
   server.controls.clearJournal();
   await synchronise(app);
   expect(sentIds(server)).toEqual([his.id]);

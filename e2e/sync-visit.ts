@@ -137,7 +137,10 @@ export async function refusedRunEnded(
   const refusals = () =>
     server.controls
       .journal()
-      .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/actions') && entry.status === 500).length;
+      .filter(
+        (entry) =>
+          entry.method === 'POST' && entry.path.endsWith('/actions') && entry.status === 500,
+      ).length;
   await expect.poll(refusals, { timeout: 20_000 }).toBe(runs);
   await expect(page.getByRole('button', { name: 'REINTENTAR' })).toBeEnabled({ timeout: 20_000 });
 }

@@ -14,6 +14,7 @@ import {
   storedList,
 } from './sync-visit';
 import { storedEntries, storedEntry } from './stored-entries';
+import { required } from '../src/app/testing/required';
 
 /** A stored answer without photos, as the phone keeps it, for the tests of failures. */
 async function seedAnswer(page: Page): Promise<void> {
@@ -88,8 +89,11 @@ test('the representative answers a visit with a photo and synchronises it', asyn
   await signIn(app);
   await answerVisit(app);
   const answered = await storedList(app);
-  const response = answered.find((action) => action.params.achievementCode === MISSION)!;
-  const photoName = response.params.pictures![0];
+  const response = required(
+    answered.find((action) => action.params.achievementCode === MISSION),
+    "the mission's answer",
+  );
+  const photoName = required(response.params.pictures, "the answer's photos")[0];
   expect(photoName).toMatch(/^rep7-photo-\d+\.jpg$/);
   // Measured on the phone: listed as such until the server has it.
   await expect(
@@ -133,16 +137,20 @@ test('the representative answers a visit with a photo and synchronises it', asyn
     'GET actions',
   ]);
   expect(calls.at(-1)).toBe('GET vendor/route');
-  const picture = journal.find((entry) => entry.path.endsWith('/actions/picture'))!;
+  const picture = required(
+    journal.find((entry) => entry.path.endsWith('/actions/picture')),
+    'the photo upload',
+  );
   expect(picture.status).toBe(200);
   expect(picture.authorization.present).toBe(false);
   expect(picture.multipart).toEqual({
     fields: { offlineActionExternalId: response.id },
     files: [{ field: 'file', filename: photoName, contentType: 'image/jpeg', size: PHOTO.length }],
   });
-  const upload = journal.find(
-    (entry) => entry.method === 'POST' && entry.path.endsWith('/actions'),
-  )!;
+  const upload = required(
+    journal.find((entry) => entry.method === 'POST' && entry.path.endsWith('/actions')),
+    'the actions upload',
+  );
   expect(upload.authorization).toEqual({ present: true, valid: true });
   const sent = upload.body as StoredAction[];
   expect(sent.map((action) => [action.id, action.action, action.params.achievementCode])).toEqual(
@@ -247,8 +255,12 @@ test('after four failed runs the answer goes to an operator, and the route comes
   await done.getByRole('button', { name: 'Aceptar' }).click();
   await expect(app).toHaveURL(`${server.url}/route`);
   const entries = await storedEntries(app);
-  const kept = ['actions', 'toSyncActions', 'actionsCount', 'synchronizingActionsList', 'enableSync'].map(
-    (key) => entries[`Corvanel-${key}`] ?? null,
-  );
+  const kept = [
+    'actions',
+    'toSyncActions',
+    'actionsCount',
+    'synchronizingActionsList',
+    'enableSync',
+  ].map((key) => entries[`Corvanel-${key}`] ?? null);
   expect(kept).toEqual(['[]', '[]', '0', null, 'true']);
 });

@@ -19,7 +19,8 @@ export function apiPathOf(pathname: string): string | null {
 export function accessRefusal(query: URLSearchParams): string | null {
   const touchpoint = query.get('touchpoint');
   if (touchpoint === null) return 'The query key "touchpoint" is missing.';
-  if (!STAND_IN_TOUCHPOINTS.includes(touchpoint)) return 'The touchpoint is not known to this server.';
+  if (!STAND_IN_TOUCHPOINTS.includes(touchpoint))
+    return 'The touchpoint is not known to this server.';
   const token = query.get('token');
   if (token === null) return 'The query key "token" is missing.';
   if (token !== STAND_IN_TOKEN) return 'The API token is not valid.';

@@ -38,15 +38,17 @@ const REPRESENTATIVES: readonly Representative[] = [
   },
 ];
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = REPRESENTATIVES.map(({ principal, password }) => ({ principal, password }));
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = REPRESENTATIVES.map(
+  ({ principal, password }) => ({ principal, password }),
+);
 
 /** The representative whose principal and password both match exactly. */
 export function signIn(principal: unknown, password: unknown): Representative | undefined {
-  return REPRESENTATIVES.find(rep => rep.principal === principal && rep.password === password);
+  return REPRESENTATIVES.find((rep) => rep.principal === principal && rep.password === password);
 }
 
 export function representative(principal: string): Representative | undefined {
-  return REPRESENTATIVES.find(rep => rep.principal === principal);
+  return REPRESENTATIVES.find((rep) => rep.principal === principal);
 }
 
 export const allRepresentatives = (): readonly Representative[] => REPRESENTATIVES;

@@ -23,7 +23,10 @@ describe('parseBasic', () => {
     { why: 'nothing after the scheme', header: 'Basic ' },
     { why: 'padding left out', header: `Basic ${b64('rep7:clave7').replace(/=+$/, '')}` },
     { why: 'stray bits in the last character', header: 'Basic YWI6Yx==' },
-    { why: 'the URL-safe alphabet', header: `Basic ${b64([0xfb, 0xff, 0x3a]).replace(/\+/g, '-').replace(/\//g, '_')}` },
+    {
+      why: 'the URL-safe alphabet',
+      header: `Basic ${b64([0xfb, 0xff, 0x3a]).replace(/\+/g, '-').replace(/\//g, '_')}`,
+    },
     { why: 'a line break inside', header: `Basic cmVwNzpj\nbGF2ZTc=` },
     { why: 'bytes that are not UTF-8', header: `Basic ${b64([0x72, 0xff, 0x3a, 0x61])}` },
     { why: 'no colon', header: `Basic ${b64('rep7clave7')}` },

@@ -7,7 +7,9 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * The principal and password of an Authorization header: "Basic ", then standard padded Base64 of
  * the UTF-8 bytes of "principal:password", split at the first ":". Anything else gives null.
  */
-export function parseBasic(header: string | undefined): { principal: string; password: string } | null {
+export function parseBasic(
+  header: string | undefined,
+): { principal: string; password: string } | null {
   if (!header?.startsWith('Basic ')) return null;
   const encoded = header.slice('Basic '.length);
   if (!BASE64.test(encoded) || encoded.length % 4 !== 0) return null;

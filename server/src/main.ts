@@ -15,14 +15,25 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const staticDir = values.static ?? process.env['STAND_IN_STATIC'];
 // server/data beside the sources, whatever the working directory.
-const dataDir = resolve(values.data ?? process.env['STAND_IN_DATA'] ?? join(dirname(process.argv[1]), '..', 'data'));
+const dataDir = resolve(
+  values.data ?? process.env['STAND_IN_DATA'] ?? join(dirname(process.argv[1]), '..', 'data'),
+);
 
 async function main(): Promise<void> {
-  const server = await startStandInServer({ port, dataDir, staticDir: staticDir && resolve(staticDir), log: true });
+  const server = await startStandInServer({
+    port,
+    dataDir,
+    staticDir: staticDir && resolve(staticDir),
+    log: true,
+  });
   console.log(`Corvanel stand-in server at ${server.url}`);
   console.log(`  API: ${server.url}/pil/api/v4/ and ${server.url}/mek/api/v4/`);
-  console.log(`  App: ${staticDir ? `served from ${resolve(staticDir)}` : 'not served (no --static)'}`);
-  console.log(`  Demo accounts: ${DEMO_ACCOUNTS.map(account => account.principal).join(', ')} (passwords in server/src/accounts.ts)`);
+  console.log(
+    `  App: ${staticDir ? `served from ${resolve(staticDir)}` : 'not served (no --static)'}`,
+  );
+  console.log(
+    `  Demo accounts: ${DEMO_ACCOUNTS.map((account) => account.principal).join(', ')} (passwords in server/src/accounts.ts)`,
+  );
   console.log(`  Uploads stored in ${dataDir}; test controls under ${server.url}/__control/`);
 
   const stop = () => void server.close().then(() => process.exit(0));
@@ -31,6 +42,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`The stand-in server did not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The stand-in server did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

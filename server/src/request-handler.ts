@@ -27,7 +27,11 @@ export interface HandlerParts {
   log: boolean;
 }
 
-async function readContext(req: IncomingMessage, res: ServerResponse, serverUrl: string): Promise<RequestContext> {
+async function readContext(
+  req: IncomingMessage,
+  res: ServerResponse,
+  serverUrl: string,
+): Promise<RequestContext> {
   const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
   let pathname: string;
   try {
@@ -69,7 +73,7 @@ async function readContext(req: IncomingMessage, res: ServerResponse, serverUrl:
 export function createRequestHandler(parts: HandlerParts) {
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number) =>
-    new Promise<void>(resolve => {
+    new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
         resolve();
@@ -96,7 +100,10 @@ export function createRequestHandler(parts: HandlerParts) {
     });
     ctx.res.on('close', () => {
       // The path only: the query holds the token.
-      if (parts.log) console.log(`${ctx.method} ${ctx.pathname} -> ${entry.status ?? 'no answer'} (${Date.now() - started} ms)`);
+      if (parts.log)
+        console.log(
+          `${ctx.method} ${ctx.pathname} -> ${entry.status ?? 'no answer'} (${Date.now() - started} ms)`,
+        );
     });
     return entry;
   }
@@ -106,7 +113,10 @@ export function createRequestHandler(parts: HandlerParts) {
     if (ctx.pathname.startsWith(PHOTO_PREFIX)) return handlePhoto(ctx, parts.services);
     if (parts.staticDir) return serveStatic(ctx, parts.staticDir);
     if (ctx.pathname === '/' && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
-      return sendJson(ctx.res, 200, { service: 'Corvanel stand-in server', api: ['/pil/api/v4/', '/mek/api/v4/'] });
+      return sendJson(ctx.res, 200, {
+        service: 'Corvanel stand-in server',
+        api: ['/pil/api/v4/', '/mek/api/v4/'],
+      });
     }
     throw new HttpError(404, 'not-found', `Nothing is served at ${ctx.pathname}.`);
   }
@@ -121,7 +131,11 @@ export function createRequestHandler(parts: HandlerParts) {
       res.end();
       return;
     }
-    const { delayMs, outcome } = parts.faults.take({ method: ctx.method, pathname: ctx.pathname, apiPath: ctx.apiPath });
+    const { delayMs, outcome } = parts.faults.take({
+      method: ctx.method,
+      pathname: ctx.pathname,
+      apiPath: ctx.apiPath,
+    });
     if (delayMs > 0) await wait(delayMs);
     if (outcome?.kind === 'drop') {
       entry.outcome = 'dropped';
@@ -135,13 +149,20 @@ export function createRequestHandler(parts: HandlerParts) {
     }
     if (outcome?.kind === 'text') {
       entry.outcome = 'injected-failure';
-      res.writeHead(200, { 'Content-Type': outcome.contentType, 'Content-Length': Buffer.byteLength(outcome.text), 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': outcome.contentType,
+        'Content-Length': Buffer.byteLength(outcome.text),
+        'Cache-Control': 'no-store',
+      });
       res.end(outcome.text);
       return;
     }
     if (outcome?.kind === 'fail') {
       entry.outcome = 'injected-failure';
-      const body = outcome.body ?? { error: 'injected-failure', message: `Failure ${outcome.status} ordered by a test.` };
+      const body = outcome.body ?? {
+        error: 'injected-failure',
+        message: `Failure ${outcome.status} ordered by a test.`,
+      };
       return sendJson(res, outcome.status, body);
     }
     await route(ctx);
@@ -156,5 +177,5 @@ export function createRequestHandler(parts: HandlerParts) {
     });
   };
 
-  return { handle, cancelTimers: () => timers.forEach(timer => clearTimeout(timer)) };
+  return { handle, cancelTimers: () => timers.forEach((timer) => clearTimeout(timer)) };
 }

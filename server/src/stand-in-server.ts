@@ -40,7 +40,9 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
+export async function startStandInServer(
+  options: StandInServerOptions = {},
+): Promise<StandInServer> {
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'corvanel-stand-in-')));
   await mkdir(dataDir, { recursive: true });
@@ -73,7 +75,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     controls,
     close: async () => {
       handler.cancelTimers();
-      const closed = new Promise<void>(resolve => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;
       if (ownsDataDir) await rm(dataDir, { recursive: true, force: true });

@@ -2,9 +2,13 @@ import { reflectComponentType } from '@angular/core';
 import { Route } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { routes, screenStates } from './app.routes';
+import { required } from './testing/required';
 
 const routeOf = (name: string): Route =>
-  routes.find((route) => (route.data as { state?: string } | undefined)?.state === name)!;
+  required(
+    routes.find((route) => (route.data as { state?: string } | undefined)?.state === name),
+    `the route of ${name}`,
+  );
 
 async function mainOf(route: Route): Promise<unknown> {
   return route.component ?? (route.loadComponent as () => Promise<unknown>)();
@@ -36,8 +40,17 @@ describe('screen states', () => {
 
   // The start screen and the list need only the route's list index; these read the whole route.
   const WHOLE_ROUTE_READERS = [
-    'pdv', 'medicionMision', 'unidades', 'ponderacion', 'cuenta', 'ranking',
-    'medicionPromocion', 'fotosMision', 'fotosPromocion', 'edicion', 'sync',
+    'pdv',
+    'medicionMision',
+    'unidades',
+    'ponderacion',
+    'cuenta',
+    'ranking',
+    'medicionPromocion',
+    'fotosMision',
+    'fotosPromocion',
+    'edicion',
+    'sync',
   ];
   it.each(screenStates.map((state) => [state.name, WHOLE_ROUTE_READERS.includes(state.name)]))(
     '%s waits for the whole route before it is shown: %s',

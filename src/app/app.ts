@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Type,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { CoreService } from './modules/core/core-service';
@@ -36,7 +46,7 @@ export class App {
     // While the next screen loads, a tap would act on the screen being left.
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
       'click',
-      event => {
+      (event) => {
         if (!this.core.loading()) return;
         event.stopPropagation();
         event.preventDefault();
@@ -44,10 +54,12 @@ export class App {
       true,
     );
     afterNextRender(() =>
-      this.main().nativeElement.addEventListener('scroll', () => (this.scrolled = true), { passive: true }),
+      this.main().nativeElement.addEventListener('scroll', () => (this.scrolled = true), {
+        passive: true,
+      }),
     );
     let shown = 0;
-    const subscription = this.router.events.subscribe(event => {
+    const subscription = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       const data = deepest(this.router.routerState.snapshot.root).data as Partial<ScreenStateData>;
       // A new id makes a new bar controller, as every state shown is built anew.

@@ -62,7 +62,10 @@ export const ApplicationConfiguration = {
   },
 };
 
-export const APPLICATION_CONFIGURATION = new InjectionToken<ApplicationConfigurationValues>('APPLICATION_CONFIGURATION', {
-  providedIn: 'root',
-  factory: () => ApplicationConfiguration,
-});
+export const APPLICATION_CONFIGURATION = new InjectionToken<ApplicationConfigurationValues>(
+  'APPLICATION_CONFIGURATION',
+  {
+    providedIn: 'root',
+    factory: () => ApplicationConfiguration,
+  },
+);

@@ -1,14 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { STAND_IN_TOKEN } from '../access';
-import { ACCESS, authAs, basic, JOSE, postJson, REP7, useStandIn } from '../testing/stand-in-fixture';
+import {
+  ACCESS,
+  authAs,
+  basic,
+  JOSE,
+  postJson,
+  REP7,
+  useStandIn,
+} from '../testing/stand-in-fixture';
 
 const stand = useStandIn();
 
 describe('POST signin', () => {
-  it.each([REP7, JOSE])('answers the user data of $principal', async account => {
+  it.each([REP7, JOSE])('answers the user data of $principal', async (account) => {
     const answer = await postJson(stand.api('signin'), account);
     expect(answer.status).toBe(200);
-    expect(await answer.json()).toMatchObject({ principal: account.principal, personId: expect.any(Number), displayName: expect.any(String) });
+    expect(await answer.json()).toMatchObject({
+      principal: account.principal,
+      personId: expect.any(Number),
+      displayName: expect.any(String),
+    });
   });
 
   it.each([
@@ -32,17 +44,25 @@ describe('POST signin', () => {
 });
 
 describe('GET person', () => {
-  it.each([REP7, JOSE])('answers the user data of $principal for its Basic authorisation', async account => {
-    const answer = await fetch(stand.api('person'), { headers: authAs(account) });
-    expect(answer.status).toBe(200);
-    expect(await answer.json()).toMatchObject({ principal: account.principal });
-  });
+  it.each([REP7, JOSE])(
+    'answers the user data of $principal for its Basic authorisation',
+    async (account) => {
+      const answer = await fetch(stand.api('person'), { headers: authAs(account) });
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toMatchObject({ principal: account.principal });
+    },
+  );
 
   it.each([
     { why: 'no authorisation', headers: {} as Record<string, string> },
     { why: 'a wrong password', headers: { Authorization: basic('rep7', 'clave') } },
     { why: 'the password cut at its colon', headers: { Authorization: basic('josé', 'ñandú') } },
-    { why: 'the principal in Latin-1 bytes', headers: { Authorization: `Basic ${Buffer.from('josé:ñandú:2024', 'latin1').toString('base64')}` } },
+    {
+      why: 'the principal in Latin-1 bytes',
+      headers: {
+        Authorization: `Basic ${Buffer.from('josé:ñandú:2024', 'latin1').toString('base64')}`,
+      },
+    },
   ])('refuses $why with 401 and no login box', async ({ headers }) => {
     const answer = await fetch(stand.api('person'), { headers });
     expect(answer.status).toBe(401);
@@ -51,7 +71,7 @@ describe('GET person', () => {
 });
 
 describe('touchpoint and token', () => {
-  const encoded = `touchpoint=%43orvanel%41pp&token=${STAND_IN_TOKEN.replace(/./g, c => `%${c.charCodeAt(0).toString(16)}`)}`;
+  const encoded = `touchpoint=%43orvanel%41pp&token=${STAND_IN_TOKEN.replace(/./g, (c) => `%${c.charCodeAt(0).toString(16)}`)}`;
 
   it.each([
     { client: 'pil', query: ACCESS },
@@ -64,12 +84,22 @@ describe('touchpoint and token', () => {
 
   it.each([
     { why: 'a wrong token', query: `touchpoint=corvanelapp&token=${'0'.repeat(64)}` },
-    { why: 'the token in capitals', query: `touchpoint=corvanelapp&token=${STAND_IN_TOKEN.toUpperCase()}` },
+    {
+      why: 'the token in capitals',
+      query: `touchpoint=corvanelapp&token=${STAND_IN_TOKEN.toUpperCase()}`,
+    },
     { why: 'no token', query: 'touchpoint=corvanelapp' },
     { why: 'an unknown touchpoint', query: `touchpoint=CORVANELAPP&token=${STAND_IN_TOKEN}` },
     { why: 'no touchpoint', query: `token=${STAND_IN_TOKEN}` },
   ])('refuses $why with 403, never echoing the token', async ({ query }) => {
-    for (const path of ['signin', 'person', 'vendor/route', 'actions', 'public/data/upload', 'actions/picture']) {
+    for (const path of [
+      'signin',
+      'person',
+      'vendor/route',
+      'actions',
+      'public/data/upload',
+      'actions/picture',
+    ]) {
       const answer = await fetch(stand.api(path, query), { headers: authAs(REP7) });
       expect(answer.status, path).toBe(403);
       const text = await answer.text();

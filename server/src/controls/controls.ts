@@ -38,13 +38,14 @@ export function createControls(parts: {
 }): StandInControls {
   const { faults, journal, state, photos } = parts;
   return {
-    fail: (path, status, { body, ...options } = {}) => faults.add(path, { kind: 'fail', status, body }, options),
+    fail: (path, status, { body, ...options } = {}) =>
+      faults.add(path, { kind: 'fail', status, body }, options),
     drop: (path, options) => faults.add(path, { kind: 'drop' }, options),
     hang: (path, options) => faults.add(path, { kind: 'hang' }, options),
     answerText: (path, text, { contentType = 'text/html; charset=utf-8', ...options } = {}) =>
       faults.add(path, { kind: 'text', text, contentType }, options),
     delay: (path, ms, options) => faults.add(path, { kind: 'delay', ms }, options),
-    setProcessingPolls: polls => state.setProcessingPolls(polls),
+    setProcessingPolls: (polls) => state.setProcessingPolls(polls),
     reset: async () => {
       faults.clear();
       journal.clear();

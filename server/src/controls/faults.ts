@@ -36,7 +36,8 @@ export interface RequestTarget {
 
 function matches(pattern: string, target: RequestTarget): boolean {
   const candidates = [target.pathname, ...(target.apiPath === null ? [] : [target.apiPath])];
-  if (pattern.endsWith('*')) return candidates.some(path => path.startsWith(pattern.slice(0, -1)));
+  if (pattern.endsWith('*'))
+    return candidates.some((path) => path.startsWith(pattern.slice(0, -1)));
   return candidates.includes(pattern);
 }
 
@@ -49,17 +50,24 @@ export class FaultBoard {
   }
 
   /** The delay to wait, then the failure or drop to give, each used up by this request. */
-  take(target: RequestTarget): { delayMs: number; outcome: Exclude<Fault, { kind: 'delay' }> | null } {
+  take(target: RequestTarget): {
+    delayMs: number;
+    outcome: Exclude<Fault, { kind: 'delay' }> | null;
+  } {
     const use = (kinds: Fault['kind'][]) => {
       const rule = this.rules.find(
-        r => kinds.includes(r.fault.kind) && r.remaining > 0 && (!r.method || r.method === target.method) && matches(r.path, target),
+        (r) =>
+          kinds.includes(r.fault.kind) &&
+          r.remaining > 0 &&
+          (!r.method || r.method === target.method) &&
+          matches(r.path, target),
       );
       if (rule) rule.remaining -= 1;
       return rule?.fault;
     };
     const delay = use(['delay']);
     const outcome = use(['fail', 'drop', 'hang', 'text']);
-    this.rules = this.rules.filter(rule => rule.remaining > 0);
+    this.rules = this.rules.filter((rule) => rule.remaining > 0);
     return {
       delayMs: delay?.kind === 'delay' ? delay.ms : 0,
       outcome: outcome && outcome.kind !== 'delay' ? outcome : null,

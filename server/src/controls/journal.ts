@@ -18,7 +18,10 @@ export interface JournalEntry {
   bodySize: number;
   /** The parsed JSON body, the sign-in password masked. */
   body?: unknown;
-  multipart?: { fields: Record<string, string>; files: { field: string; filename: string; contentType: string; size: number }[] };
+  multipart?: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; contentType: string; size: number }[];
+  };
   /** The status answered; null while unanswered and for a dropped connection. */
   status: number | null;
   outcome: 'pending' | 'answered' | 'injected-failure' | 'dropped' | 'hung';
@@ -36,7 +39,13 @@ export interface JournalInput {
 }
 
 function maskedJson(path: string, json: unknown): unknown {
-  if (!path.endsWith('/signin') || typeof json !== 'object' || json === null || !('password' in json)) return json;
+  if (
+    !path.endsWith('/signin') ||
+    typeof json !== 'object' ||
+    json === null ||
+    !('password' in json)
+  )
+    return json;
   return { ...json, password: MASK };
 }
 
@@ -46,11 +55,14 @@ export class Journal {
 
   /** Records a request; the returned entry is completed when the answer goes out. */
   record(input: JournalInput): JournalEntry {
-    const query = Object.fromEntries([...input.query].map(([key, value]) => [key, key === 'token' ? MASK : value]));
+    const query = Object.fromEntries(
+      [...input.query].map(([key, value]) => [key, key === 'token' ? MASK : value]),
+    );
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(input.headers)) {
       if (value === undefined) continue;
-      headers[name] = name === 'authorization' ? MASK : Array.isArray(value) ? value.join(', ') : value;
+      headers[name] =
+        name === 'authorization' ? MASK : Array.isArray(value) ? value.join(', ') : value;
     }
     const entry: JournalEntry = {
       seq: ++this.seq,
@@ -59,13 +71,21 @@ export class Journal {
       path: input.path,
       query,
       headers,
-      authorization: { present: input.headers.authorization !== undefined, valid: input.authorizationValid },
+      authorization: {
+        present: input.headers.authorization !== undefined,
+        valid: input.authorizationValid,
+      },
       bodySize: input.bodySize,
       ...(input.json === undefined ? {} : { body: maskedJson(input.path, input.json) }),
       ...(input.multipart && {
         multipart: {
           fields: { ...input.multipart.fields },
-          files: input.multipart.files.map(({ field, filename, contentType, data }) => ({ field, filename, contentType, size: data.length })),
+          files: input.multipart.files.map(({ field, filename, contentType, data }) => ({
+            field,
+            filename,
+            contentType,
+            size: data.length,
+          })),
         },
       }),
       status: null,

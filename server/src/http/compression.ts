@@ -3,7 +3,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 export type Encoding = 'br' | 'gzip';
 
 /** Types worth compressing: woff2 fonts and most images are compressed already, an icon file is not. */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|manifest\+json)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 
 export const isCompressible = (type: string) => COMPRESSIBLE.test(type);
 
@@ -16,11 +17,13 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
-    const q = params.map(p => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
     weights.set(name, q ? Number(q[1]) : 1);
   }
   const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
-  const best = (['br', 'gzip'] as const).filter(name => weight(name) > 0).sort((a, b) => weight(b) - weight(a));
+  const best = (['br', 'gzip'] as const)
+    .filter((name) => weight(name) > 0)
+    .sort((a, b) => weight(b) - weight(a));
   return best[0] ?? null;
 }
 
@@ -36,7 +39,12 @@ export function compressed(bytes: Buffer, encoding: Encoding, version: string): 
   if (!out) {
     out =
       encoding === 'br'
-        ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        ? brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          })
         : gzipSync(bytes, { level: 9 });
     cache.set(key, out);
   }

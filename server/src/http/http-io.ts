@@ -19,12 +19,21 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => (size > limit ? reject(new HttpError(413, 'too-large', `The body exceeds ${limit} bytes.`)) : resolve(Buffer.concat(chunks))));
+    req.on('end', () =>
+      size > limit
+        ? reject(new HttpError(413, 'too-large', `The body exceeds ${limit} bytes.`))
+        : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
@@ -35,11 +44,22 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(text);
 }
 
-export function sendError(res: ServerResponse, error: HttpError, headers: Record<string, string> = {}): void {
+export function sendError(
+  res: ServerResponse,
+  error: HttpError,
+  headers: Record<string, string> = {},
+): void {
   sendJson(res, error.status, { error: error.code, message: error.message }, headers);
 }
 
-export function sendBytes(res: ServerResponse, status: number, type: string, bytes: Buffer, headers: Record<string, string> = {}, head = false): void {
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  bytes: Buffer,
+  headers: Record<string, string> = {},
+  head = false,
+): void {
   res.writeHead(status, { ...headers, 'Content-Type': type, 'Content-Length': bytes.length });
   res.end(head ? undefined : bytes);
 }

@@ -21,7 +21,8 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return match ? (match[1] ?? match[2]) : null;
 }
 
-const malformed = (why: string) => new HttpError(400, 'bad-multipart', `The multipart body is malformed: ${why}.`);
+const malformed = (why: string) =>
+  new HttpError(400, 'bad-multipart', `The multipart body is malformed: ${why}.`);
 
 function dispositionParams(header: string): Map<string, string> {
   const params = new Map<string, string>();
@@ -46,7 +47,8 @@ function partHeaders(block: Buffer): Map<string, string> {
   const headers = new Map<string, string>();
   for (const line of block.toString('utf8').split('\r\n')) {
     const colon = line.indexOf(':');
-    if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+    if (colon > 0)
+      headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
   }
   return headers;
 }
@@ -61,7 +63,8 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
   for (;;) {
     position += delimiter.length;
     if (body.subarray(position, position + 2).toString() === '--') return result;
-    if (!body.subarray(position, position + 2).equals(CRLF)) throw malformed('a boundary line runs on');
+    if (!body.subarray(position, position + 2).equals(CRLF))
+      throw malformed('a boundary line runs on');
     const headerEnd = body.indexOf(HEADER_END, position + 2);
     if (headerEnd < 0) throw malformed('a part has no end of headers');
     const headers = partHeaders(body.subarray(position + 2, headerEnd));

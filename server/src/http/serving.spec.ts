@@ -10,24 +10,50 @@ import { authAs, postJson, REP7, useStandIn } from '../testing/stand-in-fixture'
 const stand = useStandIn();
 
 describe('CORS', () => {
-  it.each(['http://localhost:4200', 'http://127.0.0.1:9323', 'capacitor://localhost'])('answers the preflight from %s', async origin => {
-    const answer = await fetch(stand.api('vendor/route'), {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,pragma' },
-    });
-    expect(answer.status).toBe(204);
-    expect(Object.fromEntries(['access-control-allow-origin', 'access-control-allow-credentials'].map(h => [h, answer.headers.get(h)]))).toEqual({
-      'access-control-allow-origin': origin,
-      'access-control-allow-credentials': 'true',
-    });
-    expect(answer.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Cache-Control, Pragma');
-    expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, HEAD, OPTIONS');
-  });
+  it.each(['http://localhost:4200', 'http://127.0.0.1:9323', 'capacitor://localhost'])(
+    'answers the preflight from %s',
+    async (origin) => {
+      const answer = await fetch(stand.api('vendor/route'), {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,pragma',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(
+        Object.fromEntries(
+          ['access-control-allow-origin', 'access-control-allow-credentials'].map((h) => [
+            h,
+            answer.headers.get(h),
+          ]),
+        ),
+      ).toEqual({
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+      });
+      expect(answer.headers.get('access-control-allow-headers')).toBe(
+        'Authorization, Content-Type, Cache-Control, Pragma',
+      );
+      expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, HEAD, OPTIONS');
+    },
+  );
 
   it.each([
-    { what: 'a sign-in', send: (origin: string) => postJson(stand.api('signin'), REP7, { Origin: origin }) },
-    { what: 'a refused route request', send: (origin: string) => fetch(stand.api('vendor/route'), { headers: { Origin: origin } }) },
-    { what: 'a photo', send: (origin: string) => fetch(`${stand.server.url}/photos/none.jpg`, { headers: { Origin: origin } }) },
+    {
+      what: 'a sign-in',
+      send: (origin: string) => postJson(stand.api('signin'), REP7, { Origin: origin }),
+    },
+    {
+      what: 'a refused route request',
+      send: (origin: string) => fetch(stand.api('vendor/route'), { headers: { Origin: origin } }),
+    },
+    {
+      what: 'a photo',
+      send: (origin: string) =>
+        fetch(`${stand.server.url}/photos/none.jpg`, { headers: { Origin: origin } }),
+    },
   ])('lets the page read $what', async ({ send }) => {
     const answer = await send('http://localhost:4200');
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
@@ -35,18 +61,23 @@ describe('CORS', () => {
   });
 
   it('does not open itself to pages from elsewhere', async () => {
-    const answer = await fetch(stand.api('person'), { headers: { Origin: 'https://example.com', ...authAs(REP7) } });
+    const answer = await fetch(stand.api('person'), {
+      headers: { Origin: 'https://example.com', ...authAs(REP7) },
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
 describe('the bare address', () => {
-  it.each(['HEAD', 'GET'])('answers %s with 200 and no authorisation', async method => {
+  it.each(['HEAD', 'GET'])('answers %s with 200 and no authorisation', async (method) => {
     expect((await fetch(`${stand.server.url}/`, { method })).status).toBe(200);
   });
 });
 
-const SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = 'texto ${i % 7}';`).join('\n');
+const SCRIPT = Array.from(
+  { length: 400 },
+  (_, i) => `export const value${i} = 'texto ${i % 7}';`,
+).join('\n');
 
 describe('the built app', () => {
   const staticDir = mkdtempSync(join(tmpdir(), 'stand-in-static-'));
@@ -71,11 +102,23 @@ describe('the built app', () => {
     { path: '/main-ABC123.js', type: 'text/javascript; charset=utf-8', text: 'console.log(1)' },
     { path: '/styles.css', type: 'text/css; charset=utf-8', text: 'body{}' },
     { path: '/media/roboto.woff2', type: 'font/woff2', text: 'font' },
-    { path: '/route', type: 'text/html; charset=utf-8', text: '<!doctype html><title>Corvanel</title>' },
-    { path: '/pdv/medicion/mission/', type: 'text/html; charset=utf-8', text: '<!doctype html><title>Corvanel</title>' },
+    {
+      path: '/route',
+      type: 'text/html; charset=utf-8',
+      text: '<!doctype html><title>Corvanel</title>',
+    },
+    {
+      path: '/pdv/medicion/mission/',
+      type: 'text/html; charset=utf-8',
+      text: '<!doctype html><title>Corvanel</title>',
+    },
   ])('GET $path answers $type', async ({ path, type, text }) => {
     const answer = await fetch(`${server.url}${path}`);
-    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([200, type, text]);
+    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([
+      200,
+      type,
+      text,
+    ]);
   });
 
   it.each([
@@ -85,13 +128,16 @@ describe('the built app', () => {
     { path: '/__control/unknown', status: 404 },
   ])('keeps $path out of the fallback', async ({ path, status }) => {
     const answer = await fetch(`${server.url}${path}`);
-    expect([answer.status, answer.headers.get('content-type')]).toEqual([status, 'application/json; charset=utf-8']);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([
+      status,
+      'application/json; charset=utf-8',
+    ]);
   });
 
   /** Raw bytes and headers: fetch would undo the encoding and resolve dots in the path itself. */
   const rawGet = (path: string, headers: Record<string, string>, method = 'GET') =>
     new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      get(`${server.url}${path}`, { headers, method }, answer => {
+      get(`${server.url}${path}`, { headers, method }, (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
@@ -117,12 +163,22 @@ describe('the built app', () => {
     { accept: '*', encoding: 'br' },
     { accept: 'identity', encoding: 'none' },
     { accept: '', encoding: 'none' },
-  ] as const)('sends a script in $encoding when the browser accepts "$accept"', async ({ accept, encoding }) => {
-    const { headers, body } = await rawGet('/chunk-LARGE.js', accept ? { 'Accept-Encoding': accept } : {});
-    expect([headers['content-encoding'] ?? 'none', headers['vary'], Number(headers['content-length'])]).toEqual([encoding, 'Origin, Accept-Encoding', body.length]);
-    expect(decode[encoding](body).toString()).toBe(SCRIPT);
-    if (encoding !== 'none') expect(body.length).toBeLessThan(SCRIPT.length / 4);
-  });
+  ] as const)(
+    'sends a script in $encoding when the browser accepts "$accept"',
+    async ({ accept, encoding }) => {
+      const { headers, body } = await rawGet(
+        '/chunk-LARGE.js',
+        accept ? { 'Accept-Encoding': accept } : {},
+      );
+      expect([
+        headers['content-encoding'] ?? 'none',
+        headers['vary'],
+        Number(headers['content-length']),
+      ]).toEqual([encoding, 'Origin, Accept-Encoding', body.length]);
+      expect(decode[encoding](body).toString()).toBe(SCRIPT);
+      if (encoding !== 'none') expect(body.length).toBeLessThan(SCRIPT.length / 4);
+    },
+  );
 
   it.each([
     { path: '/', type: 'text/html; charset=utf-8' },
@@ -131,17 +187,31 @@ describe('the built app', () => {
     { path: '/favicon.ico', type: 'image/x-icon' },
   ])('compresses $path too', async ({ path, type }) => {
     const { headers } = await rawGet(path, { 'Accept-Encoding': 'gzip, br' });
-    expect([headers['content-type'], headers['content-encoding'], headers['vary']]).toEqual([type, 'br', 'Origin, Accept-Encoding']);
+    expect([headers['content-type'], headers['content-encoding'], headers['vary']]).toEqual([
+      type,
+      'br',
+      'Origin, Accept-Encoding',
+    ]);
   });
 
   it('sends a font that is compressed already as it is', async () => {
-    const { headers, body } = await rawGet('/media/roboto.woff2', { 'Accept-Encoding': 'gzip, br' });
-    expect([headers['content-encoding'], headers['vary'], body.toString()]).toEqual([undefined, 'Origin', 'font']);
+    const { headers, body } = await rawGet('/media/roboto.woff2', {
+      'Accept-Encoding': 'gzip, br',
+    });
+    expect([headers['content-encoding'], headers['vary'], body.toString()]).toEqual([
+      undefined,
+      'Origin',
+      'font',
+    ]);
   });
 
   it('answers HEAD with the headers of the compressed answer and no body', async () => {
     const get = await rawGet('/chunk-LARGE.js', { 'Accept-Encoding': 'br' });
     const head = await rawGet('/chunk-LARGE.js', { 'Accept-Encoding': 'br' }, 'HEAD');
-    expect([head.headers['content-encoding'], head.headers['content-length'], head.body.length]).toEqual(['br', get.headers['content-length'], 0]);
+    expect([
+      head.headers['content-encoding'],
+      head.headers['content-length'],
+      head.body.length,
+    ]).toEqual(['br', get.headers['content-length'], 0]);
   });
 });

@@ -44,7 +44,8 @@ async function fileAt(path: string): Promise<FoundFile | null> {
 
 /** The built single-page app: a file when there is one, else index.html, so app addresses load. */
 export async function serveStatic(ctx: RequestContext, staticDir: string): Promise<void> {
-  if (ctx.method !== 'GET' && ctx.method !== 'HEAD') throw new HttpError(405, 'method-not-allowed', 'Only GET and HEAD are served here.');
+  if (ctx.method !== 'GET' && ctx.method !== 'HEAD')
+    throw new HttpError(405, 'method-not-allowed', 'Only GET and HEAD are served here.');
   const root = resolve(staticDir);
   const wanted = resolve(root, `.${ctx.pathname}`);
   const inside = wanted === root || wanted.startsWith(root + sep);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 /** A name that stays inside the photo directory, or null. */
 export function safePhotoName(name: string): string | null {
   if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) return null;
-  if ([...name].some(char => char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127)) return null;
+  if ([...name].some((char) => char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127)) return null;
   return name;
 }
 

@@ -10,7 +10,12 @@ function readJpeg(bytes: Buffer): { width: number; height: number; components: n
     expect(bytes[at]).toBe(0xff);
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
-    if (marker === 0xc0) frame = { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7), components: bytes[at + 9] };
+    if (marker === 0xc0)
+      frame = {
+        height: bytes.readUInt16BE(at + 5),
+        width: bytes.readUInt16BE(at + 7),
+        components: bytes[at + 9],
+      };
     at += 2 + length;
     if (marker === 0xda) break;
   }
@@ -22,12 +27,18 @@ function readJpeg(bytes: Buffer): { width: number; height: number; components: n
 }
 
 describe('SAMPLE_PHOTOS', () => {
-  it.each(SAMPLE_PHOTOS.map((photo, index) => ({ index, photo })))('sample $index is a 64x48 colour baseline JPEG', ({ photo }) => {
-    expect(readJpeg(photo)).toEqual({ width: 64, height: 48, components: 3 });
-  });
+  it.each(SAMPLE_PHOTOS.map((photo, index) => ({ index, photo })))(
+    'sample $index is a 64x48 colour baseline JPEG',
+    ({ photo }) => {
+      expect(readJpeg(photo)).toEqual({ width: 64, height: 48, components: 3 });
+    },
+  );
 
   it('gives a name the same sample every time and varies across names', () => {
-    const names = Array.from({ length: 12 }, (_, i) => `rep7-photo-${1767225600000 + i * 41000}.jpg`);
+    const names = Array.from(
+      { length: 12 },
+      (_, i) => `rep7-photo-${1767225600000 + i * 41000}.jpg`,
+    );
     expect(names.map(samplePhotoFor)).toEqual(names.map(samplePhotoFor));
     expect(new Set(names.map(samplePhotoFor)).size).toBe(SAMPLE_PHOTOS.length);
   });

@@ -18,13 +18,28 @@ function shelf(products: readonly Rgb[]): Rgb[][] {
 }
 
 const PALETTES: readonly (readonly Rgb[])[] = [
-  [[200, 30, 40], [250, 250, 250], [30, 90, 200]],
-  [[250, 190, 20], [40, 150, 60], [250, 120, 30], [90, 40, 20]],
-  [[20, 20, 20], [230, 40, 110], [120, 200, 230]],
+  [
+    [200, 30, 40],
+    [250, 250, 250],
+    [30, 90, 200],
+  ],
+  [
+    [250, 190, 20],
+    [40, 150, 60],
+    [250, 120, 30],
+    [90, 40, 20],
+  ],
+  [
+    [20, 20, 20],
+    [230, 40, 110],
+    [120, 200, 230],
+  ],
 ];
 
 /** The sample photos, 64x48 pixels each, encoded once. */
-export const SAMPLE_PHOTOS: readonly Buffer[] = PALETTES.map(palette => encodeBlockJpeg(shelf(palette)));
+export const SAMPLE_PHOTOS: readonly Buffer[] = PALETTES.map((palette) =>
+  encodeBlockJpeg(shelf(palette)),
+);
 
 /** The same name always gives the same sample. */
 export function samplePhotoFor(name: string): Buffer {

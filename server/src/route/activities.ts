@@ -18,7 +18,11 @@ function ranking(me: string): RankingEntry[] {
     [RIVALS[3], 4],
   ];
   const points = [0, 4200, 3875, 3610, 2990, 2100];
-  return rows.map(([shortName, position]) => ({ position, points: points[position], simpleProfile: { shortName, me: shortName === me } }));
+  return rows.map(([shortName, position]) => ({
+    position,
+    points: points[position],
+    simpleProfile: { shortName, me: shortName === me },
+  }));
 }
 
 function movements(context: RouteContext): AccountMovement[] {
@@ -35,22 +39,30 @@ function movements(context: RouteContext): AccountMovement[] {
   });
 }
 
-function mileage(context: RouteContext, shortName: string, scenario: Exclude<Scenario, 'no-activities'>): Activity {
+function mileage(
+  context: RouteContext,
+  shortName: string,
+  scenario: Exclude<Scenario, 'no-activities'>,
+): Activity {
   const gamification = {
-    'pending': () => ({
-      missions: [fridgeMission(context, 'pending'), pricesMission(context, 'answered'), volumeMission(context)],
+    pending: () => ({
+      missions: [
+        fridgeMission(context, 'pending'),
+        pricesMission(context, 'answered'),
+        volumeMission(context),
+      ],
       promotions: [softDrinkDiscount(context, 'pending')],
     }),
     'objective-pending': () => ({
       missions: [fridgeMission(context, 'answered'), pricesMission(context, 'answered')],
       promotions: [softDrinkDiscount(context, 'pending')],
     }),
-    'answered': () => ({
+    answered: () => ({
       missions: [fridgeMission(context, 'answered'), volumeMission(context)],
       promotions: [softDrinkDiscount(context, 'answered')],
     }),
     // The fridge mission still waits, but its period is over: nothing here is pending any more.
-    'closed': () => ({
+    closed: () => ({
       missions: [fridgeMission(context, 'expired'), volumeMission(context)],
       promotions: [softDrinkDiscount(context)],
     }),
@@ -82,7 +94,11 @@ function contest(shortName: string): Activity {
   };
 }
 
-export function activitiesFor(context: RouteContext, shortName: string, scenario: Scenario): Activity[] {
+export function activitiesFor(
+  context: RouteContext,
+  shortName: string,
+  scenario: Scenario,
+): Activity[] {
   if (scenario === 'no-activities') return [];
   const first = mileage(context, shortName, scenario);
   return scenario === 'pending' ? [first, contest(shortName)] : [first];

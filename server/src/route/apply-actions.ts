@@ -3,10 +3,12 @@ import type { Achievement, PointOfSale, ProgressEntry, Route } from './route-typ
 
 type JsonObject = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Identities and codes compare loosely: 77 and "77" name the same point of sale. */
-const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+const same = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** Times travel as ms or, after the phone's deep copies, as ISO 8601 text. */
 function toMillis(value: unknown): number | null {
@@ -19,41 +21,55 @@ function toMillis(value: unknown): number | null {
 }
 
 function findShop(route: Route, params: JsonObject): PointOfSale | undefined {
-  return route.pointOfSales.find(pos => same(pos.generalInfo.partyId, params['partyId']));
+  return route.pointOfSales.find((pos) => same(pos.generalInfo.partyId, params['partyId']));
 }
 
 function findMeasured(pos: PointOfSale, code: unknown): Achievement | undefined {
   for (const activity of pos.activities) {
     const items = [
-      ...(activity.gamification?.missions ?? []).flatMap(mission => mission.achievements),
-      ...(activity.gamification?.promotions ?? []).flatMap(promotion => promotion.objectives),
+      ...(activity.gamification?.missions ?? []).flatMap((mission) => mission.achievements),
+      ...(activity.gamification?.promotions ?? []).flatMap((promotion) => promotion.objectives),
     ];
-    const found = items.find(item => same(item.code, code));
+    const found = items.find((item) => same(item.code, code));
     if (found) return found;
   }
   return undefined;
 }
 
 /** The answer becomes the item's latest measurement and settles what was waiting for it. */
-function applyMeasurement(route: Route, params: JsonObject, performed: unknown, photoBasePath: string, now: number): void {
+function applyMeasurement(
+  route: Route,
+  params: JsonObject,
+  performed: unknown,
+  photoBasePath: string,
+  now: number,
+): void {
   const pos = findShop(route, params);
   const item = pos && findMeasured(pos, params['achievementCode']);
   if (!item) return;
-  const waiting = item.progress.find(entry => entry.status === 'PENDING');
-  const pictures = Array.isArray(params['pictures']) ? params['pictures'].filter((name): name is string => typeof name === 'string') : [];
+  const waiting = item.progress.find((entry) => entry.status === 'PENDING');
+  const pictures = Array.isArray(params['pictures'])
+    ? params['pictures'].filter((name): name is string => typeof name === 'string')
+    : [];
   const responses = Array.isArray(params['responses']) ? params['responses'].filter(isRecord) : [];
   const entry: ProgressEntry = {
     date: toMillis(params['respondedDateTime']) ?? toMillis(performed) ?? now,
     status: 'REALIZED',
     successPercentage: '100%',
-    weighingPercentage: waiting?.weighingPercentage ?? item.progress[0]?.weighingPercentage ?? '100.0%',
-    rewardedPoints: Math.max(0, ...item.progress.map(e => e.rewardedPoints ?? 0)),
-    responses: responses.map(r => ({ code: String(r['code']), response: (r['response'] ?? null) as string | number | null })),
+    weighingPercentage:
+      waiting?.weighingPercentage ?? item.progress[0]?.weighingPercentage ?? '100.0%',
+    rewardedPoints: Math.max(0, ...item.progress.map((e) => e.rewardedPoints ?? 0)),
+    responses: responses.map((r) => ({
+      code: String(r['code']),
+      response: (r['response'] ?? null) as string | number | null,
+    })),
     ...(typeof params['comments'] === 'string' ? { comment: params['comments'] } : {}),
-    ...(pictures.length > 0 ? { photosCount: pictures.length, photos: pictures, photoBasePath } : {}),
+    ...(pictures.length > 0
+      ? { photosCount: pictures.length, photos: pictures, photoBasePath }
+      : {}),
   };
-  const kept = item.progress.filter(e => e.status !== 'PENDING');
-  const at = kept.findIndex(e => e.date > entry.date);
+  const kept = item.progress.filter((e) => e.status !== 'PENDING');
+  const at = kept.findIndex((e) => e.date > entry.date);
   kept.splice(at === -1 ? kept.length : at, 0, entry);
   item.progress = kept;
 }
@@ -71,9 +87,12 @@ function applyProfileUpdate(route: Route, params: JsonObject): void {
       continue;
     }
     if (!isRecord(value)) continue;
-    const current: JsonObject = isRecord(info[field.code]) ? { ...(info[field.code] as JsonObject) } : {};
+    const current: JsonObject = isRecord(info[field.code])
+      ? { ...(info[field.code] as JsonObject) }
+      : {};
     for (const sub of field.subfields) {
-      if (sub.editable && sub.code in value) current[sub.code] = sub.type === 'DATE' ? toMillis(value[sub.code]) : value[sub.code];
+      if (sub.editable && sub.code in value)
+        current[sub.code] = sub.type === 'DATE' ? toMillis(value[sub.code]) : value[sub.code];
     }
     if (field.type === 'ADDRESS') {
       current['stateName'] = optionName('State', current['stateId']);
@@ -87,7 +106,12 @@ function applyProfileUpdate(route: Route, params: JsonObject): void {
  * Applies offline actions, in order, to a route: measurements, profile updates and visits of
  * the route's own points of sale; anything else is recorded only.
  */
-export function applyActions(route: Route, actions: readonly unknown[], photoBasePath: string, now: number): void {
+export function applyActions(
+  route: Route,
+  actions: readonly unknown[],
+  photoBasePath: string,
+  now: number,
+): void {
   for (const action of actions) {
     if (!isRecord(action) || !isRecord(action['params'])) continue;
     const params = action['params'];

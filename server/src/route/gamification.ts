@@ -1,4 +1,12 @@
-import type { Achievement, Mission, Objective, ProgressEntry, Promotion, Question, Visibility } from './route-types';
+import type {
+  Achievement,
+  Mission,
+  Objective,
+  ProgressEntry,
+  Promotion,
+  Question,
+  Visibility,
+} from './route-types';
 
 export const QUESTIONS = {
   fridgeFronts: {
@@ -70,7 +78,12 @@ export function behaviourAchievement(window: Visibility, spec: BehaviourSpec): A
   };
 }
 
-export function cumulativeAchievement(window: Visibility, code: string, name: string, progress: ProgressEntry[]): Achievement {
+export function cumulativeAchievement(
+  window: Visibility,
+  code: string,
+  name: string,
+  progress: ProgressEntry[],
+): Achievement {
   return {
     name,
     code,
@@ -83,7 +96,12 @@ export function cumulativeAchievement(window: Visibility, code: string, name: st
   };
 }
 
-export function mission(window: Visibility, code: string, name: string, achievements: Achievement[]): Mission {
+export function mission(
+  window: Visibility,
+  code: string,
+  name: string,
+  achievements: Achievement[],
+): Mission {
   return { name, code, ...window, achievements };
 }
 
@@ -91,6 +109,12 @@ export function objective(achievement: Achievement, priceAmount: number): Object
   return { ...achievement, priceAmount };
 }
 
-export function promotion(window: Visibility, type: string, code: string, name: string, objectives: Objective[]): Promotion {
+export function promotion(
+  window: Visibility,
+  type: string,
+  code: string,
+  name: string,
+  objectives: Objective[],
+): Promotion {
   return { type, name, code, ...window, objectives };
 }

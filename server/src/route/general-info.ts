@@ -3,7 +3,11 @@ import type { RouteClock } from './route-clock';
 import { COUNTRY, DOCUMENT_TYPE, optionName } from './ref-entities';
 import type { GeneralInfo } from './route-types';
 
-const party = (partyId: number, displayName: string) => ({ partyId, displayName, partyType: 'PERSON' });
+const party = (partyId: number, displayName: string) => ({
+  partyId,
+  displayName,
+  partyType: 'PERSON',
+});
 
 /** One value per profile field, shaped by the field's type, beside the fixed keys. */
 export function generalInfo(shop: ShopSpec, clock: RouteClock): GeneralInfo {
@@ -47,7 +51,10 @@ export function generalInfo(shop: ShopSpec, clock: RouteClock): GeneralInfo {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, char => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char);
+  text.replace(
+    /[&<>"]/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char] ?? char,
+  );
 
 export function summary(shop: ShopSpec): string {
   const rows: [string, string][] = [
@@ -57,6 +64,8 @@ export function summary(shop: ShopSpec): string {
     ['Domicilio', shop.street],
     ['Titular', shop.holder],
   ];
-  const cells = rows.map(([label, value]) => `<tr><th>${label}</th><td>${escapeHtml(value)}</td></tr>`);
+  const cells = rows.map(
+    ([label, value]) => `<tr><th>${label}</th><td>${escapeHtml(value)}</td></tr>`,
+  );
   return `<table class="summary">${cells.join('')}</table>`;
 }

@@ -18,8 +18,20 @@ export function fridgeMission(context: RouteContext, state: ItemState): Mission 
   const history =
     state === 'answered'
       ? [
-          { day: -7, status: 'REALIZED' as const, responses: answers(10, 'Si'), comment: 'Heladera completa.', photoCount: 1 },
-          { day: 0, status: 'REALIZED' as const, responses: answers(14, 'Si'), comment: 'Todo en orden.', photoCount: 2 },
+          {
+            day: -7,
+            status: 'REALIZED' as const,
+            responses: answers(10, 'Si'),
+            comment: 'Heladera completa.',
+            photoCount: 1,
+          },
+          {
+            day: 0,
+            status: 'REALIZED' as const,
+            responses: answers(14, 'Si'),
+            comment: 'Todo en orden.',
+            photoCount: 2,
+          },
         ]
       : [
           {
@@ -68,7 +80,10 @@ export function pricesMission(context: RouteContext, state: ItemState): Mission 
     ],
   });
   const progress = behaviourProgress(context, {
-    measurements: state === 'answered' ? [measured(-7, 'Si', 1150), measured(0, 'Si', 1200)] : [measured(-7, 'Parcialmente', 1150)],
+    measurements:
+      state === 'answered'
+        ? [measured(-7, 'Si', 1150), measured(0, 'Si', 1200)]
+        : [measured(-7, 'Parcialmente', 1150)],
     pendingToday: state !== 'answered',
     photoSlot: 1,
     scheduledDays: WEEKS_AHEAD,

@@ -158,7 +158,13 @@ const JOSE: ShopSpec[] = [
     position: [-32.4075, -63.2402],
     holder: 'Ñaco Olmedo',
   },
-  { ...REP7[2], partyId: 2002, name: 'Kiosco Güemes', appName: 'KIOSCO GÜEMES', holder: 'Begoña Ruiz' },
+  {
+    ...REP7[2],
+    partyId: 2002,
+    name: 'Kiosco Güemes',
+    appName: 'KIOSCO GÜEMES',
+    holder: 'Begoña Ruiz',
+  },
 ];
 
-export const SHOPS: Readonly<Record<string, readonly ShopSpec[]>> = { 'rep7': REP7, 'josé': JOSE };
+export const SHOPS: Readonly<Record<string, readonly ShopSpec[]>> = { rep7: REP7, josé: JOSE };

@@ -14,11 +14,23 @@ function sub(code: string, name: string, type: ProfileFieldType, options: Option
   };
 }
 
-function field(owner: string, code: string, name: string, type: ProfileFieldType, options: Options = {}): ProfileField {
+function field(
+  owner: string,
+  code: string,
+  name: string,
+  type: ProfileFieldType,
+  options: Options = {},
+): ProfileField {
   return { ...sub(code, name, type, options), owner };
 }
 
-function compound(owner: string, code: string, name: string, type: ProfileFieldType, subfields: SubField[]): ProfileField {
+function compound(
+  owner: string,
+  code: string,
+  name: string,
+  type: ProfileFieldType,
+  subfields: SubField[],
+): ProfileField {
   return { ...field(owner, code, name, type), subfields };
 }
 
@@ -53,8 +65,12 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   field('profile', 'surface', 'Superficie (m²)', 'DECIMAL'),
   field('profile', 'openingDate', 'Fecha de apertura', 'DATE'),
   field('profile', 'hasFridge', 'Tiene heladera', 'BOOLEAN'),
-  field('profile', 'paymentMethod', 'Medio de pago habitual', 'CUSTOM_SINGLE_CHOICE', { refEntity: 'PaymentMethod' }),
-  field('profile', 'brands', 'Marcas que trabaja', 'CUSTOM_MULTIPLE_CHOICE', { refEntity: 'Brand' }),
+  field('profile', 'paymentMethod', 'Medio de pago habitual', 'CUSTOM_SINGLE_CHOICE', {
+    refEntity: 'PaymentMethod',
+  }),
+  field('profile', 'brands', 'Marcas que trabaja', 'CUSTOM_MULTIPLE_CHOICE', {
+    refEntity: 'Brand',
+  }),
   field('profile', 'holder', 'Titular', 'PARTY_REFERENCE', { editable: false }),
   field('profile', 'contacts', 'Contactos', 'MULTI_PARTY_REFERENCE', { editable: false }),
   compound('contact', 'phone', 'Teléfono', 'PHONE_NUMBER', phoneParts(true)),

@@ -30,9 +30,17 @@ export interface BehaviourHistory {
 }
 
 /** Photo names as the phone names them: principal, "-photo-", capture time, one time per photo. */
-export function photoNames(context: RouteContext, day: number, slot: number, count: number): string[] {
+export function photoNames(
+  context: RouteContext,
+  day: number,
+  slot: number,
+  count: number,
+): string[] {
   const taken = context.clock.day(day, 0, 40) + slot * 600_000 + (context.partyId % 1000);
-  return Array.from({ length: count }, (_, index) => `${context.principal}-photo-${taken + index * 41_000}.jpg`);
+  return Array.from(
+    { length: count },
+    (_, index) => `${context.principal}-photo-${taken + index * 41_000}.jpg`,
+  );
 }
 
 const unmeasured = (date: number, status: ProgressStatus, weight: string): ProgressEntry => ({
@@ -43,10 +51,18 @@ const unmeasured = (date: number, status: ProgressStatus, weight: string): Progr
   rewardedPoints: 0,
 });
 
-export function behaviourProgress(context: RouteContext, history: BehaviourHistory): ProgressEntry[] {
+export function behaviourProgress(
+  context: RouteContext,
+  history: BehaviourHistory,
+): ProgressEntry[] {
   const { clock } = context;
   const measured = history.measurements.map((measurement): ProgressEntry => {
-    const photos = photoNames(context, measurement.day, history.photoSlot, measurement.photoCount ?? 0);
+    const photos = photoNames(
+      context,
+      measurement.day,
+      history.photoSlot,
+      measurement.photoCount ?? 0,
+    );
     const realized = measurement.status === 'REALIZED';
     return {
       date: clock.day(measurement.day),
@@ -56,11 +72,15 @@ export function behaviourProgress(context: RouteContext, history: BehaviourHisto
       rewardedPoints: realized ? history.points : 0,
       responses: measurement.responses,
       ...(measurement.comment === undefined ? {} : { comment: measurement.comment }),
-      ...(photos.length === 0 ? {} : { photosCount: photos.length, photos, photoBasePath: context.photoBasePath }),
+      ...(photos.length === 0
+        ? {}
+        : { photosCount: photos.length, photos, photoBasePath: context.photoBasePath }),
     };
   });
   const today = history.pendingToday ? [unmeasured(clock.day(0), 'PENDING', history.weight)] : [];
-  const scheduled = history.scheduledDays.map(day => unmeasured(clock.day(day), 'SCHEDULED', history.weight));
+  const scheduled = history.scheduledDays.map((day) =>
+    unmeasured(clock.day(day), 'SCHEDULED', history.weight),
+  );
   return [...measured, ...today, ...scheduled];
 }
 
@@ -96,6 +116,6 @@ export function quantityProgress(context: RouteContext, history: QuantityHistory
     if (day === 0) return entry(day, actual, 'PENDING');
     return entry(day, actual, actual >= history.expected ? 'REALIZED' : history.missed);
   });
-  const scheduled = history.scheduledDays.map(day => entry(day, 0, 'SCHEDULED'));
+  const scheduled = history.scheduledDays.map((day) => entry(day, 0, 'SCHEDULED'));
   return [...measured, ...scheduled];
 }

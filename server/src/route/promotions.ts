@@ -1,4 +1,10 @@
-import { behaviourAchievement, cumulativeAchievement, objective, promotion, QUESTIONS } from './gamification';
+import {
+  behaviourAchievement,
+  cumulativeAchievement,
+  objective,
+  promotion,
+  QUESTIONS,
+} from './gamification';
 import type { ItemState } from './missions';
 import { behaviourProgress, quantityProgress, type RouteContext } from './progress';
 import type { Objective, Promotion } from './route-types';
@@ -7,7 +13,13 @@ const PRICE_PER_PERIOD = 500;
 
 function standObjective(context: RouteContext, state: ItemState): Objective {
   const window = context.clock.window(30, 30);
-  const measured = (day: number, status: 'REALIZED' | 'FAILED', units: number, place: string, photoCount: number) => ({
+  const measured = (
+    day: number,
+    status: 'REALIZED' | 'FAILED',
+    units: number,
+    place: string,
+    photoCount: number,
+  ) => ({
     day,
     status,
     responses: [
@@ -17,9 +29,14 @@ function standObjective(context: RouteContext, state: ItemState): Objective {
     comment: status === 'REALIZED' ? 'Exhibidor completo.' : 'Exhibidor en el depósito.',
     photoCount,
   });
-  const past = [measured(-21, 'REALIZED', 24, 'Frente a caja', 1), measured(-14, 'FAILED', 3, 'Depósito', 0), measured(-7, 'REALIZED', 18, 'Góndola', 1)];
+  const past = [
+    measured(-21, 'REALIZED', 24, 'Frente a caja', 1),
+    measured(-14, 'FAILED', 3, 'Depósito', 0),
+    measured(-7, 'REALIZED', 18, 'Góndola', 1),
+  ];
   const progress = behaviourProgress(context, {
-    measurements: state === 'answered' ? [...past, measured(0, 'REALIZED', 20, 'Frente a caja', 2)] : past,
+    measurements:
+      state === 'answered' ? [...past, measured(0, 'REALIZED', 20, 'Frente a caja', 2)] : past,
     pendingToday: state !== 'answered',
     photoSlot: 2,
     scheduledDays: [7],
@@ -53,7 +70,12 @@ function salesObjective(context: RouteContext): Objective {
     missed: 'FORCED_DELAYED',
   });
   return objective(
-    cumulativeAchievement(window, 'objective_VENTAS-GASEOSAS_VOLUMEN-SEMANAL', 'Ventas de gaseosas', progress),
+    cumulativeAchievement(
+      window,
+      'objective_VENTAS-GASEOSAS_VOLUMEN-SEMANAL',
+      'Ventas de gaseosas',
+      progress,
+    ),
     PRICE_PER_PERIOD,
   );
 }
@@ -64,6 +86,14 @@ function salesObjective(context: RouteContext): Objective {
  * quantity objective alone.
  */
 export function softDrinkDiscount(context: RouteContext, state?: ItemState): Promotion {
-  const objectives = state ? [standObjective(context, state), salesObjective(context)] : [salesObjective(context)];
-  return promotion(context.clock.window(30, 30), 'DISCOUNT', 'PROMO-DESCUENTO-GASEOSAS', 'Descuento en gaseosas', objectives);
+  const objectives = state
+    ? [standObjective(context, state), salesObjective(context)]
+    : [salesObjective(context)];
+  return promotion(
+    context.clock.window(30, 30),
+    'DISCOUNT',
+    'PROMO-DESCUENTO-GASEOSAS',
+    'Descuento en gaseosas',
+    objectives,
+  );
 }

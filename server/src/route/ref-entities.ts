@@ -2,7 +2,14 @@ import type { RefEntity, RefEntityOption } from './route-types';
 
 export const COUNTRY = { argentina: 1, uruguay: 2 } as const;
 export const STATE = { buenosAires: 10, cordoba: 11, mendoza: 12, montevideo: 20 } as const;
-export const CITY = { laPlata: 100, bahiaBlanca: 101, cordoba: 110, villaMaria: 111, mendoza: 120, montevideo: 200 } as const;
+export const CITY = {
+  laPlata: 100,
+  bahiaBlanca: 101,
+  cordoba: 110,
+  villaMaria: 111,
+  mendoza: 120,
+  montevideo: 200,
+} as const;
 export const DOCUMENT_TYPE = { cuit: 1, dni: 2, rut: 3 } as const;
 export const PAYMENT = { cash: 1, card: 2, transfer: 3 } as const;
 export const BRAND = { aurora: 1, cumbre: 2, delta: 3, pampa: 4 } as const;
@@ -67,7 +74,7 @@ export const REF_ENTITIES: readonly RefEntity[] = [
 
 /** The option's name, for the carried `stateName` and `countryName` of an address. */
 export function optionName(entityCode: string, id: unknown): string | null {
-  const entity = REF_ENTITIES.find(e => e.code === entityCode);
+  const entity = REF_ENTITIES.find((e) => e.code === entityCode);
   if (!entity || entity.type !== 'entity') return null;
-  return entity.options.find(option => String(option.id) === String(id))?.name ?? null;
+  return entity.options.find((option) => String(option.id) === String(id))?.name ?? null;
 }

@@ -24,9 +24,13 @@ export function buildRoute(principal: string, now: number, photoBasePath: string
   // Fresh copies each time: uploads are applied to the document in place.
   const copy = <T>(value: T): T => structuredClone(value);
   return {
-    pointOfSales: (SHOPS[principal] ?? []).map(shop => ({
+    pointOfSales: (SHOPS[principal] ?? []).map((shop) => ({
       generalInfo: generalInfo(shop, clock),
-      activities: activitiesFor({ clock, principal, photoBasePath, partyId: shop.partyId }, rep.shortName, shop.scenario),
+      activities: activitiesFor(
+        { clock, principal, photoBasePath, partyId: shop.partyId },
+        rep.shortName,
+        shop.scenario,
+      ),
       summary: summary(shop),
     })),
     posTitle: 'name',

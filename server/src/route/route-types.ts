@@ -80,13 +80,7 @@ export interface Objective extends Achievement {
 }
 
 export type ProgressStatus =
-  | 'PENDING'
-  | 'SCHEDULED'
-  | 'DELAYED'
-  | 'FORCED_DELAYED'
-  | 'REALIZED'
-  | 'FAILED'
-  | 'UNKNOWN';
+  'PENDING' | 'SCHEDULED' | 'DELAYED' | 'FORCED_DELAYED' | 'REALIZED' | 'FAILED' | 'UNKNOWN';
 
 export interface QuestionResponse {
   code: string;
@@ -111,8 +105,21 @@ export interface ProgressEntry {
 }
 
 export type Question =
-  | { type: 'NUMERIC'; code: string; question: string; defaultValue: number; lowerLimit: number; upperLimit: number }
-  | { type: 'SINGLE_CHOICE'; code: string; question: string; defaultOption: string; options: string[] };
+  | {
+      type: 'NUMERIC';
+      code: string;
+      question: string;
+      defaultValue: number;
+      lowerLimit: number;
+      upperLimit: number;
+    }
+  | {
+      type: 'SINGLE_CHOICE';
+      code: string;
+      question: string;
+      defaultOption: string;
+      options: string[];
+    };
 
 export type ProfileFieldType =
   | 'TEXT'

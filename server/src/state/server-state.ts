@@ -52,9 +52,17 @@ export class ServerState {
   /** Route preparation (no actions) or an offline-actions upload: processing starts again. */
   startProcessing(principal: string, actions: unknown[] = []): void {
     if (actions.length > 0) {
-      this.records.actions.push({ principal, receivedAt: new Date().toISOString(), actions, processed: false });
+      this.records.actions.push({
+        principal,
+        receivedAt: new Date().toISOString(),
+        actions,
+        processed: false,
+      });
     }
-    this.processing.set(principal, { total: this.processingPolls, remaining: this.processingPolls });
+    this.processing.set(principal, {
+      total: this.processingPolls,
+      remaining: this.processingPolls,
+    });
     if (this.processingPolls === 0) this.finishProcessing(principal);
   }
 
@@ -64,7 +72,10 @@ export class ServerState {
     if (!run || run.remaining === 0) return IDLE;
     run.remaining -= 1;
     if (run.remaining === 0) this.finishProcessing(principal);
-    return { status: 'processing', progress: Math.round(((run.total - run.remaining) * 100) / (run.total + 1)) };
+    return {
+      status: 'processing',
+      progress: Math.round(((run.total - run.remaining) * 100) / (run.total + 1)),
+    };
   }
 
   /**
@@ -75,10 +86,13 @@ export class ServerState {
     const route = buildRoute(principal, now, photoBasePath);
     const seen = new Set<string>();
     const actions = this.records.actions
-      .filter(batch => batch.principal === principal && batch.processed)
-      .flatMap(batch => batch.actions)
-      .filter(action => {
-        const id = typeof action === 'object' && action !== null ? (action as { id?: unknown }).id : undefined;
+      .filter((batch) => batch.principal === principal && batch.processed)
+      .flatMap((batch) => batch.actions)
+      .filter((action) => {
+        const id =
+          typeof action === 'object' && action !== null
+            ? (action as { id?: unknown }).id
+            : undefined;
         if (typeof id !== 'string' || id === '') return true;
         if (seen.has(id)) return false;
         seen.add(id);
@@ -107,6 +121,7 @@ export class ServerState {
   }
 
   private finishProcessing(principal: string): void {
-    for (const batch of this.records.actions) if (batch.principal === principal) batch.processed = true;
+    for (const batch of this.records.actions)
+      if (batch.principal === principal) batch.processed = true;
   }
 }

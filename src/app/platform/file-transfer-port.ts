@@ -31,7 +31,12 @@ export interface FileTransferPort {
    * `HttpFailure` when the fetch fails (status -1 when no answer came, or once `timeoutMs` pass with
    * no byte received), or with the files port's error when the write fails.
    */
-  download(url: string, path: string, onProgress?: TransferProgress, timeoutMs?: number): Promise<FileInfo>;
+  download(
+    url: string,
+    path: string,
+    onProgress?: TransferProgress,
+    timeoutMs?: number,
+  ): Promise<FileInfo>;
 
   /**
    * Posts the file at `path` of the data directory to `url`, taken as it is (already encoded), as

@@ -5,9 +5,7 @@ export const actividadStates: ScreenState[] = [
     name: 'actividad',
     url: 'actividad',
     loadTopBar: () =>
-      import('./views/actividad/actividad-bar-controller').then(
-        (m) => m.ActividadBarController,
-      ),
+      import('./views/actividad/actividad-bar-controller').then((m) => m.ActividadBarController),
     loadMain: () =>
       import('./views/actividad/actividad-controller').then((m) => m.ActividadController),
   },

@@ -12,7 +12,10 @@ const DAY = 86_400_000;
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [provideTestingPorts(), { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } }],
+    providers: [
+      provideTestingPorts(),
+      { provide: LoginService, useValue: { getPrincipal: () => 'rep7' } },
+    ],
   });
   return {
     files: TestBed.inject(TestingFiles),
@@ -47,12 +50,15 @@ describe('CamaraService listing', () => {
     { op: 'photoFileNames', run: (s: CamaraService) => s.photoFileNames(), errors: 1 },
     { op: 'deletePhotos', run: (s: CamaraService) => s.deletePhotos([]), errors: 1 },
     { op: 'deleteFilesBefore30', run: (s: CamaraService) => s.deleteFilesBefore30(), errors: 2 },
-  ])('$op fails and logs $errors error entries before the photo directory exists', async ({ run, errors }) => {
-    const { service, log } = setUp();
-    await expect(run(service)).rejects.toThrow('No directory photo');
-    expect(log().map(entry => entry.type)).toEqual(Array(errors).fill('ERROR'));
-    expect(log()[0].info).toMatchObject({ message: 'No directory photo' });
-  });
+  ])(
+    '$op fails and logs $errors error entries before the photo directory exists',
+    async ({ run, errors }) => {
+      const { service, log } = setUp();
+      await expect(run(service)).rejects.toThrow('No directory photo');
+      expect(log().map((entry) => entry.type)).toEqual(Array(errors).fill('ERROR'));
+      expect(log()[0].info).toMatchObject({ message: 'No directory photo' });
+    },
+  );
 
   it('gives empty figures for an empty photo directory', async () => {
     const { files, service, log } = setUp();
@@ -134,20 +140,23 @@ describe('CamaraService removal', () => {
     files.seedFile('photo/a.jpg');
     await expect(service.deletePhoto('a.jpg')).resolves.toBeUndefined();
     await expect(service.deletePhoto('a.jpg')).resolves.toBe('FILE NOT FOUND');
-    expect(files.calls.filter(call => call.op === 'remove')).toHaveLength(1);
+    expect(files.calls.filter((call) => call.op === 'remove')).toHaveLength(1);
   });
 
   it.each([
     { slow: 'photo/a.jpg', op: 'remove', result: undefined },
     { slow: 'photo/gone.jpg', op: 'exists', result: 'FILE NOT FOUND' },
-  ])('deleteFiles answers the result of the removal that ends last ($slow)', async ({ slow, op, result }) => {
-    const { files, service } = setUp();
-    files.seedFile('photo/a.jpg');
-    files.slowOn(op, slow, 50);
-    const removal = service.deleteFiles(['a.jpg', 'gone.jpg']);
-    await vi.advanceTimersByTimeAsync(50);
-    await expect(removal).resolves.toBe(result);
-  });
+  ])(
+    'deleteFiles answers the result of the removal that ends last ($slow)',
+    async ({ slow, op, result }) => {
+      const { files, service } = setUp();
+      files.seedFile('photo/a.jpg');
+      files.slowOn(op, slow, 50);
+      const removal = service.deleteFiles(['a.jpg', 'gone.jpg']);
+      await vi.advanceTimersByTimeAsync(50);
+      await expect(removal).resolves.toBe(result);
+    },
+  );
 
   it('deleteFiles fails with the first failed removal, logs each failure, and lets the others finish', async () => {
     const { files, service, log } = setUp();
@@ -160,7 +169,7 @@ describe('CamaraService removal', () => {
     await expect(removal).rejects.toThrow('remove failed: photo/a.jpg');
     await vi.advanceTimersByTimeAsync(20);
     expect(names(files)).toEqual(['photo/a.jpg', 'photo/b.jpg']);
-    expect(log().map(entry => (entry.info as { message: string }).message)).toEqual([
+    expect(log().map((entry) => (entry.info as { message: string }).message)).toEqual([
       'remove failed: photo/a.jpg',
       'remove failed: photo/b.jpg',
     ]);
@@ -170,7 +179,7 @@ describe('CamaraService removal', () => {
     const { files, service } = setUp();
     files.seedFile('photo/a.jpg');
     await expect(service.deleteFiles(['a.jpg', 'a.jpg'])).resolves.toBeUndefined();
-    expect(files.calls.filter(call => call.op === 'remove')).toHaveLength(1);
+    expect(files.calls.filter((call) => call.op === 'remove')).toHaveLength(1);
   });
 
   it('deletePhotos removes every entry outside the keep list, ".jpg" or not', async () => {
@@ -185,7 +194,7 @@ describe('CamaraService removal', () => {
     files.seedFile('photo/a.jpg');
     files.seedFile('photo/b.txt');
     await expect(service.deletePhotos(['a.jpg', 'b.txt'])).resolves.toBe('NO FILES');
-    expect(files.calls.filter(call => call.op === 'remove')).toEqual([]);
+    expect(files.calls.filter((call) => call.op === 'remove')).toEqual([]);
   });
 
   it('deletePhotos settles only once the last removal has ended, so figures read then are current', async () => {
@@ -214,7 +223,8 @@ describe('CamaraService.deleteFilesBefore', () => {
 
   it('keeps the old photos that an unsent answer or the answer backup still lists', async () => {
     const { files, store, service } = setUp();
-    for (const name of ['sent.jpg', 'pending.jpg', 'backup.jpg']) files.seedFile(`photo/${name}`, 1, NOW - 40 * DAY);
+    for (const name of ['sent.jpg', 'pending.jpg', 'backup.jpg'])
+      files.seedFile(`photo/${name}`, 1, NOW - 40 * DAY);
     store.seed('actions', [
       { id: '1-rep7', action: 'vendor.visit', params: { partyId: 4 } },
       { id: '2-rep7', action: 'gamification.test.response', params: { pictures: ['pending.jpg'] } },
@@ -227,28 +237,37 @@ describe('CamaraService.deleteFilesBefore', () => {
   });
 
   it.each([
-    { key: 'synchronizingActionsList', value: [{ id: '2-rep7', params: { pictures: ['kept.jpg'] } }] },
+    {
+      key: 'synchronizingActionsList',
+      value: [{ id: '2-rep7', params: { pictures: ['kept.jpg'] } }],
+    },
     { key: 'unsentPhotos', value: [{ fileName: 'kept.jpg', actionId: '2-rep7' }] },
-  ])('keeps an old photo that only $key lists, by age and by "Eliminar" alike', async ({ key, value }) => {
-    const { files, store, service } = setUp();
-    for (const name of ['sent.jpg', 'kept.jpg']) files.seedFile(`photo/${name}`, 1, NOW - 40 * DAY);
-    store.seed(key, value);
-    await expect(service.deleteFilesBefore30()).resolves.toBe('Deleted:1');
-    files.seedFile('photo/sent.jpg', 1, NOW - 40 * DAY);
-    // Even a keep list that forgets it cannot remove it.
-    await service.deletePhotos([]);
-    expect(names(files)).toEqual(['photo/kept.jpg']);
-  });
+  ])(
+    'keeps an old photo that only $key lists, by age and by "Eliminar" alike',
+    async ({ key, value }) => {
+      const { files, store, service } = setUp();
+      for (const name of ['sent.jpg', 'kept.jpg'])
+        files.seedFile(`photo/${name}`, 1, NOW - 40 * DAY);
+      store.seed(key, value);
+      await expect(service.deleteFilesBefore30()).resolves.toBe('Deleted:1');
+      files.seedFile('photo/sent.jpg', 1, NOW - 40 * DAY);
+      // Even a keep list that forgets it cannot remove it.
+      await service.deletePhotos([]);
+      expect(names(files)).toEqual(['photo/kept.jpg']);
+    },
+  );
 
   it('logs a failed removal once more and fails with it', async () => {
     const { files, service, log } = setUp();
     files.seedFile('photo/old.jpg', 1, NOW - 40 * DAY);
     files.failOn('remove', 'photo/old.jpg');
     await expect(service.deleteFilesBefore30()).rejects.toThrow('remove failed: photo/old.jpg');
-    expect(log().map(entry => [entry.type, (entry.info as { message: string }).message])).toEqual([
-      ['ERROR', 'remove failed: photo/old.jpg'],
-      ['ERROR', 'remove failed: photo/old.jpg'],
-    ]);
+    expect(log().map((entry) => [entry.type, (entry.info as { message: string }).message])).toEqual(
+      [
+        ['ERROR', 'remove failed: photo/old.jpg'],
+        ['ERROR', 'remove failed: photo/old.jpg'],
+      ],
+    );
   });
 });
 
@@ -270,17 +289,22 @@ describe('CamaraService file names from outside', () => {
     `${'a'.repeat(252)}.jpg`,
   ];
 
-  it.each(unsafe.map(name => ({ name })))('never removes or opens a path from the name "$name"', async ({ name }) => {
-    const { files, service, log } = setUp();
-    files.seedFile('route/route_0.json');
-    files.seedFile('photo/a.jpg');
-    await expect(service.deletePhoto(name)).resolves.toBe('FILE NOT FOUND');
-    await expect(service.checkPhoto(name)).rejects.toMatchObject({ name });
-    await expect(service.deleteFiles([name])).resolves.toBe('NO FILES');
-    expect(files.calls).toEqual([]);
-    expect(names(files)).toEqual(['photo/a.jpg', 'route/route_0.json']);
-    expect(log().map(entry => (entry.info as { status: string }).status)).toEqual(Array(3).fill('UNSAFE FILE NAME'));
-  });
+  it.each(unsafe.map((name) => ({ name })))(
+    'never removes or opens a path from the name "$name"',
+    async ({ name }) => {
+      const { files, service, log } = setUp();
+      files.seedFile('route/route_0.json');
+      files.seedFile('photo/a.jpg');
+      await expect(service.deletePhoto(name)).resolves.toBe('FILE NOT FOUND');
+      await expect(service.checkPhoto(name)).rejects.toMatchObject({ name });
+      await expect(service.deleteFiles([name])).resolves.toBe('NO FILES');
+      expect(files.calls).toEqual([]);
+      expect(names(files)).toEqual(['photo/a.jpg', 'route/route_0.json']);
+      expect(log().map((entry) => (entry.info as { status: string }).status)).toEqual(
+        Array(3).fill('UNSAFE FILE NAME'),
+      );
+    },
+  );
 
   it('removes the plain names of a list that also holds unsafe ones', async () => {
     const { files, service } = setUp();

@@ -7,6 +7,7 @@ import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-s
 import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { CamaraService } from './camara-service';
+import { required } from '../../testing/required';
 
 const TAKEN = 1470009660000;
 // Base64 of the bytes 255, 216, 255: the start of a JPEG.
@@ -14,7 +15,10 @@ const PICTURE = '/9j/';
 
 function setUp(principal: string | null = 'rep7') {
   TestBed.configureTestingModule({
-    providers: [provideTestingPorts(), { provide: LoginService, useValue: { getPrincipal: () => principal } }],
+    providers: [
+      provideTestingPorts(),
+      { provide: LoginService, useValue: { getPrincipal: () => principal } },
+    ],
   });
   TestBed.inject(TestingKeyValueStore).seed('credentials', { principal: 'rep7' });
   return {
@@ -35,14 +39,24 @@ describe('CamaraService.getPicture', () => {
   it('writes the picture under the principal and the capture time and logs the save', async () => {
     const { files, camera, service, log } = setUp();
     camera.answer({ picture: PICTURE });
-    await expect(service.getPicture()).resolves.toEqual({ filename: 'rep7-photo-1470009660000.jpg', data: PICTURE });
-    const written = files.files.get('photo/rep7-photo-1470009660000.jpg')!.data;
+    await expect(service.getPicture()).resolves.toEqual({
+      filename: 'rep7-photo-1470009660000.jpg',
+      data: PICTURE,
+    });
+    const written = required(
+      files.files.get('photo/rep7-photo-1470009660000.jpg'),
+      'the photo file',
+    ).data;
     expect([...new Uint8Array(await written.arrayBuffer())]).toEqual([255, 216, 255]);
     expect(written.type).toBe('image/jpeg');
     expect(log()).toEqual([
       {
         type: 'FINISH',
-        info: { status: 'FINISH OK', action: 'PHOTO SAVE', filename: 'rep7-photo-1470009660000.jpg' },
+        info: {
+          status: 'FINISH OK',
+          action: 'PHOTO SAVE',
+          filename: 'rep7-photo-1470009660000.jpg',
+        },
         user: 'rep7',
         logDate: new Date(TAKEN).toISOString(),
       },
@@ -53,7 +67,15 @@ describe('CamaraService.getPicture', () => {
     const { camera, service } = setUp();
     void service.getPicture();
     expect(camera.calls).toEqual([
-      { quality: 100, targetWidth: 1944, targetHeight: 2592, source: 'camera', allowEdit: false, saveToPhotoAlbum: false, correctOrientation: true },
+      {
+        quality: 100,
+        targetWidth: 1944,
+        targetHeight: 2592,
+        source: 'camera',
+        allowEdit: false,
+        saveToPhotoAlbum: false,
+        correctOrientation: true,
+      },
     ]);
   });
 
@@ -63,8 +85,13 @@ describe('CamaraService.getPicture', () => {
     await service.getPicture();
     vi.advanceTimersByTime(1000);
     await service.getPicture();
-    expect([...files.files.keys()]).toEqual(['photo/rep7-photo-1470009660000.jpg', 'photo/rep7-photo-1470009661000.jpg']);
-    expect(files.calls.filter(call => call.op === 'mkdir')).toEqual([{ op: 'mkdir', path: 'photo' }]);
+    expect([...files.files.keys()]).toEqual([
+      'photo/rep7-photo-1470009660000.jpg',
+      'photo/rep7-photo-1470009661000.jpg',
+    ]);
+    expect(files.calls.filter((call) => call.op === 'mkdir')).toEqual([
+      { op: 'mkdir', path: 'photo' },
+    ]);
   });
 
   it.each([
@@ -83,15 +110,24 @@ describe('CamaraService.getPicture', () => {
   it.each([
     { failure: 'camera cancelled', picture: undefined },
     { failure: undefined, picture: '' },
-  ])('fails with the camera record and writes nothing when the camera gives no picture ($failure)', async ({ failure, picture }) => {
-    const { files, camera, service, log } = setUp();
-    camera.answer(picture === undefined ? { failure } : { picture });
-    const record = await service.getPicture().catch((error: unknown) => error);
-    expect(record).toMatchObject({ message: 'Se produjo un error tomando la foto', status: 'CAMERA ERROR', errorType: 'CAMERA' });
-    if (failure) expect(record).toMatchObject({ cause: failure });
-    expect(files.files.size).toBe(0);
-    expect(log().map(entry => [entry.type, (entry.info as { status: string }).status])).toEqual([['ERROR', 'CAMERA ERROR']]);
-  });
+  ])(
+    'fails with the camera record and writes nothing when the camera gives no picture ($failure)',
+    async ({ failure, picture }) => {
+      const { files, camera, service, log } = setUp();
+      camera.answer(picture === undefined ? { failure } : { picture });
+      const record = await service.getPicture().catch((error: unknown) => error);
+      expect(record).toMatchObject({
+        message: 'Se produjo un error tomando la foto',
+        status: 'CAMERA ERROR',
+        errorType: 'CAMERA',
+      });
+      if (failure) expect(record).toMatchObject({ cause: failure });
+      expect(files.files.size).toBe(0);
+      expect(log().map((entry) => [entry.type, (entry.info as { status: string }).status])).toEqual(
+        [['ERROR', 'CAMERA ERROR']],
+      );
+    },
+  );
 
   it.each([
     { op: 'mkdir', path: 'photo' },
@@ -109,7 +145,10 @@ describe('CamaraService.getPicture', () => {
     };
     expect(record).toEqual(expected);
     expect(log()).toHaveLength(1);
-    expect(log()[0]).toMatchObject({ type: 'ERROR', info: { ...expected, cause: { message: `${op} failed: ${path}` } } });
+    expect(log()[0]).toMatchObject({
+      type: 'ERROR',
+      info: { ...expected, cause: { message: `${op} failed: ${path}` } },
+    });
   });
 });
 
@@ -117,12 +156,15 @@ describe('CamaraService.getPhotoDir', () => {
   it.each([
     { location: 'file:///data/corvanel/', photoDir: 'file:///data/corvanel//photo' },
     { location: null, photoDir: '//photo' },
-  ])('names the photo directory after the data directory $location', async ({ location, photoDir }) => {
-    const { files, service } = setUp();
-    files.dataDir = location;
-    service.updateDataDir();
-    await vi.waitFor(() => expect(service.getPhotoDir()).toBe(photoDir));
-  });
+  ])(
+    'names the photo directory after the data directory $location',
+    async ({ location, photoDir }) => {
+      const { files, service } = setUp();
+      files.dataDir = location;
+      service.updateDataDir();
+      await vi.waitFor(() => expect(service.getPhotoDir()).toBe(photoDir));
+    },
+  );
 
   it('reads the data directory again before a save', async () => {
     const { files, service } = setUp();
@@ -137,13 +179,21 @@ describe('CamaraService.checkPhoto', () => {
   it('answers the entry of a photo that is there', async () => {
     const { files, service } = setUp();
     files.seedFile('photo/a.jpg', 42, 1000);
-    await expect(service.checkPhoto('a.jpg')).resolves.toEqual({ name: 'a.jpg', size: 42, lastModified: 1000, isDirectory: false });
+    await expect(service.checkPhoto('a.jpg')).resolves.toEqual({
+      name: 'a.jpg',
+      size: 42,
+      lastModified: 1000,
+      isDirectory: false,
+    });
   });
 
   it('fails with the platform error carrying the file name, and logs nothing', async () => {
     const { service, log } = setUp();
     const error = await service.checkPhoto('rep7-photo-1.jpg').catch((failure: unknown) => failure);
-    expect(error).toMatchObject({ name: 'rep7-photo-1.jpg', message: 'File not found: photo/rep7-photo-1.jpg' });
+    expect(error).toMatchObject({
+      name: 'rep7-photo-1.jpg',
+      message: 'File not found: photo/rep7-photo-1.jpg',
+    });
     expect(log()).toEqual([]);
   });
 });

@@ -26,7 +26,8 @@ async function render(name: string | null) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.name.set(name);
   await fixture.whenStable();
-  const src = () => (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src') ?? null;
+  const src = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src') ?? null;
   return { files, fixture, src };
 }
 
@@ -43,7 +44,7 @@ describe('PhotoSrc', () => {
   ])('shows nothing for $label', async ({ name }) => {
     const { files, src } = await render(name);
     expect(src()).toBeNull();
-    expect(files.calls.filter(call => call.path.startsWith('route'))).toEqual([]);
+    expect(files.calls.filter((call) => call.path.startsWith('route'))).toEqual([]);
   });
 
   it('gives the address back when the name changes and when the image goes', async () => {

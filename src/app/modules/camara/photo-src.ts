@@ -19,14 +19,14 @@ export class PhotoSrc {
   protected readonly url = signal<string | null>(null);
 
   constructor() {
-    effect(onCleanup => {
+    effect((onCleanup) => {
       const name = this.cvPhotoSrc();
       let shown: string | null = null;
       let live = true;
       this.url.set(null);
       if (isPlainFileName(name)) {
         this.files.displayUrl(`${PHOTO_DIR}/${name}`).then(
-          url => {
+          (url) => {
             // An answer for a name that is no longer shown is given back at once.
             if (!live) return this.files.releaseDisplayUrl(url);
             shown = url;

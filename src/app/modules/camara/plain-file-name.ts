@@ -32,10 +32,18 @@ export function isPlainFileName(name: unknown): name is string {
 
 /** The principal as the first part of a photo file name: unsafe characters become "_". */
 export function pathSafePrincipal(principal: string | null | undefined): string {
-  return (principal ?? '').replace(UNSAFE_IN_PRINCIPAL, '_').replace(/\.\./g, '_').replace(/^\./, '_');
+  return (principal ?? '')
+    .replace(UNSAFE_IN_PRINCIPAL, '_')
+    .replace(/\.\./g, '_')
+    .replace(/^\./, '_');
 }
 
 /** The log record of a file name that was refused as a path. */
 export function unsafeFileNameRecord(name: unknown): ErrorRecord {
-  return { message: 'Unsafe photo file name', status: 'UNSAFE FILE NAME', errorType: 'FILE ERROR', name };
+  return {
+    message: 'Unsafe photo file name',
+    status: 'UNSAFE FILE NAME',
+    errorType: 'FILE ERROR',
+    name,
+  };
 }

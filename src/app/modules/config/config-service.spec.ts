@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
+import {
+  APPLICATION_CONFIGURATION,
+  ApplicationConfiguration,
+} from '../../application-configuration';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
 import { TestingHttp, answer, failure } from '../../platform/testing/testing-http';
@@ -47,12 +50,18 @@ describe('ConfigService', () => {
     { getter: 'getLogEntryPoint', path: 'public/data/upload' },
     { getter: 'getPhotosEntryPoint', path: 'actions/picture' },
   ] as const)('$getter ends in the path $path', ({ getter, path }) => {
-    expect(service[getter]()).toBe(`https://prod.example.test/pil/api/v4/${path}?touchpoint=corvanelapp&token=${TOKEN}`);
+    expect(service[getter]()).toBe(
+      `https://prod.example.test/pil/api/v4/${path}?touchpoint=corvanelapp&token=${TOKEN}`,
+    );
   });
 
   it.each([
     { record: { touchPoint: 'otro' }, expected: 'otro', label: 'touchPoint overrides' },
-    { record: { touchpoint: 'otro' }, expected: 'corvanelapp', label: 'touchpoint (small p) changes nothing' },
+    {
+      record: { touchpoint: 'otro' },
+      expected: 'corvanelapp',
+      label: 'touchpoint (small p) changes nothing',
+    },
     { record: { touchPoint: null }, expected: 'corvanelapp', label: 'null falls back' },
     { record: { touchPoint: '' }, expected: '', label: 'the empty text is a value' },
   ])('$label', ({ record, expected }) => {
@@ -63,10 +72,13 @@ describe('ConfigService', () => {
   it.each([
     { record: { url: null }, start: 'https://prod.example.test/pil/' },
     { record: { url: '' }, start: '/pil/' },
-  ])('a stored url of $record.url gives entry points starting with "$start"', ({ record, start }) => {
-    store.seed('customConfig', record);
-    expect(service.getEntryPoint().startsWith(start)).toBe(true);
-  });
+  ])(
+    'a stored url of $record.url gives entry points starting with "$start"',
+    ({ record, start }) => {
+      store.seed('customConfig', record);
+      expect(service.getEntryPoint().startsWith(start)).toBe(true);
+    },
+  );
 
   it('lets a stored false override a build value true', () => {
     store.seed('customConfig', { forceGeolocalization: false });
@@ -100,7 +112,9 @@ describe('ConfigService', () => {
   ])('writes neither value when $title', async ({ fail }) => {
     await service.saveConfig({ url: 'https://antes.test', touchPoint: 'tp', token: 'viejo' });
     fail();
-    await expect(service.saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp2', token: 'nuevo' })).rejects.toBeDefined();
+    await expect(
+      service.saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp2', token: 'nuevo' }),
+    ).rejects.toBeDefined();
     secrets.failWrites.clear();
     store.storage.failWrites = false;
     expect(store.stored('customConfig')).toBe('{"url":"https://antes.test","touchPoint":"tp"}');
@@ -112,11 +126,16 @@ describe('ConfigService', () => {
     await service.saveConfig({ url: 'https://antes.test', touchPoint: 'tp', token: 'viejo' });
     const release = store.storage.hold();
     const saved = vi.fn();
-    void service.saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp', token: 'nuevo' }).then(saved);
-    await new Promise(resolve => setTimeout(resolve));
+    void service
+      .saveConfig({ url: 'https://nuevo.test', touchPoint: 'tp', token: 'nuevo' })
+      .then(saved);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(saved).not.toHaveBeenCalled();
     expect(secrets.get('token')).toBe('viejo');
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(CUSTOM_CONFIG)).toEqual({ url: 'https://antes.test', touchPoint: 'tp' });
+    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(CUSTOM_CONFIG)).toEqual({
+      url: 'https://antes.test',
+      touchPoint: 'tp',
+    });
     release();
     await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
     expect([service.getUrl(), service.getToken()]).toEqual(['https://nuevo.test', 'nuevo']);
@@ -140,7 +159,9 @@ describe('ConfigService', () => {
   ])('counts "$agent" as Windows: $windows', ({ agent, windows }) => {
     TestBed.inject(TestingUserAgent).value = agent;
     expect(service.isRunningWindows()).toBe(windows);
-    expect(service.getNoCacheHeaders()).toEqual(windows ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {});
+    expect(service.getNoCacheHeaders()).toEqual(
+      windows ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {},
+    );
   });
 
   it.each([
@@ -179,6 +200,9 @@ describe('ConfigService', () => {
     http.setDefaultHeader('Authorization', 'Basic eDp5');
     void http.request('GET', 'https://prod.example.test/pil/api/v4/person');
     void http.request('GET', 'https://photos.other.test/p.jpg');
-    expect(http.calls.map(call => call.headers['Authorization'])).toEqual(['Basic eDp5', undefined]);
+    expect(http.calls.map((call) => call.headers['Authorization'])).toEqual([
+      'Basic eDp5',
+      undefined,
+    ]);
   });
 });

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { APPLICATION_CONFIGURATION, ApplicationConfigurationValues } from '../../application-configuration';
+import {
+  APPLICATION_CONFIGURATION,
+  ApplicationConfigurationValues,
+} from '../../application-configuration';
 import { KEY_VALUE_STORE, storedKey } from '../../platform/key-value-store-port';
 import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
 import { HTTP_PORT } from '../../platform/http-port';
@@ -35,7 +38,7 @@ export class ConfigService {
 
   constructor() {
     // The session's headers go to the configured server only, whatever address a request names.
-    this.http.setDefaultHeaderScope(url => sameOrigin(url, this.getUrl()));
+    this.http.setDefaultHeaderScope((url) => sameOrigin(url, this.getUrl()));
   }
 
   getUrl(): string {
@@ -101,10 +104,14 @@ export class ConfigService {
    */
   async saveConfig(config: CustomConfig): Promise<CustomConfig> {
     const { token, ...plain } = config;
-    await this.secrets.setWith('token', token === undefined || token === null ? null : String(token), {
-      key: CUSTOM_CONFIG,
-      value: plain,
-    });
+    await this.secrets.setWith(
+      'token',
+      token === undefined || token === null ? null : String(token),
+      {
+        key: CUSTOM_CONFIG,
+        value: plain,
+      },
+    );
     return config;
   }
 
@@ -128,7 +135,7 @@ export class ConfigService {
 
   isRunningWindows(): boolean {
     const text = this.userAgent.userAgent();
-    return WINDOWS_MARKS.some(mark => text.includes(mark));
+    return WINDOWS_MARKS.some((mark) => text.includes(mark));
   }
 
   /** Query values are percent-encoded, so a typed "&" or "#" cannot change the request. */
@@ -138,10 +145,14 @@ export class ConfigService {
     return `${this.getAPI()}${path}?touchpoint=${touchpoint}&token=${token}`;
   }
 
-  private setting<K extends keyof ApplicationConfigurationValues>(key: string, buildKey: K): ApplicationConfigurationValues[K] {
+  private setting<K extends keyof ApplicationConfigurationValues>(
+    key: string,
+    buildKey: K,
+  ): ApplicationConfigurationValues[K] {
     const record = this.customConfig();
     const value = record?.[key];
-    if (record && value !== undefined && value !== null) return value as ApplicationConfigurationValues[K];
+    if (record && value !== undefined && value !== null)
+      return value as ApplicationConfigurationValues[K];
     return this.build[buildKey];
   }
 
@@ -152,7 +163,9 @@ export class ConfigService {
     const value = token === undefined || token === null ? this.secrets.get('token') : String(token);
     this.secrets
       .setWith('token', value, { key: CUSTOM_CONFIG, value: plain })
-      .catch((cause: unknown) => console.error('The stored token could not be moved to the protected store', cause))
+      .catch((cause: unknown) =>
+        console.error('The stored token could not be moved to the protected store', cause),
+      )
       .finally(() => (this.movingToken = false));
   }
 

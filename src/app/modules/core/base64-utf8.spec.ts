@@ -3,7 +3,7 @@ import { base64Utf8 } from './base64-utf8';
 
 /** The bytes a Base64 text stands for, decoded independently of the code under test. */
 function bytesOf(base64: string): number[] {
-  return [...atob(base64)].map(c => c.charCodeAt(0));
+  return [...atob(base64)].map((c) => c.charCodeAt(0));
 }
 
 describe('base64Utf8', () => {

@@ -5,6 +5,7 @@ import { MatCalendar } from '@angular/material/datepicker';
 import { describe, expect, it } from 'vitest';
 import { CalendarHeader } from './calendar-header';
 import { provideDatePickerFormat } from './provide-date-picker-format';
+import { required } from '../../testing/required';
 
 @Component({
   imports: [MatCalendar],
@@ -30,9 +31,12 @@ describe('CalendarHeader', () => {
       const fixture = TestBed.createComponent(Host);
       await fixture.whenStable();
       const button = () =>
-        (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
-          '.mat-calendar-period-button',
-        )!;
+        required(
+          (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+            '.mat-calendar-period-button',
+          ),
+          'the period button',
+        );
       for (let click = 0; click < clicks; click++) {
         button().click();
         await fixture.whenStable();

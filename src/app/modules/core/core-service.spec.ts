@@ -1,4 +1,4 @@
-import { Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,19 +9,28 @@ import { CoreService } from './core-service';
 import { ScreenState } from './screen-state';
 import { SCREEN_STATES, toRoutes } from './screen-states';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Screen {}
 
 /** The code of the settings screen: one fetch, which comes or fails when the test says. */
-let configCode: { promise: Promise<Type<unknown>>; resolve(screen: Type<unknown>): void; reject(failure: unknown): void };
+let configCode: {
+  promise: Promise<Type<unknown>>;
+  resolve(screen: Type<unknown>): void;
+  reject(failure: unknown): void;
+};
 const loadConfig = vi.fn(() => configCode.promise);
 
 const states: ScreenState[] = [
-  ...['home', 'login', 'route', 'actividad'].map(name => ({ name, url: name === 'home' ? '' : name, main: Screen })),
+  ...['home', 'login', 'route', 'actividad'].map((name) => ({
+    name,
+    url: name === 'home' ? '' : name,
+    main: Screen,
+  })),
   { name: 'config', url: 'config', loadMain: () => loadConfig() },
 ];
 
-const cannotOpen = 'No es posible abrir la pantalla, compruebe la conexión con el servidor y vuelva a intentarlo.';
+const cannotOpen =
+  'No es posible abrir la pantalla, compruebe la conexión con el servidor y vuelva a intentarlo.';
 
 describe('CoreService', () => {
   let core: CoreService;
@@ -36,7 +45,11 @@ describe('CoreService', () => {
     configCode = code;
     loadConfig.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideTestingPorts(), provideRouter(toRoutes(states)), { provide: SCREEN_STATES, useValue: states }],
+      providers: [
+        provideTestingPorts(),
+        provideRouter(toRoutes(states)),
+        { provide: SCREEN_STATES, useValue: states },
+      ],
     });
     core = TestBed.inject(CoreService);
     lifecycle = TestBed.inject(TestingAppLifecycle);
@@ -45,7 +58,7 @@ describe('CoreService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const settle = () => new Promise(resolve => setTimeout(resolve));
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
   /** Each move once the one before has shown its screen. */
   const moves = async (...steps: (() => void)[]) => {
     for (const step of steps) {
@@ -59,7 +72,10 @@ describe('CoreService', () => {
   };
 
   it('goes forward and back, then closes the app on an empty stack', async () => {
-    await moves(() => core.startOn('route'), () => core.go('actividad'));
+    await moves(
+      () => core.startOn('route'),
+      () => core.go('actividad'),
+    );
     expect(await shown()).toEqual({ state: 'actividad', url: '/actividad' });
     lifecycle.pressBack();
     expect(await shown()).toEqual({ state: 'route', url: '/route' });
@@ -82,19 +98,30 @@ describe('CoreService', () => {
   });
 
   it('pushes the given state instead of the shown one', async () => {
-    await moves(() => core.startOn('route'), () => core.go('login', 'actividad'), () => core.goBack());
+    await moves(
+      () => core.startOn('route'),
+      () => core.go('login', 'actividad'),
+      () => core.goBack(),
+    );
     expect((await shown()).state).toBe('actividad');
   });
 
   it('pushes also when the state shown is the one asked for', async () => {
-    await moves(() => core.startOn('route'), () => core.go('route'), () => core.goBack());
+    await moves(
+      () => core.startOn('route'),
+      () => core.go('route'),
+      () => core.goBack(),
+    );
     expect(lifecycle.exits).toBe(0);
     core.goBack();
     expect(lifecycle.exits).toBe(1);
   });
 
   it('changes nothing while navigation is disabled, and pops the earlier entry once enabled', async () => {
-    await moves(() => core.startOn('route'), () => core.go('actividad'));
+    await moves(
+      () => core.startOn('route'),
+      () => core.go('actividad'),
+    );
     core.enableNavigation(false);
     core.go('login');
     core.startOn('login');
@@ -107,19 +134,25 @@ describe('CoreService', () => {
     expect((await shown()).state).toBe('route');
   });
 
-  it.each([{ name: '' }, { name: null }, { name: undefined }])('go and startOn with $name change nothing', async ({ name }) => {
-    await moves(() => core.startOn('route'));
-    core.go(name);
-    core.startOn(name);
-    core.goBack();
-    expect(lifecycle.exits).toBe(1);
-    expect((await shown()).state).toBe('route');
-  });
+  it.each([{ name: '' }, { name: null }, { name: undefined }])(
+    'go and startOn with $name change nothing',
+    async ({ name }) => {
+      await moves(() => core.startOn('route'));
+      core.go(name);
+      core.startOn(name);
+      core.goBack();
+      expect(lifecycle.exits).toBe(1);
+      expect((await shown()).state).toBe('route');
+    },
+  );
 
   it('lets a cancellable spinner take the back button', async () => {
     const dialogs = TestBed.inject(TestingDialogs);
     let cancelled = 0;
-    await moves(() => core.startOn('route'), () => core.go('actividad'));
+    await moves(
+      () => core.startOn('route'),
+      () => core.go('actividad'),
+    );
     dialogs.showSpinner({ title: '', message: 'Descargando', onCancel: () => cancelled++ });
     lifecycle.pressBack();
     expect(cancelled).toBe(1);
@@ -132,13 +165,19 @@ describe('CoreService', () => {
   });
   describe('with a screen whose code is still loading', () => {
     beforeEach(async () => {
-      await moves(() => core.startOn('route'), () => core.go('actividad'));
+      await moves(
+        () => core.startOn('route'),
+        () => core.go('actividad'),
+      );
     });
 
     it.each([
       { taps: 'one tap', tap: () => core.go('config') },
       { taps: 'a second tap on the same entry', tap: () => (core.go('config'), core.go('config')) },
-      { taps: 'a tap elsewhere and a back', tap: () => (core.go('config'), core.go('login'), core.goBack()) },
+      {
+        taps: 'a tap elsewhere and a back',
+        tap: () => (core.go('config'), core.go('login'), core.goBack()),
+      },
     ])('records the move once its screen shows, ignoring the rest: $taps', async ({ tap }) => {
       tap();
       expect(await shown()).toEqual({ state: 'actividad', url: '/actividad' });

@@ -35,7 +35,7 @@ export class CoreService {
       if (!this.dialogs.takeBackAction()) this.goBack();
     });
     // Every state shown, also at start and on the fallback address; the one service lives as long as the app.
-    this.router.events.subscribe(event => {
+    this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       const { state } = deepest(this.router.routerState.snapshot.root).data as { state?: string };
       if (state) this.stateShown(state);
@@ -81,16 +81,22 @@ export class CoreService {
       return true;
     };
     this.moving.set(true);
-    const state = this.states.find(s => s.name === name);
+    const state = this.states.find((s) => s.name === name);
     // An unknown name leads to the fallback address, as any unknown address does.
-    this.router.navigateByUrl(`/${state ? state.url : name}`, { replaceUrl: true, onSameUrlNavigation: 'reload' }).then(
-      shown => {
-        if (ended() && shown) record();
-      },
-      () => {
-        // The stack stays as it was; the app's own dialogs may be just as out of reach.
-        if (ended()) this.dialogs.plainAlert(tI18n.core.service.coreService.msgPantallaNoDisponible);
-      },
-    );
+    this.router
+      .navigateByUrl(`/${state ? state.url : name}`, {
+        replaceUrl: true,
+        onSameUrlNavigation: 'reload',
+      })
+      .then(
+        (shown) => {
+          if (ended() && shown) record();
+        },
+        () => {
+          // The stack stays as it was; the app's own dialogs may be just as out of reach.
+          if (ended())
+            this.dialogs.plainAlert(tI18n.core.service.coreService.msgPantallaNoDisponible);
+        },
+      );
   }
 }

@@ -51,9 +51,20 @@ describe('DatePickerAdapter', () => {
   it('names the weekdays and months in Spanish, for a calendar whose weeks start on Monday', () => {
     expect(adapter.getDayOfWeekNames('narrow')).toEqual(['D', 'L', 'M', 'M', 'J', 'V', 'S']);
     expect(adapter.getDayOfWeekNames('long').slice(0, 2)).toEqual(['domingo', 'lunes']);
-    expect(adapter.getMonthNames('short')).toEqual(
-      ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sept', 'Oct', 'Nov', 'Dic'],
-    );
+    expect(adapter.getMonthNames('short')).toEqual([
+      'Ene',
+      'Feb',
+      'Mar',
+      'Abr',
+      'May',
+      'Jun',
+      'Jul',
+      'Ago',
+      'Sept',
+      'Oct',
+      'Nov',
+      'Dic',
+    ]);
     expect(adapter.getMonthNames('long')[3]).toBe('abril');
     expect(adapter.getFirstDayOfWeek()).toBe(1);
   });

@@ -40,14 +40,18 @@ export class DatePickerAdapter extends DateAdapter<Date> {
     return getDay(date);
   }
   getMonthNames(style: 'long' | 'short' | 'narrow'): string[] {
-    return range(12, month => format(new Date(2017, month, 1), MONTH_STYLES[style], { locale: esAR }));
+    return range(12, (month) =>
+      format(new Date(2017, month, 1), MONTH_STYLES[style], { locale: esAR }),
+    );
   }
   getDateNames(): string[] {
-    return range(31, index => String(index + 1));
+    return range(31, (index) => String(index + 1));
   }
   getDayOfWeekNames(style: 'long' | 'short' | 'narrow'): string[] {
     // 1 January 2017 was a Sunday.
-    return range(7, day => format(new Date(2017, 0, day + 1), DAY_STYLES[style], { locale: esAR }));
+    return range(7, (day) =>
+      format(new Date(2017, 0, day + 1), DAY_STYLES[style], { locale: esAR }),
+    );
   }
   getYearName(date: Date): string {
     return String(getYear(date));

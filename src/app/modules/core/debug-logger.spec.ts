@@ -30,15 +30,26 @@ describe('debugLogger', () => {
 
   it('logs each action with the controller and whether a route is in memory at that moment', () => {
     const logDebug = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: ErrorService, useValue: { logDebug } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ErrorService, useValue: { logDebug } }],
+    });
     let routeData = false;
-    const debug = TestBed.runInInjectionContext(() => debugLogger('HomeController', () => routeData));
+    const debug = TestBed.runInInjectionContext(() =>
+      debugLogger('HomeController', () => routeData),
+    );
     debug('CREATE');
     routeData = true;
     debug('GET ROUTE ERROR', { error: 'sin red' });
     expect(logDebug.mock.calls).toEqual([
       [{ action: 'CREATE', controller: 'HomeController', routeData: false }],
-      [{ action: 'GET ROUTE ERROR', controller: 'HomeController', routeData: true, error: 'sin red' }],
+      [
+        {
+          action: 'GET ROUTE ERROR',
+          controller: 'HomeController',
+          routeData: true,
+          error: 'sin red',
+        },
+      ],
     ]);
   });
 });

@@ -1,7 +1,10 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
+import {
+  APPLICATION_CONFIGURATION,
+  ApplicationConfiguration,
+} from '../../application-configuration';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingHttp } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
@@ -11,13 +14,22 @@ import { ACTIONS } from '../offline/offline-keys';
 import { ErrorService, LOG } from './error-service';
 import { LogEntry } from './log-records';
 import { LOG_PART_LIMIT } from './stored-form';
+import { required } from '../../testing/required';
 
-const NO_WIFI = 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
-const RETRY_WIFI = 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
+const NO_WIFI =
+  'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
+const RETRY_WIFI =
+  'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
 
 function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
   TestBed.configureTestingModule({
-    providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: { ...ApplicationConfiguration, ...overrides } }],
+    providers: [
+      provideTestingPorts(),
+      {
+        provide: APPLICATION_CONFIGURATION,
+        useValue: { ...ApplicationConfiguration, ...overrides },
+      },
+    ],
   });
   return {
     service: TestBed.inject(ErrorService),
@@ -28,10 +40,16 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
   };
 }
 
-const storedLog = (store: TestingKeyValueStore) => store.storedValue(LOG)!;
+const storedLog = (store: TestingKeyValueStore) =>
+  required(store.storedValue(LOG), 'the stored log');
 const VISIT = { id: '1-rep7', performedDateTime: 1, action: 'vendor.visit', params: {} };
 const entries = (n: number): LogEntry[] =>
-  Array.from({ length: n }, (_, i) => ({ type: 'FINISH', info: { n: i }, user: null, logDate: '2024-01-01T00:00:00.000Z' }));
+  Array.from({ length: n }, (_, i) => ({
+    type: 'FINISH',
+    info: { n: i },
+    user: null,
+    logDate: '2024-01-01T00:00:00.000Z',
+  }));
 
 describe('ErrorService.log', () => {
   beforeEach(() => {
@@ -58,7 +76,12 @@ describe('ErrorService.log', () => {
     const { service, store } = setUp();
     const entry = { type: 'PROGRESS', info: { action: 'x' } };
     service.log(entry, 'rep7');
-    expect(entry).toEqual({ type: 'PROGRESS', info: { action: 'x' }, user: 'rep7', logDate: '2024-03-05T10:20:30.456Z' });
+    expect(entry).toEqual({
+      type: 'PROGRESS',
+      info: { action: 'x' },
+      user: 'rep7',
+      logDate: '2024-03-05T10:20:30.456Z',
+    });
     expect(Object.keys(storedLog(store)[0])).toEqual(['type', 'info', 'user', 'logDate']);
   });
 
@@ -66,12 +89,15 @@ describe('ErrorService.log', () => {
     { principal: '', credentials: { principal: 'rep9' }, user: 'rep9' },
     { principal: null, credentials: { principal: 'rep9' }, user: 'rep9' },
     { principal: undefined, credentials: null, user: null },
-  ])('with principal "$principal" logs the stored user $user', ({ principal, credentials, user }) => {
-    const { service, store } = setUp();
-    if (credentials) store.seed('credentials', credentials);
-    service.log({ type: 'ERROR', info: {} }, principal);
-    expect(storedLog(store)[0].user).toBe(user);
-  });
+  ])(
+    'with principal "$principal" logs the stored user $user',
+    ({ principal, credentials, user }) => {
+      const { service, store } = setUp();
+      if (credentials) store.seed('credentials', credentials);
+      service.log({ type: 'ERROR', info: {} }, principal);
+      expect(storedLog(store)[0].user).toBe(user);
+    },
+  );
 
   it('keeps an unreadable stored log as the first entry of a new one', () => {
     const { service, store } = setUp();
@@ -86,20 +112,26 @@ describe('ErrorService.log', () => {
     { title: 'room for the new entry', short: 0 },
     { title: 'a storage one entry short', short: 1 },
     { title: 'a storage four entries short', short: 4 },
-  ])('with $title the log gives up only the oldest entries it must, keeping the new one', async ({ short }) => {
-    vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
-    const { service, store } = setUp();
-    const old = entries(10);
-    store.seed('log', old);
-    // Each entry takes its JSON and a comma; the new one is stamped like the old ones.
-    const entrySize = JSON.stringify(old[0]).length + 1;
-    store.storage.capacity = store.storage.usedWithout('') + entrySize - short * entrySize;
-    service.log({ type: 'FINISH', info: { n: 7 } }, null);
-    await vi.runAllTimersAsync();
-    vi.useRealTimers();
-    const log = store.onDiskValue(LOG)!;
-    expect(log.map(entry => entry.info)).toEqual([...old.slice(short).map(entry => entry.info), { n: 7 }]);
-  });
+  ])(
+    'with $title the log gives up only the oldest entries it must, keeping the new one',
+    async ({ short }) => {
+      vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
+      const { service, store } = setUp();
+      const old = entries(10);
+      store.seed('log', old);
+      // Each entry takes its JSON and a comma; the new one is stamped like the old ones.
+      const entrySize = JSON.stringify(old[0]).length + 1;
+      store.storage.capacity = store.storage.usedWithout('') + entrySize - short * entrySize;
+      service.log({ type: 'FINISH', info: { n: 7 } }, null);
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+      const log = required(store.onDiskValue(LOG), 'the log on disk');
+      expect(log.map((entry) => entry.info)).toEqual([
+        ...old.slice(short).map((entry) => entry.info),
+        { n: 7 },
+      ]);
+    },
+  );
 
   it('keeps giving up one old entry per new one while the storage stays full', async () => {
     vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
@@ -112,8 +144,21 @@ describe('ErrorService.log', () => {
       await vi.runAllTimersAsync();
     }
     vi.useRealTimers();
-    expect(store.onDiskValue(LOG)!.map(entry => `${entry.type}${(entry.info as { n: number }).n}`)).toEqual([
-      'FINISH5', 'FINISH6', 'FINISH7', 'FINISH8', 'FINISH9', 'REPORT0', 'REPORT1', 'REPORT2', 'REPORT3', 'REPORT4',
+    expect(
+      required(store.onDiskValue(LOG), 'the log on disk').map(
+        (entry) => `${entry.type}${(entry.info as { n: number }).n}`,
+      ),
+    ).toEqual([
+      'FINISH5',
+      'FINISH6',
+      'FINISH7',
+      'FINISH8',
+      'FINISH9',
+      'REPORT0',
+      'REPORT1',
+      'REPORT2',
+      'REPORT3',
+      'REPORT4',
     ]);
   });
 
@@ -122,7 +167,7 @@ describe('ErrorService.log', () => {
     service.getLog();
     store.set(ACTIONS, []);
     await store.committed();
-    store.get(ACTIONS)!.push(VISIT);
+    required(store.get(ACTIONS), 'the stored actions').push(VISIT);
     const setItem = store.storage.setItem.bind(store.storage);
     store.storage.setItem = (key, value) => {
       if (key === 'Corvanel-actions') throw new DOMException('full', 'QuotaExceededError');
@@ -130,35 +175,48 @@ describe('ErrorService.log', () => {
     };
     await expect(store.committed()).rejects.toThrow();
     await store.committed();
-    expect(JSON.parse(store.onDisk('log')!).at(-1)).toMatchObject({ type: 'ERROR', info: { status: 'STORAGE ERROR', key: 'actions' } });
+    expect(JSON.parse(required(store.onDisk('log'), 'the log on disk')).at(-1)).toMatchObject({
+      type: 'ERROR',
+      info: { status: 'STORAGE ERROR', key: 'actions' },
+    });
   });
 
   it.each([
     { title: 'a log too full for one entry', logged: 'log' },
     { title: 'another key refused while the log cannot take its record', logged: 'actions' },
-  ])('with $title the refusals end: the console hears once, nothing loops, and freed room lets the next write in', async ({ logged }) => {
-    vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
-    const { service, store } = setUp();
-    store.seed('log', entries(1));
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
-    store.storage.failWrites = true;
-    if (logged === 'log') service.log({ type: 'FINISH', info: { n: 7 } }, null);
-    else store.set(ACTIONS, [VISIT]);
-    await vi.runAllTimersAsync();
-    expect(console).toHaveBeenCalledOnce();
-    console.mockRestore();
-    expect(store.onDisk('log')).toBe(JSON.stringify(entries(1)));
-    store.storage.failWrites = false;
-    service.log({ type: 'FINISH', info: { n: 8 } }, null);
-    await vi.runAllTimersAsync();
-    vi.useRealTimers();
-    expect(store.onDiskValue(LOG)!.at(-1)!.info).toEqual({ n: 8 });
-  });
+  ])(
+    'with $title the refusals end: the console hears once, nothing loops, and freed room lets the next write in',
+    async ({ logged }) => {
+      vi.useFakeTimers({ now: Date.parse('2024-01-01T00:00:00.000Z') });
+      const { service, store } = setUp();
+      store.seed('log', entries(1));
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      store.storage.failWrites = true;
+      if (logged === 'log') service.log({ type: 'FINISH', info: { n: 7 } }, null);
+      else store.set(ACTIONS, [VISIT]);
+      await vi.runAllTimersAsync();
+      expect(console).toHaveBeenCalledOnce();
+      console.mockRestore();
+      expect(store.onDisk('log')).toBe(JSON.stringify(entries(1)));
+      store.storage.failWrites = false;
+      service.log({ type: 'FINISH', info: { n: 8 } }, null);
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+      expect(store.onDiskValue(LOG)?.at(-1)?.info).toEqual({ n: 8 });
+    },
+  );
 });
 
 describe('ErrorService records', () => {
   it.each([
-    { online: true, expected: { message: 'Se produjo un error en el inicio de sesión.', status: 'LOGIN ERROR', action: 'LOGIN' } },
+    {
+      online: true,
+      expected: {
+        message: 'Se produjo un error en el inicio de sesión.',
+        status: 'LOGIN ERROR',
+        action: 'LOGIN',
+      },
+    },
     { online: false, expected: { message: NO_WIFI, status: 'NETWORK ERROR', action: 'LOGIN' } },
   ])('getErrorLoginMesage online $online', ({ online, expected }) => {
     const { service, network, store } = setUp();
@@ -170,26 +228,50 @@ describe('ErrorService records', () => {
   });
 
   it.each([
-    { online: true, offlineMessage: '', expected: { message: 'm', status: 'APPLICATION ERROR', action: 'LOGIN' } },
-    { online: false, offlineMessage: '', expected: { message: RETRY_WIFI, status: 'NETWORK ERROR', action: 'USE' } },
-    { online: false, offlineMessage: null, expected: { message: RETRY_WIFI, status: 'NETWORK ERROR', action: 'USE' } },
-    { online: false, offlineMessage: 'sin red', expected: { message: 'sin red', status: 'NETWORK ERROR', action: 'USE' } },
-  ])('getErrorMesageWithOnlineStatus online $online, offline text "$offlineMessage"', ({ online, offlineMessage, expected }) => {
-    const { service, network } = setUp();
-    if (!online) network.change('none');
-    expect(service.getErrorMesageWithOnlineStatus({ message: 'm' }, offlineMessage)).toMatchObject(expected);
-  });
+    {
+      online: true,
+      offlineMessage: '',
+      expected: { message: 'm', status: 'APPLICATION ERROR', action: 'LOGIN' },
+    },
+    {
+      online: false,
+      offlineMessage: '',
+      expected: { message: RETRY_WIFI, status: 'NETWORK ERROR', action: 'USE' },
+    },
+    {
+      online: false,
+      offlineMessage: null,
+      expected: { message: RETRY_WIFI, status: 'NETWORK ERROR', action: 'USE' },
+    },
+    {
+      online: false,
+      offlineMessage: 'sin red',
+      expected: { message: 'sin red', status: 'NETWORK ERROR', action: 'USE' },
+    },
+  ])(
+    'getErrorMesageWithOnlineStatus online $online, offline text "$offlineMessage"',
+    ({ online, offlineMessage, expected }) => {
+      const { service, network } = setUp();
+      if (!online) network.change('none');
+      expect(
+        service.getErrorMesageWithOnlineStatus({ message: 'm' }, offlineMessage),
+      ).toMatchObject(expected);
+    },
+  );
 
   it.each([
     { online: true, message: 'propio' },
     { online: false, message: RETRY_WIFI },
-  ])('getSyncErrorMesageWithOnlineStatus online $online keeps the record, changing only its message', ({ online, message }) => {
-    const { service, network } = setUp();
-    if (!online) network.change('none');
-    const record = { message: 'propio', cause: null, status: 'SYNC ERROR', errorType: 'UPLOAD' };
-    expect(service.getSyncErrorMesageWithOnlineStatus(record, '')).toBe(record);
-    expect(record).toEqual({ message, cause: null, status: 'SYNC ERROR', errorType: 'UPLOAD' });
-  });
+  ])(
+    'getSyncErrorMesageWithOnlineStatus online $online keeps the record, changing only its message',
+    ({ online, message }) => {
+      const { service, network } = setUp();
+      if (!online) network.change('none');
+      const record = { message: 'propio', cause: null, status: 'SYNC ERROR', errorType: 'UPLOAD' };
+      expect(service.getSyncErrorMesageWithOnlineStatus(record, '')).toBe(record);
+      expect(record).toEqual({ message, cause: null, status: 'SYNC ERROR', errorType: 'UPLOAD' });
+    },
+  );
 
   it('logs an HTTP failure as status, status text and body only, without the token or secrets', () => {
     const { service, store } = setUp();
@@ -200,20 +282,30 @@ describe('ErrorService records', () => {
       url: `http://server.test/pil/api/v4/signin?touchpoint=tp&token=${'a'.repeat(64)}`,
       headers: new HttpHeaders({ Authorization: 'Basic cmVwNzpjbGF2ZTc=' }),
     });
-    const cause = { message: 'x', cause: failure, request: { body: { principal: 'rep7', password: 'clave7' } } };
+    const cause = {
+      message: 'x',
+      cause: failure,
+      request: { body: { principal: 'rep7', password: 'clave7' } },
+    };
     service.getErrorLoginMesage(cause);
-    const text = store.stored('log')!;
+    const text = required(store.stored('log'), 'the stored log');
     expect(storedLog(store)[0].info).toMatchObject({
-      cause: { cause: { status: 401, statusText: 'Unauthorized', body: { reason: 'bad credentials' } } },
+      cause: {
+        cause: { status: 401, statusText: 'Unauthorized', body: { reason: 'bad credentials' } },
+      },
     });
-    for (const secret of ['clave7', 'cmVwNzpjbGF2ZTc', 'a'.repeat(64), 'Authorization']) expect(text).not.toContain(secret);
+    for (const secret of ['clave7', 'cmVwNzpjbGF2ZTc', 'a'.repeat(64), 'Authorization'])
+      expect(text).not.toContain(secret);
     // The record handed back is not changed by what the log keeps.
     expect(cause.cause).toBe(failure);
   });
 
   it('logs no answer as status -1', () => {
     const { service, store } = setUp();
-    service.logError({ message: 'x', cause: new HttpErrorResponse({ status: 0, url: 'http://server.test/a' }) });
+    service.logError({
+      message: 'x',
+      cause: new HttpErrorResponse({ status: 0, url: 'http://server.test/a' }),
+    });
     expect(storedLog(store)[0].info).toMatchObject({ cause: { status: -1 } });
   });
 });
@@ -237,7 +329,10 @@ describe('ErrorService.logDebug', () => {
     const [entry] = storedLog(store);
     expect(entry.type).toBe('DEBUG');
     expect(entry.info).toMatchObject({
-      status: { stored: { credentials: { principal: 'rep7' }, routeOwner: 'rep7' }, headers: { Accept: 'application/json' } },
+      status: {
+        stored: { credentials: { principal: 'rep7' }, routeOwner: 'rep7' },
+        headers: { Accept: 'application/json' },
+      },
     });
     expect(store.stored('log')).not.toContain('clave7');
     expect(store.stored('log')).not.toContain('Basic');
@@ -255,27 +350,61 @@ describe('ErrorService.getLog and getPrincipal', () => {
     { fakeBackend: true, credentials: null, principal: ApplicationConfiguration.demoUser },
     { fakeBackend: false, credentials: null, principal: null },
     { fakeBackend: false, credentials: { principal: 'rep7' }, principal: 'rep7' },
-  ])('getPrincipal with demo $fakeBackend and credentials $credentials is $principal', ({ fakeBackend, credentials, principal }) => {
-    const { service, store } = setUp({ fakeBackend });
-    if (credentials) store.seed('credentials', credentials);
-    expect(service.getPrincipal()).toBe(principal);
-  });
+  ])(
+    'getPrincipal with demo $fakeBackend and credentials $credentials is $principal',
+    ({ fakeBackend, credentials, principal }) => {
+      const { service, store } = setUp({ fakeBackend });
+      if (credentials) store.seed('credentials', credentials);
+      expect(service.getPrincipal()).toBe(principal);
+    },
+  );
 });
 
 describe('ErrorService entries of large answers', () => {
   const BIG = 3_000_000;
   const serverFailure = (error: unknown, statusText = 'Server Error') =>
-    new HttpErrorResponse({ status: 500, statusText, error, url: 'http://server.test/pil/api/v4/actions' });
+    new HttpErrorResponse({
+      status: 500,
+      statusText,
+      error,
+      url: 'http://server.test/pil/api/v4/actions',
+    });
   const manyFields = Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`k${i}`, i]));
   const manyParts = { list: Array.from({ length: 5_000 }, () => 'abcdef') };
-  const at = (info: unknown, path: string[]) => path.reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], info);
+  const at = (info: unknown, path: string[]) =>
+    path.reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], info);
 
   it.each([
-    { title: 'a 3 MB text body', info: { message: 'x', cause: serverFailure('b'.repeat(BIG)) }, path: ['cause', 'body'], original: 'b'.repeat(BIG) },
-    { title: 'a body of many small fields', info: { message: 'x', cause: serverFailure(manyFields) }, path: ['cause', 'body'], original: JSON.stringify(manyFields) },
-    { title: 'a long status text', info: { message: 'x', cause: serverFailure(null, 'S'.repeat(20_000)) }, path: ['cause', 'statusText'], original: 'S'.repeat(20_000) },
-    { title: 'a long cause', info: { message: 'x', cause: 'c'.repeat(20_000) }, path: ['cause'], original: 'c'.repeat(20_000) },
-    { title: 'a cause of many small parts', info: { message: 'x', cause: manyParts }, path: ['cause'], original: JSON.stringify(manyParts) },
+    {
+      title: 'a 3 MB text body',
+      info: { message: 'x', cause: serverFailure('b'.repeat(BIG)) },
+      path: ['cause', 'body'],
+      original: 'b'.repeat(BIG),
+    },
+    {
+      title: 'a body of many small fields',
+      info: { message: 'x', cause: serverFailure(manyFields) },
+      path: ['cause', 'body'],
+      original: JSON.stringify(manyFields),
+    },
+    {
+      title: 'a long status text',
+      info: { message: 'x', cause: serverFailure(null, 'S'.repeat(20_000)) },
+      path: ['cause', 'statusText'],
+      original: 'S'.repeat(20_000),
+    },
+    {
+      title: 'a long cause',
+      info: { message: 'x', cause: 'c'.repeat(20_000) },
+      path: ['cause'],
+      original: 'c'.repeat(20_000),
+    },
+    {
+      title: 'a cause of many small parts',
+      info: { message: 'x', cause: manyParts },
+      path: ['cause'],
+      original: JSON.stringify(manyParts),
+    },
     {
       title: 'a body inside the cause of a cause',
       info: { message: 'x', cause: { message: 'y', cause: serverFailure('d'.repeat(50_000)) } },
@@ -287,14 +416,24 @@ describe('ErrorService entries of large answers', () => {
     service.logError(info);
     const stored = at(storedLog(store)[0].info, path) as string;
     expect(stored.slice(0, LOG_PART_LIMIT)).toBe(original.slice(0, LOG_PART_LIMIT));
-    expect(stored.slice(LOG_PART_LIMIT)).toBe(`… [cut: the original held ${original.length} characters]`);
+    expect(stored.slice(LOG_PART_LIMIT)).toBe(
+      `… [cut: the original held ${original.length} characters]`,
+    );
     // The record around the cut part keeps its shape.
     expect(storedLog(store)[0].info).toMatchObject({ message: 'x' });
   });
 
   it.each([
-    { title: 'a body at the bound', cause: serverFailure('b'.repeat(LOG_PART_LIMIT)), stored: { status: 500, body: 'b'.repeat(LOG_PART_LIMIT) } },
-    { title: 'a cause whose only large part is a cut body', cause: serverFailure('b'.repeat(BIG)), stored: { status: 500, statusText: 'Server Error' } },
+    {
+      title: 'a body at the bound',
+      cause: serverFailure('b'.repeat(LOG_PART_LIMIT)),
+      stored: { status: 500, body: 'b'.repeat(LOG_PART_LIMIT) },
+    },
+    {
+      title: 'a cause whose only large part is a cut body',
+      cause: serverFailure('b'.repeat(BIG)),
+      stored: { status: 500, statusText: 'Server Error' },
+    },
   ])('keeps $title as it is', ({ cause, stored }) => {
     const { service, store } = setUp();
     service.logError({ message: 'x', cause });
@@ -306,7 +445,10 @@ describe('ErrorService entries of large answers', () => {
     store.seed('log', entries(10));
     store.storage.capacity = store.storage.usedWithout('') + 20 * LOG_PART_LIMIT;
     service.logError({ message: 'x', cause: serverFailure('b'.repeat(BIG)) });
-    expect(storedLog(store).map(entry => entry.type)).toEqual([...Array(10).fill('FINISH'), 'ERROR']);
+    expect(storedLog(store).map((entry) => entry.type)).toEqual([
+      ...Array(10).fill('FINISH'),
+      'ERROR',
+    ]);
   });
 });
 
@@ -323,20 +465,42 @@ describe('ErrorService entries that echo the credentials', () => {
 
   it.each([
     { title: 'the password', header: false, echo: { reason: `wrong password ${PASSWORD}` } },
-    { title: 'the password as JSON text', header: false, echo: `{"pwd":${JSON.stringify(PASSWORD)}}` },
+    {
+      title: 'the password as JSON text',
+      header: false,
+      echo: `{"pwd":${JSON.stringify(PASSWORD)}}`,
+    },
     { title: 'the password as a key', header: false, echo: { [PASSWORD]: true } },
     { title: 'the Basic value, with no header set', header: false, echo: `got ${BASIC}` },
     { title: 'the header value', header: true, echo: [`Authorization: ${BASIC}`] },
     { title: 'the credentials of the header alone', header: true, echo: `auth=${BASIC.slice(6)}` },
-    { title: 'the build token', header: true, echo: `token ${ApplicationConfiguration.token} refused` },
-    { title: 'the password across the cut', header: false, echo: `${'x'.repeat(LOG_PART_LIMIT - 4)}${PASSWORD}${'y'.repeat(LOG_PART_LIMIT)}` },
+    {
+      title: 'the build token',
+      header: true,
+      echo: `token ${ApplicationConfiguration.token} refused`,
+    },
+    {
+      title: 'the password across the cut',
+      header: false,
+      echo: `${'x'.repeat(LOG_PART_LIMIT - 4)}${PASSWORD}${'y'.repeat(LOG_PART_LIMIT)}`,
+    },
   ])('masks $title in the stored entry', ({ header, echo }) => {
     const bed = setUp();
     signedIn(bed, header);
-    const cause = new HttpErrorResponse({ status: 400, statusText: 'Bad Request', error: echo, url: 'http://server.test/a' });
+    const cause = new HttpErrorResponse({
+      status: 400,
+      statusText: 'Bad Request',
+      error: echo,
+      url: 'http://server.test/a',
+    });
     bed.service.logError({ message: 'x', cause });
-    const text = bed.store.stored('log')!;
-    for (const secret of [PASSWORD, JSON.stringify(PASSWORD).slice(1, -1), BASIC.slice(6), ApplicationConfiguration.token]) {
+    const text = required(bed.store.stored('log'), 'the stored log');
+    for (const secret of [
+      PASSWORD,
+      JSON.stringify(PASSWORD).slice(1, -1),
+      BASIC.slice(6),
+      ApplicationConfiguration.token,
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('***');
@@ -345,22 +509,33 @@ describe('ErrorService entries that echo the credentials', () => {
   });
 
   it.each([
-    { title: 'as it is', echo: (token: string) => `token=${token}`.replace('token=', 'the token ') },
-    { title: 'in an address', echo: (token: string) => `/api?touchpoint=5&token=${encodeURIComponent(token)}` },
+    {
+      title: 'as it is',
+      echo: (token: string) => `token=${token}`.replace('token=', 'the token '),
+    },
+    {
+      title: 'in an address',
+      echo: (token: string) => `/api?touchpoint=5&token=${encodeURIComponent(token)}`,
+    },
   ])('masks a token saved in the settings $title', ({ echo }) => {
     const { service, store, secrets } = setUp();
     store.seed('customConfig', { url: 'http://server.test' });
     secrets.secrets.set('token', CUSTOM_TOKEN);
     service.logError({ message: 'x', cause: { message: echo(CUSTOM_TOKEN) } });
-    const text = store.stored('log')!;
+    const text = required(store.stored('log'), 'the stored log');
     expect(text).not.toContain(CUSTOM_TOKEN);
     expect(text).not.toContain(encodeURIComponent(CUSTOM_TOKEN));
   });
 
   it('masks credentials being tried only while their sign-in logs', () => {
     const { service, store } = setUp();
-    service.maskingAlso(['Nueva-77'], () => service.logError({ message: 'x', cause: 'echo Nueva-77' }));
+    service.maskingAlso(['Nueva-77'], () =>
+      service.logError({ message: 'x', cause: 'echo Nueva-77' }),
+    );
     service.logError({ message: 'later', cause: 'echo Nueva-77' });
-    expect(storedLog(store).map(entry => (entry.info as { cause: string }).cause)).toEqual(['echo ***', 'echo Nueva-77']);
+    expect(storedLog(store).map((entry) => (entry.info as { cause: string }).cause)).toEqual([
+      'echo ***',
+      'echo Nueva-77',
+    ]);
   });
 });

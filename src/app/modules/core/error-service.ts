@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { APPLICATION_CONFIGURATION } from '../../application-configuration';
-import { KEY_VALUE_STORE, StoredKey, storedKey, StoreWriteError } from '../../platform/key-value-store-port';
+import {
+  KEY_VALUE_STORE,
+  StoredKey,
+  storedKey,
+  StoreWriteError,
+} from '../../platform/key-value-store-port';
 import { HTTP_PORT } from '../../platform/http-port';
 import { CREDENTIAL_STORE } from '../../platform/credential-store-port';
 import { ConfigService } from '../config/config-service';
@@ -16,7 +21,13 @@ import { tI18n } from './t-i18n';
 export const LOG = storedKey<LogEntry[]>('log');
 const LOG_LIMIT = 1000;
 const LOG_TRIM = 500;
-const SNAPSHOT_KEYS: StoredKey<unknown>[] = [ROUTE_OWNER, USER_DATA, ACTIONS_COUNT, ACTIONS, ACTION_BACKUP];
+const SNAPSHOT_KEYS: StoredKey<unknown>[] = [
+  ROUTE_OWNER,
+  USER_DATA,
+  ACTIONS_COUNT,
+  ACTIONS,
+  ACTION_BACKUP,
+];
 
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
@@ -36,7 +47,7 @@ export class ErrorService {
   private refusalShown = false;
 
   constructor() {
-    this.store.onWriteFailure(failure => this.logStoreFailure(failure));
+    this.store.onWriteFailure((failure) => this.logStoreFailure(failure));
   }
 
   /** Appends `entry`, which receives `user` and `logDate`; the log keeps at most 1000 entries. */
@@ -70,7 +81,12 @@ export class ErrorService {
   getErrorLoginMesage(error: { message?: unknown }): ErrorRecord {
     const online = this.sync.isOnline();
     const record: ErrorRecord = online
-      ? { message: String(error?.message ?? ''), cause: error, status: 'LOGIN ERROR', action: 'LOGIN' }
+      ? {
+          message: String(error?.message ?? ''),
+          cause: error,
+          status: 'LOGIN ERROR',
+          action: 'LOGIN',
+        }
       : { message: this.texts.msgNoWIFI, cause: error, status: 'NETWORK ERROR', action: 'LOGIN' };
     this.logError(record);
     return record;
@@ -79,12 +95,20 @@ export class ErrorService {
   getErrorMesageWithOnlineStatus(error: unknown, offlineMessage?: string | null): ErrorRecord {
     const record: ErrorRecord = this.sync.isOnline()
       ? { message: messageOf(error), cause: error, status: 'APPLICATION ERROR', action: 'LOGIN' }
-      : { message: this.offlineText(offlineMessage), cause: error, status: 'NETWORK ERROR', action: 'USE' };
+      : {
+          message: this.offlineText(offlineMessage),
+          cause: error,
+          status: 'NETWORK ERROR',
+          action: 'USE',
+        };
     this.logError(record);
     return record;
   }
 
-  getSyncErrorMesageWithOnlineStatus<T extends ErrorRecord>(error: T, offlineMessage?: string | null): T {
+  getSyncErrorMesageWithOnlineStatus<T extends ErrorRecord>(
+    error: T,
+    offlineMessage?: string | null,
+  ): T {
     if (!this.sync.isOnline()) error.message = this.offlineText(offlineMessage);
     this.logError(error);
     return error;
@@ -124,7 +148,7 @@ export class ErrorService {
     // A record left by an older version may still hold the password.
     const credentials = this.store.get(CREDENTIALS);
     if (typeof credentials?.password === 'string') secrets.push(credentials.password);
-    return secrets.filter(secret => typeof secret === 'string' && secret !== '');
+    return secrets.filter((secret) => typeof secret === 'string' && secret !== '');
   }
 
   private offlineText(offlineMessage?: string | null): string {
@@ -141,7 +165,8 @@ export class ErrorService {
       if (value !== null) stored[key.name] = value;
     }
     const headers = this.http.getDefaultHeaders();
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
+    for (const name of Object.keys(headers))
+      if (name.toLowerCase() === 'authorization') delete headers[name];
     return { stored, headers };
   }
 
@@ -151,7 +176,12 @@ export class ErrorService {
     if (value === null) return [];
     if (Array.isArray(value)) return value;
     const list: LogEntry[] = [
-      { type: 'ERROR', info: { message: 'Unreadable activity log', cause: value }, user: null, logDate: new Date().toISOString() },
+      {
+        type: 'ERROR',
+        info: { message: 'Unreadable activity log', cause: value },
+        user: null,
+        logDate: new Date().toISOString(),
+      },
     ];
     this.writeLog(list);
     return list;
@@ -172,7 +202,11 @@ export class ErrorService {
     this.makingRoom = true;
     try {
       if (refused.length < 2 || !(await this.tryCommit(refused.slice(-1)))) {
-        if (!this.refusalShown) console.error('The activity log could not be stored', new StoreWriteError(LOG.name, 'full'));
+        if (!this.refusalShown)
+          console.error(
+            'The activity log could not be stored',
+            new StoreWriteError(LOG.name, 'full'),
+          );
         this.refusalShown = true;
         return;
       }
@@ -205,18 +239,22 @@ export class ErrorService {
    * in its turn, and so on without end. The console hears of it once.
    */
   private logStoreFailure(failure: StoreWriteError): void {
-    const keys = failure.keys.filter(key => key !== LOG.name);
+    const keys = failure.keys.filter((key) => key !== LOG.name);
     if (keys.length === 0) {
       // The search for room commits on its own and hears of its refusals there.
       if (!this.makingRoom) void this.makeRoom(this.written ?? []);
       return;
     }
-    const message = keys[0] === failure.key ? failure.message : new StoreWriteError(keys[0], failure.reason).message;
+    const message =
+      keys[0] === failure.key
+        ? failure.message
+        : new StoreWriteError(keys[0], failure.reason).message;
     this.logError({ message, cause: failure.reason, status: 'STORAGE ERROR', key: keys[0] });
   }
 }
 
 function messageOf(error: unknown): string {
-  if (error !== null && typeof error === 'object' && 'message' in error) return String(error.message ?? '');
+  if (error !== null && typeof error === 'object' && 'message' in error)
+    return String(error.message ?? '');
   return '';
 }

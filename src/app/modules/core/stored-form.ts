@@ -7,9 +7,13 @@ const SECRET_MARK = '***';
 /** The most characters a body, status text or cause keeps in one log entry. */
 export const LOG_PART_LIMIT = 10_000;
 
-function isHttpExchange(value: object): value is { status: number; statusText?: string; body?: unknown; error?: unknown } {
+function isHttpExchange(
+  value: object,
+): value is { status: number; statusText?: string; body?: unknown; error?: unknown } {
   if (value instanceof HttpResponseBase) return true;
-  return 'status' in value && typeof value.status === 'number' && ('headers' in value || 'url' in value);
+  return (
+    'status' in value && typeof value.status === 'number' && ('headers' in value || 'url' in value)
+  );
 }
 
 /** The forms a secret may take in a server's echo: as it is, in an address and inside JSON text. */
@@ -39,13 +43,17 @@ class StoredFormBuilder {
   private readonly exchanges = new WeakSet<object>();
   private readonly secrets: string[];
 
-  constructor(secrets: readonly (string | null | undefined)[], private readonly limit: number) {
+  constructor(
+    secrets: readonly (string | null | undefined)[],
+    private readonly limit: number,
+  ) {
     this.secrets = secretForms(secrets);
   }
 
   form(value: unknown): unknown {
     if (typeof value === 'string') return this.text(value);
-    if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value;
+    if (value === null || typeof value !== 'object')
+      return typeof value === 'function' ? undefined : value;
     if (value instanceof Date) return value.toJSON();
     if (this.seen.has(value)) return '[circular]';
     this.seen.add(value);
@@ -60,7 +68,7 @@ class StoredFormBuilder {
         this.exchanges.add(exchange);
         return exchange;
       }
-      if (Array.isArray(value)) return value.map(item => this.form(item) ?? null);
+      if (Array.isArray(value)) return value.map((item) => this.form(item) ?? null);
       const copy: Record<string, unknown> = {};
       if (value instanceof Error) {
         copy['name'] = value.name;
@@ -80,7 +88,8 @@ class StoredFormBuilder {
 
   private text(value: string): string {
     let text = value.replace(TOKEN_IN_ADDRESS, `$1${SECRET_MARK}`);
-    for (const secret of this.secrets) if (text.includes(secret)) text = text.replaceAll(secret, SECRET_MARK);
+    for (const secret of this.secrets)
+      if (text.includes(secret)) text = text.replaceAll(secret, SECRET_MARK);
     return text;
   }
 
@@ -90,10 +99,15 @@ class StoredFormBuilder {
    * again, so a record keeps its shape around a cut body.
    */
   private bounded(stored: unknown): unknown {
-    if (typeof stored === 'string') return stored.length > this.limit ? cutText(stored, this.limit) : stored;
+    if (typeof stored === 'string')
+      return stored.length > this.limit ? cutText(stored, this.limit) : stored;
     const exchanges = this.exchanges;
     const own = JSON.stringify(stored, function (this: unknown, key: string, item: unknown) {
-      if (key === 'cause' || ((key === 'body' || key === 'statusText') && exchanges.has(this as object))) return null;
+      if (
+        key === 'cause' ||
+        ((key === 'body' || key === 'statusText') && exchanges.has(this as object))
+      )
+        return null;
       return item;
     });
     if (own === undefined || own.length <= this.limit) return stored;

@@ -14,7 +14,9 @@ function textLeaves(node: object, path = ''): [string, unknown][] {
 const leaves = textLeaves(tI18n);
 
 function at(path: string): unknown {
-  return path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], tI18n);
+  return path
+    .split('.')
+    .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], tI18n);
 }
 
 describe('text table', () => {
@@ -31,7 +33,9 @@ describe('text table', () => {
   });
 
   it('names the product only in the texts meant to', () => {
-    const naming = leaves.filter(([, text]) => String(text).includes('Corvanel')).map(([path]) => path);
+    const naming = leaves
+      .filter(([, text]) => String(text).includes('Corvanel'))
+      .map(([path]) => path);
     expect(naming.sort()).toEqual(
       [
         'comunes.titulo',
@@ -57,24 +61,37 @@ describe('text table', () => {
     ['config.config.view.version', 'Corvanel versión:'],
     ['route.route.bar.msgCerrarSesionAccion', 'medicion no sincronizada'],
     // final full stops, present or absent
-    ['core.service.errorService.msgNoWIFI',
-      'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.'],
-    ['core.service.errorService.msgReintentarWIFI',
-      'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo'],
+    [
+      'core.service.errorService.msgNoWIFI',
+      'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.',
+    ],
+    [
+      'core.service.errorService.msgReintentarWIFI',
+      'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo',
+    ],
     ['camara.service.camaraService.msgErrorCamara', 'Se produjo un error tomando la foto'],
     ['pdv.medicion.view.msgErrorFoto', 'Se produjo un error guardando la foto.'],
     ['pdv.service.pdvService.msgErrorActualizandoRuta', 'Se produjo un error actualizando la ruta'],
-    ['route.service.routeService.msgErrorObteniendoRuta', 'Se produjo un error obteniendo la ruta.'],
+    [
+      'route.service.routeService.msgErrorObteniendoRuta',
+      'Se produjo un error obteniendo la ruta.',
+    ],
     ['sync.sync.view.labelSincronizacionExito', 'Sincronización exitosa.'],
     ['sync.sync.view.msgCortoNotificacionExito', 'Sincronización exitosa'],
     ['config.config.view.msgErrorToken', 'El campo es requerido.'],
     // wording kept as given, misspellings included
-    ['login.service.loginService.msgErrorRecuperandoDatos',
-      'Se produjo un error recuperando los datos del usuario: No hay sessión.'],
-    ['sync.sync.view.msgNotificacionError',
-      'Se produjo un error en la Sincronización, para mas información consulte el regirstro de actividad.'],
-    ['sync.sync.view.msgRedValida',
-      'Para poder sincronizar con Corvanel debés estar conectado a una red Ethernet, WI-FI, 3g o 4g.'],
+    [
+      'login.service.loginService.msgErrorRecuperandoDatos',
+      'Se produjo un error recuperando los datos del usuario: No hay sessión.',
+    ],
+    [
+      'sync.sync.view.msgNotificacionError',
+      'Se produjo un error en la Sincronización, para mas información consulte el regirstro de actividad.',
+    ],
+    [
+      'sync.sync.view.msgRedValida',
+      'Para poder sincronizar con Corvanel debés estar conectado a una red Ethernet, WI-FI, 3g o 4g.',
+    ],
     // the progress animation adds the dots itself
     ['sync.sync.view.procesarS2', 'Procesando datos'],
     ['sync.sync.view.msgCautionDownloadingRoute4', '.'],

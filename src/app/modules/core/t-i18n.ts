@@ -26,14 +26,16 @@ export const tI18n = {
         titulo: 'Configuración',
         msgErrorCampos: 'Debe completar todos los campos.',
         tituloPrueba: 'Prueba de conexión',
-        msgErrorGrabar: 'No se pudo guardar la configuración. No se modificó nada; intente nuevamente.',
+        msgErrorGrabar:
+          'No se pudo guardar la configuración. No se modificó nada; intente nuevamente.',
       },
       view: {
         libre: 'Espacio disponible',
         tamano: 'Tamaño',
         archivos: 'Fotos Totales',
         noSincronizadas: 'No Sincronizadas',
-        msgBorrarFotos: 'Esta seguro que desea eliminar de forma permanente todas las fotos sincronizadas?',
+        msgBorrarFotos:
+          'Esta seguro que desea eliminar de forma permanente todas las fotos sincronizadas?',
         borrarFotos: 'Eliminar Fotos',
         url: 'URL',
         touchPoint: 'Touch Point',
@@ -44,11 +46,14 @@ export const tI18n = {
         msgConexionfallida: 'No se ha podido establecer la conexión con el servidor.',
         msgConexionExitosa: 'La conexión con el servidor se realizó exitosamente.',
         msgErrorURL: 'El campo es requerido.',
-        msgErrorURLInvalida: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
-        msgErrorURLInsegura: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
+        msgErrorURLInvalida:
+          'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+        msgErrorURLInsegura:
+          'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
         msgErrorURLCredenciales: 'La dirección no puede incluir usuario ni clave.',
         msgErrorURLFragmento: 'La dirección no puede incluir un fragmento (#).',
-        msgErrorURLRuta: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+        msgErrorURLRuta:
+          'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
         msgErrorURLConsulta: 'La dirección no puede incluir una consulta (?).',
         msgErrorTouchPoint: 'El campo es requerido.',
         msgErrorToken: 'El campo es requerido.',
@@ -74,7 +79,8 @@ export const tI18n = {
           'No es posible abrir la pantalla, compruebe la conexión con el servidor y vuelva a intentarlo.',
       },
       errorService: {
-        msgNoWIFI: 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.',
+        msgNoWIFI:
+          'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.',
         // No final full stop, unlike msgNoWIFI; kept as worded.
         msgReintentarWIFI:
           'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo',
@@ -101,7 +107,8 @@ export const tI18n = {
     },
     service: {
       loginService: {
-        msgErrorRecuperandoDatos: 'Se produjo un error recuperando los datos del usuario: No hay sessión.',
+        msgErrorRecuperandoDatos:
+          'Se produjo un error recuperando los datos del usuario: No hay sessión.',
         msgLoginOK: 'Inicio de sesión exitoso.',
         msgErrorLogin: 'Se produjo un error en el inicio de sesión.',
         msgErrorSinCredenciales: 'No existen las credenciales para el inicio de sesión.',
@@ -133,7 +140,8 @@ export const tI18n = {
     medicion: {
       bar: {
         tituloGeolocalizar: 'Geolocalizando Medición',
-        msgGeolocalizar: 'Aguarde mientras se establece la ubicación actual y se guarda la medición.',
+        msgGeolocalizar:
+          'Aguarde mientras se establece la ubicación actual y se guarda la medición.',
         msgErrorGeolocalizar:
           'No fue posible establecer ubicación actual, el dispositivo debe tener activadas las caracteristicas de ubicación. Desea intentarlo nuevamente?',
         msgErrorGeolocalizarRequerido:
@@ -233,7 +241,8 @@ export const tI18n = {
         msgCerrarSesion1:
           'Esta a punto de cerrar la sesión, esto eliminara las mediciones efectuadas que no se hayan sincronizado.',
         cerrarSesion: 'Cerrar la sesión',
-        msgCerrarSesion2: 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado.',
+        msgCerrarSesion2:
+          'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado.',
         msgCerrarSesionAcciones: 'mediciones no sincronizadas',
         msgCerrarSesionAccion: 'medicion no sincronizada',
         todos: 'TODOS',

@@ -7,5 +7,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
  */
 export const TOUCHED_ERRORS: Provider = {
   provide: ErrorStateMatcher,
-  useValue: { isErrorState: control => !!control && control.invalid && control.touched } satisfies ErrorStateMatcher,
+  useValue: {
+    isErrorState: (control) => !!control && control.invalid && control.touched,
+  } satisfies ErrorStateMatcher,
 };

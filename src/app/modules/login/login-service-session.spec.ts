@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
+import {
+  APPLICATION_CONFIGURATION,
+  ApplicationConfiguration,
+} from '../../application-configuration';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';
@@ -8,6 +11,7 @@ import { TestingHttp } from '../../platform/testing/testing-http';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { LOG } from '../core/error-service';
 import { LoginService } from './login-service';
+import { required } from '../../testing/required';
 
 const SERVER = 'https://srv.example.test';
 const NO_SESSION = 'Se produjo un error recuperando los datos del usuario: No hay sessión.';
@@ -15,7 +19,9 @@ const REP = { personId: 7007, principal: 'rep7' };
 
 function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
   const build = { ...ApplicationConfiguration, url: SERVER, fakeBackend: false, ...overrides };
-  TestBed.configureTestingModule({ providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: build }] });
+  TestBed.configureTestingModule({
+    providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: build }],
+  });
   return {
     service: TestBed.inject(LoginService),
     http: TestBed.inject(TestingHttp),
@@ -28,7 +34,10 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
 const storedLog = (store: TestingKeyValueStore) => store.storedValue(LOG) ?? [];
 
 /** A session as an earlier run of the app would have left it. */
-async function seedSession(store: TestingKeyValueStore, secrets: TestingCredentialStore): Promise<void> {
+async function seedSession(
+  store: TestingKeyValueStore,
+  secrets: TestingCredentialStore,
+): Promise<void> {
   store.seed('credentials', { principal: 'rep7' });
   await secrets.set('password', 'clave7');
   store.seed('userData', REP);
@@ -62,7 +71,7 @@ describe('LoginService.getUserData', () => {
       action: 'LOGIN',
       cause: { message: NO_SESSION, cause: '' },
     });
-    expect(storedLog(store).map(entry => entry.type)).toEqual(['ERROR', 'ERROR']);
+    expect(storedLog(store).map((entry) => entry.type)).toEqual(['ERROR', 'ERROR']);
   });
 
   it('shows an alert for no session when no failure function is given', () => {
@@ -82,9 +91,19 @@ describe('LoginService.getUserData', () => {
 describe('LoginService credentials', () => {
   it.each([
     { name: 'nothing stored', stored: null, fakeBackend: false, expected: null },
-    { name: 'a stored record', stored: { principal: 'rep7' }, fakeBackend: false, expected: 'rep7' },
+    {
+      name: 'a stored record',
+      stored: { principal: 'rep7' },
+      fakeBackend: false,
+      expected: 'rep7',
+    },
     { name: 'a record of the wrong kind', stored: 'rep7', fakeBackend: false, expected: null },
-    { name: 'the demo back end', stored: { principal: 'rep7' }, fakeBackend: true, expected: 'demo' },
+    {
+      name: 'the demo back end',
+      stored: { principal: 'rep7' },
+      fakeBackend: true,
+      expected: 'demo',
+    },
   ])('getPrincipal answers $expected with $name', ({ stored, fakeBackend, expected }) => {
     const { service, store } = setUp({ fakeBackend, demoUser: 'demo' });
     if (stored !== null) store.seed('credentials', stored);
@@ -115,8 +134,14 @@ describe('LoginService credentials', () => {
     store.seed('credentials', { principal: 'rep7', password: 'clave7' });
     service.getLocalStorageCredentials();
     await vi.runAllTimersAsync();
-    expect(JSON.parse(store.stored('credentials') ?? 'null')).toEqual({ principal: 'rep7', password: 'clave7' });
-    expect(storedLog(store)[0].info).toMatchObject({ status: 'STORAGE ERROR', cause: { message: 'store locked' } });
+    expect(JSON.parse(store.stored('credentials') ?? 'null')).toEqual({
+      principal: 'rep7',
+      password: 'clave7',
+    });
+    expect(storedLog(store)[0].info).toMatchObject({
+      status: 'STORAGE ERROR',
+      cause: { message: 'store locked' },
+    });
   });
 
   it('sets the header from the stored credentials, and changes nothing without them', async () => {
@@ -135,7 +160,10 @@ describe('LoginService credentials', () => {
     service.setBasicAuth('rep7', 'clave7');
     void http.request('GET', `${SERVER}/mek/api/v4/vendor/route`);
     void http.request('GET', 'https://photos.elsewhere.test/p/1.jpg');
-    expect(http.calls.map(call => call.headers['Authorization'])).toEqual([`Basic ${btoa('rep7:clave7')}`, undefined]);
+    expect(http.calls.map((call) => call.headers['Authorization'])).toEqual([
+      `Basic ${btoa('rep7:clave7')}`,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -150,14 +178,21 @@ describe('LoginService credentials', () => {
   it.each([
     { title: 'their own actions', recorder: 'rep7', expected: 2 },
     { title: "another representative's actions", recorder: 'jose', expected: 0 },
-  ])('getOfflineActionsCount counts for the signed-in representative, with $title stored', async ({ recorder, expected }) => {
-    const { service, store, secrets } = setUp();
-    await seedSession(store, secrets);
-    const answer = (at: number) => ({ id: `${at}-${recorder}`, action: 'gamification.test.response', params: { partyId: 77, achievementCode: `A${at}` } });
-    store.seed('actions', [answer(1), answer(2)]);
-    store.seed('actionsCount', 2);
-    expect(service.getOfflineActionsCount()).toBe(expected);
-  });
+  ])(
+    'getOfflineActionsCount counts for the signed-in representative, with $title stored',
+    async ({ recorder, expected }) => {
+      const { service, store, secrets } = setUp();
+      await seedSession(store, secrets);
+      const answer = (at: number) => ({
+        id: `${at}-${recorder}`,
+        action: 'gamification.test.response',
+        params: { partyId: 77, achievementCode: `A${at}` },
+      });
+      store.seed('actions', [answer(1), answer(2)]);
+      store.seed('actionsCount', 2);
+      expect(service.getOfflineActionsCount()).toBe(expected);
+    },
+  );
 });
 
 describe('LoginService logouts', () => {
@@ -171,14 +206,18 @@ describe('LoginService logouts', () => {
     expect(service.getUserData()).toEqual(REP);
     const order: string[] = [];
     service.addCallBackLogout(() => order.push('first'));
-    service.addCallBackLogout(() => order.push(`second, header ${http.getDefaultHeaders()['Authorization'] ?? 'gone'}`));
+    service.addCallBackLogout(() =>
+      order.push(`second, header ${http.getDefaultHeaders()['Authorization'] ?? 'gone'}`),
+    );
     const success = vi.fn(() => order.push('success'));
 
     service[logout](success);
 
     expect(order).toEqual(['first', 'second, header gone', 'success']);
     expect(success).toHaveBeenCalledExactlyOnceWith('logged out');
-    const left = ['credentials', 'userData', 'routeOwner', 'actions', 'actionsCount'].filter(key => store.stored(key) !== null);
+    const left = ['credentials', 'userData', 'routeOwner', 'actions', 'actionsCount'].filter(
+      (key) => store.stored(key) !== null,
+    );
     expect(left).toEqual(kept);
     expect(secrets.get('password')).toBeNull();
     expect(http.calls).toHaveLength(0);
@@ -194,7 +233,10 @@ describe('LoginService logouts', () => {
     store.seed('actions', [{ id: '1-rep7', action: 'vendor.visit', params: { partyId: 77 } }, his]);
     store.seed('actionsCount', 2);
     service.logoutOriginal(vi.fn());
-    expect([JSON.parse(store.stored('actions')!), store.stored('actionsCount')]).toEqual([[his], '1']);
+    expect([
+      JSON.parse(required(store.stored('actions'), 'the stored actions')),
+      store.stored('actionsCount'),
+    ]).toEqual([[his], '1']);
   });
 
   it('calls every callback once per logout, also with no session open', () => {

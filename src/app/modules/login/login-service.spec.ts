@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../application-configuration';
+import {
+  APPLICATION_CONFIGURATION,
+  ApplicationConfiguration,
+} from '../../application-configuration';
 import { HttpFailure } from '../../platform/http-port';
 import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../platform/testing/testing-credential-store';
@@ -17,13 +20,22 @@ const SERVER = 'https://srv.example.test';
 const TOKEN = 'tok-5f1e9a';
 const LOGIN_ERROR = 'Se produjo un error en el inicio de sesión.';
 const NO_CREDENTIALS = 'No existen las credenciales para el inicio de sesión.';
-const NO_WIFI = 'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
+const NO_WIFI =
+  'No es posible iniciar sesión, el dispositivo no se encuentra conectado a una red WIFI.';
 const REP = { personId: 7007, principal: 'rep7', roles: ['SALES_REPRESENTATIVE'] };
 const EARLIER_HEADER = 'Basic ZWFybGllcjpzZXNzaW9u';
 
 function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
-  const build = { ...ApplicationConfiguration, url: SERVER, token: TOKEN, fakeBackend: false, ...overrides };
-  TestBed.configureTestingModule({ providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: build }] });
+  const build = {
+    ...ApplicationConfiguration,
+    url: SERVER,
+    token: TOKEN,
+    fakeBackend: false,
+    ...overrides,
+  };
+  TestBed.configureTestingModule({
+    providers: [provideTestingPorts(), { provide: APPLICATION_CONFIGURATION, useValue: build }],
+  });
   return {
     service: TestBed.inject(LoginService),
     http: TestBed.inject(TestingHttp),
@@ -36,8 +48,10 @@ function setUp(overrides: Partial<typeof ApplicationConfiguration> = {}) {
 }
 
 /** The bytes behind a Basic header, decoded without the code under test. */
-const headerBytes = (header: string | undefined): number[] => [...atob(String(header).replace(/^Basic /, ''))].map(c => c.charCodeAt(0));
-const headerText = (header: string | undefined): string => new TextDecoder().decode(new Uint8Array(headerBytes(header)));
+const headerBytes = (header: string | undefined): number[] =>
+  [...atob(String(header).replace(/^Basic /, ''))].map((c) => c.charCodeAt(0));
+const headerText = (header: string | undefined): string =>
+  new TextDecoder().decode(new Uint8Array(headerBytes(header)));
 const storedLog = (store: TestingKeyValueStore) => store.storedValue(LOG) ?? [];
 
 beforeEach(() => vi.useFakeTimers());
@@ -68,29 +82,42 @@ describe('LoginService.login', () => {
   });
 
   it.each([
-    { name: 'ASCII', principal: 'rep7', password: 'clave7', bytes: [...'rep7:clave7'].map(c => c.charCodeAt(0)) },
+    {
+      name: 'ASCII',
+      principal: 'rep7',
+      password: 'clave7',
+      bytes: [...'rep7:clave7'].map((c) => c.charCodeAt(0)),
+    },
     {
       name: 'accents on both sides',
       principal: 'josé',
       password: 'ñandú',
       bytes: [0x6a, 0x6f, 0x73, 0xc3, 0xa9, 0x3a, 0xc3, 0xb1, 0x61, 0x6e, 0x64, 0xc3, 0xba],
     },
-    { name: 'a password with ":"', principal: 'a', password: 'b:c:', bytes: [0x61, 0x3a, 0x62, 0x3a, 0x63, 0x3a] },
+    {
+      name: 'a password with ":"',
+      principal: 'a',
+      password: 'b:c:',
+      bytes: [0x61, 0x3a, 0x62, 0x3a, 0x63, 0x3a],
+    },
     {
       name: 'a character beyond the basic plane',
       principal: 'r',
       password: '😀€',
       bytes: [0x72, 0x3a, 0xf0, 0x9f, 0x98, 0x80, 0xe2, 0x82, 0xac],
     },
-  ])('the header carries the UTF-8 bytes of principal ":" password for $name', async ({ principal, password, bytes }) => {
-    const { service, http } = setUp();
-    http.reply('POST', 'signin', answer(REP));
-    service.login({ usr: principal, pwd: password }, vi.fn());
-    await vi.runAllTimersAsync();
-    const header = http.getDefaultHeaders()['Authorization'];
-    expect(header).toMatch(/^Basic [A-Za-z0-9+/]+={0,2}$/);
-    expect(headerBytes(header)).toEqual(bytes);
-  });
+  ])(
+    'the header carries the UTF-8 bytes of principal ":" password for $name',
+    async ({ principal, password, bytes }) => {
+      const { service, http } = setUp();
+      http.reply('POST', 'signin', answer(REP));
+      service.login({ usr: principal, pwd: password }, vi.fn());
+      await vi.runAllTimersAsync();
+      const header = http.getDefaultHeaders()['Authorization'];
+      expect(header).toMatch(/^Basic [A-Za-z0-9+/]+={0,2}$/);
+      expect(headerBytes(header)).toEqual(bytes);
+    },
+  );
 
   it('falls back to the person request when the sign-in gets no answer, with the tried credentials only', async () => {
     const { service, http, store, userAgent } = setUp();
@@ -104,7 +131,9 @@ describe('LoginService.login', () => {
     await vi.runAllTimersAsync();
 
     const personCall = http.calls[1];
-    expect(personCall.url).toBe(`${SERVER}/mek/api/v4/person?touchpoint=CorvanelApp&token=${TOKEN}`);
+    expect(personCall.url).toBe(
+      `${SERVER}/mek/api/v4/person?touchpoint=CorvanelApp&token=${TOKEN}`,
+    );
     expect(headerText(personCall.headers['Authorization'])).toBe('rep7:clave7');
     expect(personCall.headers).toMatchObject({ 'Cache-Control': 'no-cache', Pragma: 'no-cache' });
     expect(personCall.withCredentials).toBe(false);
@@ -136,32 +165,39 @@ describe('LoginService.login', () => {
       status: 403,
       requests: 2,
     },
-  ] as const)('$name deletes the stored session and reports the last failure', async ({ replies, status, requests }) => {
-    const { service, http, store, secrets } = setUp();
-    store.seed('credentials', { principal: 'rep7' });
-    await secrets.set('password', 'clave7');
-    store.seed('userData', REP);
-    store.seed('routeOwner', 'rep7');
-    store.seed('actionsCount', 2);
-    http.setDefaultHeader('Authorization', EARLIER_HEADER);
-    for (const [method, path, reply] of replies) http.reply(method, path, reply);
-    const failed = vi.fn();
-    service.login({ usr: 'rep7', pwd: 'wrong-pass' }, vi.fn(), failed);
-    await vi.runAllTimersAsync();
+  ] as const)(
+    '$name deletes the stored session and reports the last failure',
+    async ({ replies, status, requests }) => {
+      const { service, http, store, secrets } = setUp();
+      store.seed('credentials', { principal: 'rep7' });
+      await secrets.set('password', 'clave7');
+      store.seed('userData', REP);
+      store.seed('routeOwner', 'rep7');
+      store.seed('actionsCount', 2);
+      http.setDefaultHeader('Authorization', EARLIER_HEADER);
+      for (const [method, path, reply] of replies) http.reply(method, path, reply);
+      const failed = vi.fn();
+      service.login({ usr: 'rep7', pwd: 'wrong-pass' }, vi.fn(), failed);
+      await vi.runAllTimersAsync();
 
-    expect(http.calls).toHaveLength(requests);
-    const record = failed.mock.calls[0][0];
-    expect(record).toMatchObject({ message: LOGIN_ERROR, status: 'LOGIN ERROR', action: 'LOGIN' });
-    expect((record.cause as { cause: HttpFailure }).cause.status).toBe(status);
-    expect(store.stored('credentials')).toBeNull();
-    expect(store.stored('userData')).toBeNull();
-    expect(secrets.get('password')).toBeNull();
-    // A failed login leaves everything else as it was.
-    expect(store.stored('routeOwner')).toBe('"rep7"');
-    expect(store.stored('actionsCount')).toBe('2');
-    expect(http.getDefaultHeaders()['Authorization']).toBe(EARLIER_HEADER);
-    expect(service.getUserData(undefined, vi.fn())).toBeUndefined();
-  });
+      expect(http.calls).toHaveLength(requests);
+      const record = failed.mock.calls[0][0];
+      expect(record).toMatchObject({
+        message: LOGIN_ERROR,
+        status: 'LOGIN ERROR',
+        action: 'LOGIN',
+      });
+      expect((record.cause as { cause: HttpFailure }).cause.status).toBe(status);
+      expect(store.stored('credentials')).toBeNull();
+      expect(store.stored('userData')).toBeNull();
+      expect(secrets.get('password')).toBeNull();
+      // A failed login leaves everything else as it was.
+      expect(store.stored('routeOwner')).toBe('"rep7"');
+      expect(store.stored('actionsCount')).toBe('2');
+      expect(http.getDefaultHeaders()['Authorization']).toBe(EARLIER_HEADER);
+      expect(service.getUserData(undefined, vi.fn())).toBeUndefined();
+    },
+  );
 
   it('logs a refused sign-in with its status and body, never the password, the header or the token', async () => {
     const { service, http, store } = setUp();
@@ -170,14 +206,21 @@ describe('LoginService.login', () => {
     await vi.runAllTimersAsync();
     const [entry] = storedLog(store);
     expect(entry.type).toBe('ERROR');
-    expect(entry.info).toMatchObject({ cause: { cause: { status: 401, statusText: 'Unauthorized', body: { error: 'bad credentials' } } } });
+    expect(entry.info).toMatchObject({
+      cause: {
+        cause: { status: 401, statusText: 'Unauthorized', body: { error: 'bad credentials' } },
+      },
+    });
     const text = store.stored('log') ?? '';
     for (const secret of ['Secreto-99', 'Basic', TOKEN]) expect(text).not.toContain(secret);
   });
 
   it.each([
     { title: 'the password typed', echo: 'pwd=Secreto-99' },
-    { title: 'the Basic value it was sent with', echo: `Authorization: Basic ${btoa('rep7:Secreto-99')}` },
+    {
+      title: 'the Basic value it was sent with',
+      echo: `Authorization: Basic ${btoa('rep7:Secreto-99')}`,
+    },
     { title: 'the API token of its address', echo: `/signin?touchpoint=5&token=${TOKEN}` },
   ])('a refused sign-in whose body echoes $title keeps a mark in its place', async ({ echo }) => {
     const { service, http, store } = setUp();
@@ -185,7 +228,8 @@ describe('LoginService.login', () => {
     service.login({ usr: 'rep7', pwd: 'Secreto-99' }, vi.fn(), vi.fn());
     await vi.runAllTimersAsync();
     const text = store.stored('log') ?? '';
-    for (const secret of ['Secreto-99', btoa('rep7:Secreto-99'), TOKEN]) expect(text).not.toContain(secret);
+    for (const secret of ['Secreto-99', btoa('rep7:Secreto-99'), TOKEN])
+      expect(text).not.toContain(secret);
     expect(text).toContain('***');
   });
 
@@ -197,36 +241,59 @@ describe('LoginService.login', () => {
     const failed = vi.fn();
     service.login({ usr: 'rep7', pwd: 'clave7' }, vi.fn(), failed);
     await vi.runAllTimersAsync();
-    expect(failed.mock.calls[0][0]).toMatchObject({ message: NO_WIFI, status: 'NETWORK ERROR', action: 'LOGIN' });
+    expect(failed.mock.calls[0][0]).toMatchObject({
+      message: NO_WIFI,
+      status: 'NETWORK ERROR',
+      action: 'LOGIN',
+    });
   });
 
   it.each([
     { name: 'the build default', overrides: {}, timeoutMs: 120000 },
     { name: 'a shorter request time-out', overrides: { requestTimeout: 30000 }, timeoutMs: 30000 },
-  ])('with $name, a sign-in and a person request that never answer fail after $timeoutMs ms each', async ({ overrides, timeoutMs }) => {
-    const { service, http, store } = setUp(overrides);
-    const [success, failed] = [vi.fn(), vi.fn()];
-    service.login({ usr: 'rep7', pwd: 'clave7' }, success, failed);
+  ])(
+    'with $name, a sign-in and a person request that never answer fail after $timeoutMs ms each',
+    async ({ overrides, timeoutMs }) => {
+      const { service, http, store } = setUp(overrides);
+      const [success, failed] = [vi.fn(), vi.fn()];
+      service.login({ usr: 'rep7', pwd: 'clave7' }, success, failed);
 
-    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
-    expect(http.calls.map(call => call.method)).toEqual(['POST']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(http.calls.map(call => call.method)).toEqual(['POST', 'GET']);
-    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
-    expect(failed).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+      expect(http.calls.map((call) => call.method)).toEqual(['POST']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(http.calls.map((call) => call.method)).toEqual(['POST', 'GET']);
+      await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+      expect(failed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
 
-    expect(success).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledOnce();
-    const record = failed.mock.calls[0][0];
-    expect(record).toMatchObject({ message: LOGIN_ERROR, status: 'LOGIN ERROR', action: 'LOGIN' });
-    expect((record.cause as { cause: HttpFailure }).cause).toEqual({ status: -1, statusText: 'Timeout', body: null });
-    expect(store.stored('userData')).toBeNull();
-  });
+      expect(success).not.toHaveBeenCalled();
+      expect(failed).toHaveBeenCalledOnce();
+      const record = failed.mock.calls[0][0];
+      expect(record).toMatchObject({
+        message: LOGIN_ERROR,
+        status: 'LOGIN ERROR',
+        action: 'LOGIN',
+      });
+      expect((record.cause as { cause: HttpFailure }).cause).toEqual({
+        status: -1,
+        statusText: 'Timeout',
+        body: null,
+      });
+      expect(store.stored('userData')).toBeNull();
+    },
+  );
 
   it.each([
-    { outcome: 'success', reply: answer(REP), alert: { message: 'Inicio de sesión exitoso.', title: 'Información', button: 'Aceptar' } },
-    { outcome: 'failure', reply: failure(500), alert: { message: LOGIN_ERROR, title: 'Error', button: 'Aceptar' } },
+    {
+      outcome: 'success',
+      reply: answer(REP),
+      alert: { message: 'Inicio de sesión exitoso.', title: 'Información', button: 'Aceptar' },
+    },
+    {
+      outcome: 'failure',
+      reply: failure(500),
+      alert: { message: LOGIN_ERROR, title: 'Error', button: 'Aceptar' },
+    },
   ])('shows an alert on $outcome when no function is given for it', async ({ reply, alert }) => {
     const { service, http, dialogs } = setUp();
     http.reply('POST', 'signin', reply);
@@ -239,19 +306,22 @@ describe('LoginService.login', () => {
     { name: 'no form', loginInfo: null },
     { name: 'an empty user name', loginInfo: { usr: '', pwd: 'typed' } },
     { name: 'an empty password', loginInfo: { usr: 'typed', pwd: '' } },
-  ])('with $name signs in with the stored credentials and stores them again', async ({ loginInfo }) => {
-    const { service, http, store, secrets } = setUp();
-    store.seed('credentials', { principal: 'rep7' });
-    await secrets.set('password', 'clave7');
-    http.reply('POST', 'signin', answer(REP));
-    const success = vi.fn();
-    service.login(loginInfo, success);
-    await vi.runAllTimersAsync();
-    expect(http.calls[0].body).toEqual({ principal: 'rep7', password: 'clave7' });
-    expect(success).toHaveBeenCalledOnce();
-    expect(store.stored('credentials')).toBe('{"principal":"rep7"}');
-    expect(secrets.get('password')).toBe('clave7');
-  });
+  ])(
+    'with $name signs in with the stored credentials and stores them again',
+    async ({ loginInfo }) => {
+      const { service, http, store, secrets } = setUp();
+      store.seed('credentials', { principal: 'rep7' });
+      await secrets.set('password', 'clave7');
+      http.reply('POST', 'signin', answer(REP));
+      const success = vi.fn();
+      service.login(loginInfo, success);
+      await vi.runAllTimersAsync();
+      expect(http.calls[0].body).toEqual({ principal: 'rep7', password: 'clave7' });
+      expect(success).toHaveBeenCalledOnce();
+      expect(store.stored('credentials')).toBe('{"principal":"rep7"}');
+      expect(secrets.get('password')).toBe('clave7');
+    },
+  );
 
   it('signs in with a record left with its password inside, and stores it without', async () => {
     const { service, http, store, secrets } = setUp();
@@ -266,30 +336,40 @@ describe('LoginService.login', () => {
 
   it.each([
     { name: 'nothing stored', credentials: null, password: null },
-    { name: 'a stored principal without password', credentials: { principal: 'rep7' }, password: null },
+    {
+      name: 'a stored principal without password',
+      credentials: { principal: 'rep7' },
+      password: null,
+    },
     { name: 'an empty stored principal', credentials: { principal: '' }, password: 'clave7' },
-  ])('with no form and $name sends nothing and logs two errors', async ({ credentials, password }) => {
-    const { service, http, store, secrets } = setUp();
-    if (credentials) store.seed('credentials', credentials);
-    if (password) await secrets.set('password', password);
-    store.seed('userData', REP);
-    const failed = vi.fn();
-    service.login(null, vi.fn(), failed);
-    await vi.runAllTimersAsync();
+  ])(
+    'with no form and $name sends nothing and logs two errors',
+    async ({ credentials, password }) => {
+      const { service, http, store, secrets } = setUp();
+      if (credentials) store.seed('credentials', credentials);
+      if (password) await secrets.set('password', password);
+      store.seed('userData', REP);
+      const failed = vi.fn();
+      service.login(null, vi.fn(), failed);
+      await vi.runAllTimersAsync();
 
-    expect(http.calls).toHaveLength(0);
-    expect(failed).toHaveBeenCalledOnce();
-    const record = failed.mock.calls[0][0];
-    expect(record).toMatchObject({
-      message: LOGIN_ERROR,
-      cause: { message: LOGIN_ERROR, cause: { message: NO_CREDENTIALS, status: 'LOGIN ERROR' } },
-    });
-    const log = storedLog(store);
-    expect(log.map(entry => entry.type)).toEqual(['ERROR', 'ERROR']);
-    expect(log.map(entry => (entry.info as { message: string }).message)).toEqual([NO_CREDENTIALS, LOGIN_ERROR]);
-    expect(store.stored('userData')).toBeNull();
-    expect(store.stored('credentials')).toBeNull();
-  });
+      expect(http.calls).toHaveLength(0);
+      expect(failed).toHaveBeenCalledOnce();
+      const record = failed.mock.calls[0][0];
+      expect(record).toMatchObject({
+        message: LOGIN_ERROR,
+        cause: { message: LOGIN_ERROR, cause: { message: NO_CREDENTIALS, status: 'LOGIN ERROR' } },
+      });
+      const log = storedLog(store);
+      expect(log.map((entry) => entry.type)).toEqual(['ERROR', 'ERROR']);
+      expect(log.map((entry) => (entry.info as { message: string }).message)).toEqual([
+        NO_CREDENTIALS,
+        LOGIN_ERROR,
+      ]);
+      expect(store.stored('userData')).toBeNull();
+      expect(store.stored('credentials')).toBeNull();
+    },
+  );
 
   it('tells the sign-in only once the session is on disk: a start before that finds no half session', async () => {
     const { service, http, store, secrets } = setUp();
@@ -300,12 +380,20 @@ describe('LoginService.login', () => {
     await vi.runAllTimersAsync();
     expect(success).not.toHaveBeenCalled();
     const killed = await TestingKeyValueStore.restartedOver(store.storage);
-    expect([killed.get(CREDENTIALS), killed.get(USER_DATA), secrets.get('password')]).toEqual([null, null, null]);
+    expect([killed.get(CREDENTIALS), killed.get(USER_DATA), secrets.get('password')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     release();
     await vi.runAllTimersAsync();
     expect(success).toHaveBeenCalledExactlyOnceWith(REP);
     const next = await TestingKeyValueStore.restartedOver(store.storage);
-    expect([next.get(CREDENTIALS), next.get(USER_DATA), secrets.get('password')]).toEqual([{ principal: 'rep7' }, REP, 'clave7']);
+    expect([next.get(CREDENTIALS), next.get(USER_DATA), secrets.get('password')]).toEqual([
+      { principal: 'rep7' },
+      REP,
+      'clave7',
+    ]);
   });
 
   it('alerts a full storage when no failure function is given', async () => {
@@ -314,7 +402,14 @@ describe('LoginService.login', () => {
     store.storage.capacity = store.storage.usedWithout('') + 40;
     service.login({ usr: 'rep7', pwd: 'clave7' }, vi.fn());
     await vi.runAllTimersAsync();
-    expect(dialogs.alerts).toEqual([{ message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.', title: 'Error', button: 'Aceptar' }]);
+    expect(dialogs.alerts).toEqual([
+      {
+        message:
+          'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
+        title: 'Error',
+        button: 'Aceptar',
+      },
+    ]);
   });
 
   it('reports a session that cannot be stored as a full storage, not as refused credentials', async () => {
@@ -329,7 +424,8 @@ describe('LoginService.login', () => {
     await vi.runAllTimersAsync();
     expect(success).not.toHaveBeenCalled();
     expect(failed.mock.calls[0][0]).toMatchObject({
-      message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
+      message:
+        'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
       status: 'STORAGE FULL',
       cause: { name: 'StoreWriteError' },
     });
@@ -340,8 +436,11 @@ describe('LoginService.login', () => {
 describe('LoginService.login with two logins under way', () => {
   /** Sign-in answers that the test settles in the order it chooses. */
   function deferredSignIns(http: TestingHttp) {
-    const pending: { resolve: (body: unknown) => void; reject: (failure: HttpFailure) => void }[] = [];
-    vi.spyOn(http, 'request').mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+    const pending: { resolve: (body: unknown) => void; reject: (failure: HttpFailure) => void }[] =
+      [];
+    vi.spyOn(http, 'request').mockImplementation(
+      () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    );
     return pending;
   }
 
@@ -376,7 +475,11 @@ describe('LoginService.login with two logins under way', () => {
 
 describe('LoginService.login with the demo back end', () => {
   it('stores the demo session without a request, whatever the form holds, and answers once it is on disk', async () => {
-    const { service, http, store, secrets } = setUp({ fakeBackend: true, demoUser: 'demo', demoPassword: 'demo-pass' });
+    const { service, http, store, secrets } = setUp({
+      fakeBackend: true,
+      demoUser: 'demo',
+      demoPassword: 'demo-pass',
+    });
     const success = vi.fn();
     service.login({ usr: '', pwd: '' }, success);
     expect(success).not.toHaveBeenCalled();

@@ -38,7 +38,8 @@ function triedSecrets({ principal, password }: Credentials): string[] {
   return [basic, basic.slice('Basic '.length), password];
 }
 
-const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text.length > 0;
+const filled = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text.length > 0;
 
 @Injectable({ providedIn: 'root' })
 export class LoginService {
@@ -56,22 +57,36 @@ export class LoginService {
   /** Counts the sessions stored, so a login that fails late can tell a newer one was opened meanwhile. */
   private sessionsStored = 0;
 
-  login(loginInfo?: LoginInfo | null, success?: (userData: UserData) => void, failure?: (error: ErrorRecord) => void): void {
+  login(
+    loginInfo?: LoginInfo | null,
+    success?: (userData: UserData) => void,
+    failure?: (error: ErrorRecord) => void,
+  ): void {
     if (this.build.fakeBackend) {
-      void this.succeed({ principal: this.build.demoUser, password: this.build.demoPassword }, { ...DEMO_USER_DATA }, success, failure);
+      void this.succeed(
+        { principal: this.build.demoUser, password: this.build.demoPassword },
+        { ...DEMO_USER_DATA },
+        success,
+        failure,
+      );
       return;
     }
     const storedBefore = this.sessionsStored;
     const credentials = this.chooseCredentials(loginInfo);
     if (!credentials) {
-      const missing = this.errors.getErrorLoginMesage({ message: this.texts.msgErrorSinCredenciales });
+      const missing = this.errors.getErrorLoginMesage({
+        message: this.texts.msgErrorSinCredenciales,
+      });
       this.fail(missing, storedBefore, failure);
       return;
     }
     this.doLogin(credentials).then(
-      userData => this.succeed(credentials, userData, success, failure),
+      (userData) => this.succeed(credentials, userData, success, failure),
       // A server may echo the credentials tried, which are not stored yet: the log masks them too.
-      (cause: unknown) => this.errors.maskingAlso(triedSecrets(credentials), () => this.fail(cause, storedBefore, failure)),
+      (cause: unknown) =>
+        this.errors.maskingAlso(triedSecrets(credentials), () =>
+          this.fail(cause, storedBefore, failure),
+        ),
     );
   }
 
@@ -105,7 +120,10 @@ export class LoginService {
     return userData;
   }
 
-  getUserData(success?: (userData: UserData) => void, failure?: (error: ErrorRecord) => void): UserData | undefined {
+  getUserData(
+    success?: (userData: UserData) => void,
+    failure?: (error: ErrorRecord) => void,
+  ): UserData | undefined {
     if (this.build.fakeBackend) return this.answer({ ...DEMO_USER_DATA }, success);
     if (this.cachedUserData === null) this.cachedUserData = this.store.get(USER_DATA);
     if (this.cachedUserData === null) {
@@ -156,7 +174,8 @@ export class LoginService {
   }
 
   private chooseCredentials(loginInfo?: LoginInfo | null): Credentials | null {
-    if (loginInfo && filled(loginInfo.usr) && filled(loginInfo.pwd)) return { principal: loginInfo.usr, password: loginInfo.pwd };
+    if (loginInfo && filled(loginInfo.usr) && filled(loginInfo.pwd))
+      return { principal: loginInfo.usr, password: loginInfo.pwd };
     const stored = this.credentials.read();
     return stored && filled(stored.principal) && filled(stored.password) ? stored : null;
   }
@@ -181,7 +200,12 @@ export class LoginService {
     this.cachedUserData = userData;
     this.sessionsStored++;
     if (success) success(userData);
-    else void this.dialogs.alert(this.texts.msgLoginOK, tI18n.comunes.informacion, tI18n.comunes.aceptar);
+    else
+      void this.dialogs.alert(
+        this.texts.msgLoginOK,
+        tI18n.comunes.informacion,
+        tI18n.comunes.aceptar,
+      );
   }
 
   private fail(cause: unknown, storedBefore: number, failure?: (error: ErrorRecord) => void): void {
@@ -193,7 +217,12 @@ export class LoginService {
     }
     if (cause instanceof StoreWriteError) {
       // The server took the credentials: blaming them would send the user after the wrong fault.
-      const full: ErrorRecord = { message: this.texts.msgErrorAlmacenamientoLleno, cause, status: STORAGE_FULL, action: 'LOGIN' };
+      const full: ErrorRecord = {
+        message: this.texts.msgErrorAlmacenamientoLleno,
+        cause,
+        status: STORAGE_FULL,
+        action: 'LOGIN',
+      };
       this.errors.logError(full);
       this.report(full, failure);
       return;

@@ -10,7 +10,8 @@ export interface Credentials {
   password: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The stored credentials: the key-value store holds the principal, the protected credential store
@@ -60,7 +61,8 @@ export class StoredCredentials {
       await this.secrets.set('password', password);
       const record = this.store.get(CREDENTIALS);
       // Only the record that was read gives up its password; a newer login has written its own.
-      if (isRecord(record) && record['password'] === password) this.store.set(CREDENTIALS, { principal: record['principal'] });
+      if (isRecord(record) && record['password'] === password)
+        this.store.set(CREDENTIALS, { principal: record['principal'] });
     } catch (cause) {
       // The record keeps the password, so the next read tries again.
       this.logSecretFailure('The stored password could not be moved to the protected store', cause);
@@ -70,7 +72,9 @@ export class StoredCredentials {
   private keepSecret(password: string | null): void {
     this.secrets
       .set('password', password)
-      .catch((cause: unknown) => this.logSecretFailure('The protected store could not keep the password', cause));
+      .catch((cause: unknown) =>
+        this.logSecretFailure('The protected store could not keep the password', cause),
+      );
   }
 
   private logSecretFailure(message: string, cause: unknown): void {

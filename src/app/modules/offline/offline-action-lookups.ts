@@ -1,5 +1,10 @@
 import { looseEquals } from '../core/loose-equals';
-import { MEASUREMENT_RESPONSE, OfflineAction, PROFILE_UPDATE, VISIT_ACTION } from './offline-action-types';
+import {
+  MEASUREMENT_RESPONSE,
+  OfflineAction,
+  PROFILE_UPDATE,
+  VISIT_ACTION,
+} from './offline-action-types';
 
 /** The fields of `params` that name a point of sale and an item. */
 export interface NamingParams {
@@ -17,14 +22,17 @@ export function paramsOf(entry: unknown): NamingParams | null {
 
 /** The `action` of a stored entry, undefined when the entry is not an object. */
 export function kindOf(entry: unknown): unknown {
-  return entry !== null && typeof entry === 'object' ? (entry as { action?: unknown }).action : undefined;
+  return entry !== null && typeof entry === 'object'
+    ? (entry as { action?: unknown }).action
+    : undefined;
 }
 
 const OWNED_ID = /^\d+-([\s\S]+)$/;
 
 /** The principal that the action's `id` names, or null when it names nobody. */
 export function recorderOf(action: unknown): string | null {
-  const id = action !== null && typeof action === 'object' ? (action as { id?: unknown }).id : undefined;
+  const id =
+    action !== null && typeof action === 'object' ? (action as { id?: unknown }).id : undefined;
   return (typeof id === 'string' ? OWNED_ID.exec(id)?.[1] : undefined) ?? null;
 }
 
@@ -43,8 +51,14 @@ export function isRecordedBy(action: unknown, principal: string | null | undefin
  * Position of the first action of `kind` at the point of sale that `principal` recorded, or -1;
  * ids compare loosely. Another representative's actions are theirs to change.
  */
-function indexOf(list: readonly OfflineAction[], principal: string | null, kind: string, partyId: unknown, code?: unknown): number {
-  return list.findIndex(entry => {
+function indexOf(
+  list: readonly OfflineAction[],
+  principal: string | null,
+  kind: string,
+  partyId: unknown,
+  code?: unknown,
+): number {
+  return list.findIndex((entry) => {
     if (kindOf(entry) !== kind || !isRecordedBy(entry, principal)) return false;
     const params = paramsOf(entry);
     if (!looseEquals(params?.partyId, partyId)) return false;
@@ -52,15 +66,28 @@ function indexOf(list: readonly OfflineAction[], principal: string | null, kind:
   });
 }
 
-export function findVisitIndex(list: readonly OfflineAction[], principal: string | null, partyId: unknown): number {
+export function findVisitIndex(
+  list: readonly OfflineAction[],
+  principal: string | null,
+  partyId: unknown,
+): number {
   return indexOf(list, principal, VISIT_ACTION, partyId);
 }
 
-export function findMeasurementIndex(list: readonly OfflineAction[], principal: string | null, partyId: unknown, code: unknown): number {
+export function findMeasurementIndex(
+  list: readonly OfflineAction[],
+  principal: string | null,
+  partyId: unknown,
+  code: unknown,
+): number {
   return indexOf(list, principal, MEASUREMENT_RESPONSE, partyId, code);
 }
 
-export function findProfileUpdateIndex(list: readonly OfflineAction[], principal: string | null, partyId: unknown): number {
+export function findProfileUpdateIndex(
+  list: readonly OfflineAction[],
+  principal: string | null,
+  partyId: unknown,
+): number {
   return indexOf(list, principal, PROFILE_UPDATE, partyId);
 }
 
@@ -70,7 +97,7 @@ export function findProfileUpdateIndex(list: readonly OfflineAction[], principal
  */
 export function listNamesItem(list: unknown, partyId: unknown, code: unknown): boolean {
   if (!Array.isArray(list) || code === null || code === undefined) return false;
-  return list.some(entry => {
+  return list.some((entry) => {
     const params = paramsOf(entry);
     return looseEquals(params?.partyId, partyId) && looseEquals(params?.achievementCode, code);
   });

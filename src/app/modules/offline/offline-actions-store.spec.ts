@@ -7,6 +7,7 @@ import { ErrorService } from '../core/error-service';
 import { MeasurementResponse, OfflineAction } from './offline-action-types';
 import { OfflineActionsStore } from './offline-actions-store';
 import { ACTIONS, ACTIONS_COUNT, TO_SYNC } from './offline-keys';
+import { required } from '../../testing/required';
 
 const visit: OfflineAction = {
   id: '1-rep7',
@@ -84,26 +85,32 @@ describe('OfflineActionsStore when the disk refuses a commit', () => {
       key: 'actionsCount',
       change: (s: OfflineActionsStore) => s.raiseCount(),
     },
-  ])('$title is refused whole, logged once, and memory goes back to what the disk holds', async ({ key, change }) => {
-    const { actions, store, errors } = setUp();
-    const before = pair(store, store.onDisk);
-    refuse(store, key);
-    change(actions);
-    await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-    expect(pair(store, store.onDisk)).toEqual(before);
-    expect(pair(store, store.stored)).toEqual(before);
-    expect(JSON.stringify(actions.list())).toBe(before.list);
-    await store.committed();
-    const refusals = errors.getLog().filter((entry) => entry.type === 'ERROR');
-    expect(refusals).toEqual([
-      expect.objectContaining({ user: 'rep7', info: expect.objectContaining({ status: 'STORAGE ERROR' }) }),
-    ]);
-    // Nothing is left over for the deferred write-back of live values either.
-    vi.restoreAllMocks();
-    store.flush();
-    await store.committed();
-    expect(pair(store, store.onDisk)).toEqual(before);
-  });
+  ])(
+    '$title is refused whole, logged once, and memory goes back to what the disk holds',
+    async ({ key, change }) => {
+      const { actions, store, errors } = setUp();
+      const before = pair(store, store.onDisk);
+      refuse(store, key);
+      change(actions);
+      await expect(actions.committed()).rejects.toThrow(StoreWriteError);
+      expect(pair(store, store.onDisk)).toEqual(before);
+      expect(pair(store, store.stored)).toEqual(before);
+      expect(JSON.stringify(actions.list())).toBe(before.list);
+      await store.committed();
+      const refusals = errors.getLog().filter((entry) => entry.type === 'ERROR');
+      expect(refusals).toEqual([
+        expect.objectContaining({
+          user: 'rep7',
+          info: expect.objectContaining({ status: 'STORAGE ERROR' }),
+        }),
+      ]);
+      // Nothing is left over for the deferred write-back of live values either.
+      vi.restoreAllMocks();
+      store.flush();
+      await store.committed();
+      expect(pair(store, store.onDisk)).toEqual(before);
+    },
+  );
 
   it('a list that cannot be created is still answered, empty, so that readers never get null', async () => {
     const { actions, store } = setUp();
@@ -123,10 +130,11 @@ describe('OfflineActionsStore when the disk refuses a commit', () => {
     refuse(store, 'actionBackup');
     actions.setBackup(response('A1', 9));
     await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-    expect(JSON.parse(store.onDisk('actionBackup')!).params.responses).toEqual([
-      { code: 'Q1', response: 1 },
-    ]);
-    expect(actions.getBackup()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(
+      JSON.parse(required(store.onDisk('actionBackup'), 'the actionBackup on disk')).params
+        .responses,
+    ).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(actions.getBackup()?.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 });
 
@@ -141,9 +149,12 @@ describe('OfflineActionsStore.putTogether', () => {
     const setItem = vi.spyOn(store.storage, 'setItem');
     actions.putTogether(changes());
     await actions.committed();
-    expect(setItem.mock.calls.map(([name]) => name)).toEqual(['Corvanel-actions', 'Corvanel-actionsCount']);
+    expect(setItem.mock.calls.map(([name]) => name)).toEqual([
+      'Corvanel-actions',
+      'Corvanel-actionsCount',
+    ]);
     expect(store.storage.commits).toHaveLength(1);
-    expect(JSON.parse(store.onDisk('actions')!)).toEqual([
+    expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))).toEqual([
       changes()[1].action,
       response('A1', 1),
       response('A2', 5),
@@ -159,12 +170,18 @@ describe('OfflineActionsStore.putTogether', () => {
       refuse(store, key);
       actions.putTogether(changes());
       await expect(actions.committed()).rejects.toThrow(StoreWriteError);
-      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(before);
-      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(before);
+      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(
+        before,
+      );
+      expect({ list: store.stored('actions'), count: store.stored('actionsCount') }).toEqual(
+        before,
+      );
       vi.restoreAllMocks();
       store.flush();
       await store.committed();
-      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(before);
+      expect({ list: store.onDisk('actions'), count: store.onDisk('actionsCount') }).toEqual(
+        before,
+      );
     },
   );
 });
@@ -189,7 +206,7 @@ describe('OfflineActionsStore backup', () => {
     const edited = response('A1', 1);
     actions.setBackup(edited);
     edited.params.responses[0].response = 9;
-    expect(actions.getBackup()!.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
+    expect(actions.getBackup()?.params.responses).toEqual([{ code: 'Q1', response: 1 }]);
   });
 });
 
@@ -245,7 +262,7 @@ describe('OfflineActionsStore.removeSent', () => {
     // Another window appended meanwhile.
     store.writtenElsewhere('actions', [visit, response('A1', 1), later]);
     actions.removeSent([visit, response('A1', 1)]);
-    expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([later]);
   });
 });
 
@@ -257,8 +274,10 @@ describe('OfflineActionsStore manual hand-over', () => {
     const later = { ...visit, id: '5-rep7', params: { partyId: 78 } };
     actions.append(later, false);
     await actions.endHandOver();
-    expect(JSON.parse(store.stored('actions')!)).toEqual([later]);
-    expect(JSON.parse(store.stored('toSyncActions')!)).toEqual([later]);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([later]);
+    expect(JSON.parse(required(store.stored('toSyncActions'), 'the stored toSyncActions'))).toEqual(
+      [later],
+    );
     expect(store.stored('actionsCount')).toBe('1');
     expect([store.stored('synchronizingActionsList'), store.stored('enableSync')]).toEqual([
       null,
@@ -273,18 +292,49 @@ describe('OfflineActionsStore manual hand-over', () => {
     const { actions, store } = setUp();
     refuse(store, 'synchronizingActionsList');
     await expect(actions.handOver([visit])).rejects.toThrow(StoreWriteError);
-    expect([store.onDisk('enableSync'), store.stored('enableSync'), actions.syncEnabled()]).toEqual([null, null, true]);
+    expect([store.onDisk('enableSync'), store.stored('enableSync'), actions.syncEnabled()]).toEqual(
+      [null, null, true],
+    );
   });
 });
 
 describe('OfflineActionsStore.pendingCount', () => {
   const jose = <T extends OfflineAction>(action: T, at = 9): T => ({ ...action, id: `${at}-jose` });
-  const edit: OfflineAction = { id: '3-rep7', performedDateTime: 3, action: 'update.profile', params: { partyId: 77 } };
-  it.each<{ title: string; stored?: OfflineAction[]; count?: number; principal: string | null; expected: number }>([
-    { title: 'the counter, with only their own actions', stored: [visit, response('A1', 1), response('A2', 1)], count: 3, principal: 'rep7', expected: 3 },
+  const edit: OfflineAction = {
+    id: '3-rep7',
+    performedDateTime: 3,
+    action: 'update.profile',
+    params: { partyId: 77 },
+  };
+  it.each<{
+    title: string;
+    stored?: OfflineAction[];
+    count?: number;
+    principal: string | null;
+    expected: number;
+  }>([
+    {
+      title: 'the counter, with only their own actions',
+      stored: [visit, response('A1', 1), response('A2', 1)],
+      count: 3,
+      principal: 'rep7',
+      expected: 3,
+    },
     { title: 'the counter, with no list stored', count: 3, principal: 'rep7', expected: 3 },
-    { title: 'the counter, with actions that name nobody', stored: [{ ...response('A1', 1), id: '' }], count: 1, principal: 'rep7', expected: 1 },
-    { title: "nothing, with only another's actions", stored: [jose(visit), jose(response('A1', 1), 10)], count: 2, principal: 'rep7', expected: 0 },
+    {
+      title: 'the counter, with actions that name nobody',
+      stored: [{ ...response('A1', 1), id: '' }],
+      count: 1,
+      principal: 'rep7',
+      expected: 1,
+    },
+    {
+      title: "nothing, with only another's actions",
+      stored: [jose(visit), jose(response('A1', 1), 10)],
+      count: 2,
+      principal: 'rep7',
+      expected: 0,
+    },
     {
       title: "their own answers and edits, with another's actions too",
       stored: [visit, jose(response('A1', 4)), response('A1', 1), edit, jose(edit, 11)],
@@ -292,7 +342,13 @@ describe('OfflineActionsStore.pendingCount', () => {
       principal: 'REP7',
       expected: 2,
     },
-    { title: 'what names nobody, with no one signed in', stored: [response('A1', 1), { ...edit, id: null }], count: 2, principal: null, expected: 1 },
+    {
+      title: 'what names nobody, with no one signed in',
+      stored: [response('A1', 1), { ...edit, id: null }],
+      count: 2,
+      principal: null,
+      expected: 1,
+    },
   ])('counts $title', ({ stored, count, principal, expected }) => {
     const { actions, store } = setUp();
     store.remove(ACTIONS);
@@ -320,15 +376,23 @@ describe('OfflineActionsStore.discardPending', () => {
   const other = { ...response('A1', 4), id: '9-jose' };
   it.each([
     { title: 'only their own', stored: [visit, response('A1', 1)], kept: null, count: null },
-    { title: "another's too", stored: [visit, other, response('A1', 1)], kept: [other], count: '1' },
+    {
+      title: "another's too",
+      stored: [visit, other, response('A1', 1)],
+      kept: [other],
+      count: '1',
+    },
     { title: 'one without an owner', stored: [{ ...visit, id: '' }], kept: null, count: null },
-  ])('drops the leaving representative\'s pending actions, holding $title', ({ stored, kept, count }) => {
-    const { actions, store } = setUp();
-    store.seed('actions', stored);
-    actions.discardPending('rep7');
-    expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
-    expect(store.stored('actionsCount')).toBe(count);
-  });
+  ])(
+    "drops the leaving representative's pending actions, holding $title",
+    ({ stored, kept, count }) => {
+      const { actions, store } = setUp();
+      store.seed('actions', stored);
+      actions.discardPending('rep7');
+      expect(JSON.parse(store.stored('actions') ?? 'null')).toEqual(kept);
+      expect(store.stored('actionsCount')).toBe(count);
+    },
+  );
 
   it('leaves the backup, the hand-over and owed photos', () => {
     const { actions, store } = setUp();
@@ -341,17 +405,22 @@ describe('OfflineActionsStore.discardPending', () => {
     };
     for (const [key, value] of Object.entries(kept)) store.seed(key, value);
     actions.discardPending('rep7');
-    expect([store.stored('actions'), store.stored('actionsCount'), actions.pendingCount('rep7')]).toEqual([
-      null,
-      null,
-      0,
-    ]);
-    for (const [key, value] of Object.entries(kept)) expect(JSON.parse(store.stored(key) ?? 'null')).toEqual(value);
+    expect([
+      store.stored('actions'),
+      store.stored('actionsCount'),
+      actions.pendingCount('rep7'),
+    ]).toEqual([null, null, 0]);
+    for (const [key, value] of Object.entries(kept))
+      expect(JSON.parse(store.stored(key) ?? 'null')).toEqual(value);
   });
 });
 
 describe("OfflineActionsStore and another representative's actions", () => {
-  const other = { ...response('A2', 4), id: '9-jose', params: { ...response('A2', 4).params, pictures: ['jose-photo-9.jpg'] } };
+  const other = {
+    ...response('A2', 4),
+    id: '9-jose',
+    params: { ...response('A2', 4).params, pictures: ['jose-photo-9.jpg'] },
+  };
   it.each([
     { principal: 'rep7', mine: [visit, response('A1', 1)] },
     { principal: 'REP7', mine: [visit, response('A1', 1)] },
@@ -368,7 +437,7 @@ describe("OfflineActionsStore and another representative's actions", () => {
     const { actions, store } = setUp();
     store.seed('actions', [visit, other, response('A1', 1)]);
     actions.removeSent(actions.pendingOf('rep7'));
-    expect(JSON.parse(store.stored('actions')!)).toEqual([other]);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual([other]);
     expect(actions.photoKeepList().has('jose-photo-9.jpg')).toBe(true);
   });
 });

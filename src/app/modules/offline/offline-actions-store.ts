@@ -2,7 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE, StoredKey, StoreWriteError } from '../../platform/key-value-store-port';
 import { ErrorService } from '../core/error-service';
 import { isRecordedBy, kindOf, listNamesItem } from './offline-action-lookups';
-import { MEASUREMENT_RESPONSE, MeasurementResponse, OfflineAction, PROFILE_UPDATE } from './offline-action-types';
+import {
+  MEASUREMENT_RESPONSE,
+  MeasurementResponse,
+  OfflineAction,
+  PROFILE_UPDATE,
+} from './offline-action-types';
 import { keptActions, undeliveredActions } from './kept-actions';
 import {
   ACTION_BACKUP,
@@ -138,7 +143,8 @@ export class OfflineActionsStore {
       const count = Number(this.store.get(ACTIONS_COUNT));
       return Number.isFinite(count) ? count : 0;
     }
-    const counted = (action: unknown) => kindOf(action) === MEASUREMENT_RESPONSE || kindOf(action) === PROFILE_UPDATE;
+    const counted = (action: unknown) =>
+      kindOf(action) === MEASUREMENT_RESPONSE || kindOf(action) === PROFILE_UPDATE;
     return held.filter((action) => counted(action) && isRecordedBy(action, principal)).length;
   }
 
@@ -172,7 +178,9 @@ export class OfflineActionsStore {
    * another representative's answer kept with it is not theirs to show.
    */
   isLeftToSync(partyId: unknown, code: unknown, principal: string | null): boolean {
-    const kept = listOrEmpty(this.store.get(TO_SYNC)).filter((action) => isRecordedBy(action, principal));
+    const kept = listOrEmpty(this.store.get(TO_SYNC)).filter((action) =>
+      isRecordedBy(action, principal),
+    );
     return listNamesItem(kept, partyId, code);
   }
 
@@ -296,5 +304,4 @@ export class OfflineActionsStore {
     // The error service stamps the signed-in principal.
     this.errors.log({ type: 'ERROR', info: record });
   }
-
 }

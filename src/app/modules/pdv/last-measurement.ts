@@ -9,8 +9,8 @@ const BEHAVIOR_QUESTION = 'BehaviorQuestion';
 function candidates(objective: SelectedObjective): (ProgressEntry | null)[] {
   if (isMission(objective)) {
     return listOf(objective.achievements)
-      .filter(achievement => achievement?.type === BEHAVIOR_QUESTION)
-      .flatMap(achievement => listOf(achievement.progress));
+      .filter((achievement) => achievement?.type === BEHAVIOR_QUESTION)
+      .flatMap((achievement) => listOf(achievement.progress));
   }
   const item = objective as Achievement;
   return item.type === BEHAVIOR_QUESTION ? listOf(item.progress) : [];
@@ -21,7 +21,9 @@ function candidates(objective: SelectedObjective): (ProgressEntry | null)[] {
  * order) or objective: the entry with responses and the greatest date, the first one on a tie.
  * Only dates after 1 February 1900, local time, count.
  */
-export function getUltimaMedicion(objective: SelectedObjective | null | undefined): ProgressEntry | null {
+export function getUltimaMedicion(
+  objective: SelectedObjective | null | undefined,
+): ProgressEntry | null {
   if (!objective) return null;
   let best: ProgressEntry | null = null;
   let bestDate = new Date(1900, 1, 1).getTime();
@@ -43,6 +45,8 @@ export function getValorMedido(
   entry: ProgressEntry | null | undefined,
 ): QuestionResponse['response'] | null {
   if (!entry || code === undefined || code === null) return null;
-  const measured = listOf(entry.responses).find(response => !!response && looseEquals(response.code, code));
+  const measured = listOf(entry.responses).find(
+    (response) => !!response && looseEquals(response.code, code),
+  );
   return measured?.response ?? null;
 }

@@ -1,4 +1,10 @@
-import { Achievement, LooseId, ProgressEntry, Question, QuestionResponse } from '../route/route-types';
+import {
+  Achievement,
+  LooseId,
+  ProgressEntry,
+  Question,
+  QuestionResponse,
+} from '../route/route-types';
 import { getValorMedido } from './last-measurement';
 import { isConvertibleToNumber, toNumber } from './number-conversion';
 import { MEASUREMENT_RESPONSE, MeasurementResponse } from '../offline/offline-action-types';
@@ -11,10 +17,16 @@ function defaultAnswer(question: Question | null): QuestionResponse | null {
   if (question?.type === NUMERIC) {
     const value: unknown = question.defaultValue;
     // A numeric text is kept as the text: the form shows what the route gave.
-    return { code: question.code, response: isConvertibleToNumber(value) ? (value as number | string | null) : 0 };
+    return {
+      code: question.code,
+      response: isConvertibleToNumber(value) ? (value as number | string | null) : 0,
+    };
   }
   if (question?.type === SINGLE_CHOICE) {
-    return { code: question.code, response: 'defaultOption' in question ? (question.defaultOption ?? null) : '' };
+    return {
+      code: question.code,
+      response: 'defaultOption' in question ? (question.defaultOption ?? null) : '',
+    };
   }
   return null;
 }
@@ -39,7 +51,8 @@ export function newMeasurementResponse(
   }
   if (item?.expandedResponse === true) response.params.comments = '';
   const maxPictures: unknown = item?.maxPictures;
-  if (isConvertibleToNumber(maxPictures) && toNumber(maxPictures) > 0) response.params.pictures = [];
+  if (isConvertibleToNumber(maxPictures) && toNumber(maxPictures) > 0)
+    response.params.pictures = [];
   return response;
 }
 
@@ -47,7 +60,10 @@ export function newMeasurementResponse(
  * Fills a new response with the server's last measurement, for reading: measured values (null
  * where the question went unanswered), the comment and the first `photosCount` photos.
  */
-export function prefillFromMeasurement(response: MeasurementResponse, last: ProgressEntry | null): void {
+export function prefillFromMeasurement(
+  response: MeasurementResponse,
+  last: ProgressEntry | null,
+): void {
   const params = response.params;
   for (const answer of params.responses) {
     const measured = getValorMedido(answer.code, last);

@@ -22,7 +22,10 @@ function compositeValue(field: ProfileField, value: unknown): Record<string, unk
 }
 
 /** The record of `params` that holds an owner's fields; null when the key holds something else. */
-function ownerSection(params: Record<string, unknown>, owner: string): Record<string, unknown> | null {
+function ownerSection(
+  params: Record<string, unknown>,
+  owner: string,
+): Record<string, unknown> | null {
   const held = getOwn(params, owner);
   if (held === undefined || held === null) {
     const section = {};
@@ -36,7 +39,10 @@ function ownerSection(params: Record<string, unknown>, owner: string): Record<st
  * A new, unsaved profile edit of the point of sale: `point_of_sale` begins with `active` true, and
  * every profile field puts its current value under its owner, in the order of the fields.
  */
-export function newProfileUpdate(pointOfSale: PointOfSale | null, fields: readonly ProfileField[]): ProfileUpdate {
+export function newProfileUpdate(
+  pointOfSale: PointOfSale | null,
+  fields: readonly ProfileField[],
+): ProfileUpdate {
   const generalInfo: GeneralInfo = generalInfoOf(pointOfSale) ?? {};
   const update: ProfileUpdate = {
     id: null,
@@ -50,7 +56,11 @@ export function newProfileUpdate(pointOfSale: PointOfSale | null, fields: readon
     const section = ownerSection(update.params, field.owner);
     if (!section) continue;
     const value = getOwn(generalInfo, field.code);
-    setOwn(section, field.code, 'subfields' in field ? compositeValue(field, value) : fieldValue(field, value));
+    setOwn(
+      section,
+      field.code,
+      'subfields' in field ? compositeValue(field, value) : fieldValue(field, value),
+    );
   }
   return update;
 }

@@ -13,14 +13,31 @@ import {
 } from './objective-rules';
 
 const FUTURE = Date.UTC(2999, 0, 1);
-const achievement = (code: string, type: string, progress: Achievement['progress'] = []): Achievement => ({ code, type, progress });
+const achievement = (
+  code: string,
+  type: string,
+  progress: Achievement['progress'] = [],
+): Achievement => ({ code, type, progress });
 const pending = [{ status: 'REALIZED' }, { status: 'PENDING', date: FUTURE }];
 
 describe('mission tests', () => {
-  it.each<{ title: string; mission: Mission | null; behavior: boolean; cumulative: boolean; pending: boolean; key: unknown }>([
+  it.each<{
+    title: string;
+    mission: Mission | null;
+    behavior: boolean;
+    cumulative: boolean;
+    pending: boolean;
+    key: unknown;
+  }>([
     {
       title: 'a first Cumulative achievement and a later pending BehaviorQuestion one',
-      mission: { code: 'M1', achievements: [achievement('A1', 'Cumulative'), achievement('A2', 'BehaviorQuestion', pending)] },
+      mission: {
+        code: 'M1',
+        achievements: [
+          achievement('A1', 'Cumulative'),
+          achievement('A2', 'BehaviorQuestion', pending),
+        ],
+      },
       behavior: true,
       cumulative: true,
       pending: true,
@@ -28,7 +45,10 @@ describe('mission tests', () => {
     },
     {
       title: 'a BehaviorQuestion achievement without a PENDING entry',
-      mission: { code: 'M1', achievements: [achievement('A1', 'BehaviorQuestion', [null, { status: 'DELAYED' }])] },
+      mission: {
+        code: 'M1',
+        achievements: [achievement('A1', 'BehaviorQuestion', [null, { status: 'DELAYED' }])],
+      },
       behavior: true,
       cumulative: false,
       pending: false,
@@ -42,8 +62,22 @@ describe('mission tests', () => {
       pending: false,
       key: 'A1',
     },
-    { title: 'a mission without achievements', mission: { code: 'M1', achievements: null }, behavior: false, cumulative: false, pending: false, key: undefined },
-    { title: 'no mission', mission: null, behavior: false, cumulative: false, pending: false, key: undefined },
+    {
+      title: 'a mission without achievements',
+      mission: { code: 'M1', achievements: null },
+      behavior: false,
+      cumulative: false,
+      pending: false,
+      key: undefined,
+    },
+    {
+      title: 'no mission',
+      mission: null,
+      behavior: false,
+      cumulative: false,
+      pending: false,
+      key: undefined,
+    },
   ])('$title', ({ mission, behavior, cumulative, pending: isPending, key }) => {
     expect(isMissionBehaviorQuestion(mission)).toBe(behavior);
     expect(isMissionCumulative(mission)).toBe(cumulative);
@@ -64,11 +98,27 @@ describe('estaPendienteThisPromotionObjective', () => {
 });
 
 describe('promotion tests', () => {
-  const weighted = (type: string, objectives: Objective[]): Promotion => ({ code: 'P1', type, objectives });
+  const weighted = (type: string, objectives: Objective[]): Promotion => ({
+    code: 'P1',
+    type,
+    objectives,
+  });
   it.each([
-    { title: 'a DISCOUNT with a Cumulative objective that has progress', promotion: weighted('DISCOUNT', [achievement('O1', 'Cumulative', [{ date: 1 }])]), answer: true },
-    { title: 'a DISCOUNT whose Cumulative objective has no progress', promotion: weighted('DISCOUNT', [achievement('O1', 'Cumulative')]), answer: false },
-    { title: 'another type', promotion: weighted('POINTS', [achievement('O1', 'Cumulative', [{ date: 1 }])]), answer: false },
+    {
+      title: 'a DISCOUNT with a Cumulative objective that has progress',
+      promotion: weighted('DISCOUNT', [achievement('O1', 'Cumulative', [{ date: 1 }])]),
+      answer: true,
+    },
+    {
+      title: 'a DISCOUNT whose Cumulative objective has no progress',
+      promotion: weighted('DISCOUNT', [achievement('O1', 'Cumulative')]),
+      answer: false,
+    },
+    {
+      title: 'another type',
+      promotion: weighted('POINTS', [achievement('O1', 'Cumulative', [{ date: 1 }])]),
+      answer: false,
+    },
   ])('isDiscountCumulativePromotion: $title', ({ promotion, answer }) => {
     expect(isDiscountCumulativePromotion(promotion)).toBe(answer);
   });

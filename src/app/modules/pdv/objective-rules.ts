@@ -1,4 +1,11 @@
-import { Achievement, LooseId, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
+import {
+  Achievement,
+  LooseId,
+  Mission,
+  Objective,
+  PointOfSale,
+  Promotion,
+} from '../route/route-types';
 import { isConvertibleToNumber } from './number-conversion';
 import { SelectedObjective } from './objective-kind';
 import { listOf, recordOf } from '../route/route-records';
@@ -29,36 +36,44 @@ export function itemKeyCode(item: SelectedObjective | null | undefined): LooseId
 }
 
 export function isMissionBehaviorQuestion(mission: Mission | null | undefined): boolean {
-  return listOf(mission?.achievements).some(achievement => achievement?.type === BEHAVIOR_QUESTION);
+  return listOf(mission?.achievements).some(
+    (achievement) => achievement?.type === BEHAVIOR_QUESTION,
+  );
 }
 
 export function isMissionCumulative(mission: Mission | null | undefined): boolean {
-  return listOf(mission?.achievements).some(achievement => achievement?.type === CUMULATIVE);
+  return listOf(mission?.achievements).some((achievement) => achievement?.type === CUMULATIVE);
 }
 
-export function isPromotionObjectiveBehaviorQuestion(objective: Objective | null | undefined): boolean {
+export function isPromotionObjectiveBehaviorQuestion(
+  objective: Objective | null | undefined,
+): boolean {
   return objective?.type === BEHAVIOR_QUESTION;
 }
 
 function hasPendingProgress(item: Achievement): boolean {
-  return listOf(item.progress).some(entry => entry?.status === PENDING);
+  return listOf(item.progress).some((entry) => entry?.status === PENDING);
 }
 
 /** The server waits for a measurement of the mission; visibility dates are not consulted. */
 export function estaPendienteThisMission(mission: Mission | null | undefined): boolean {
   return listOf(mission?.achievements).some(
-    achievement => achievement?.type === BEHAVIOR_QUESTION && hasPendingProgress(achievement),
+    (achievement) => achievement?.type === BEHAVIOR_QUESTION && hasPendingProgress(achievement),
   );
 }
 
-export function estaPendienteThisPromotionObjective(objective: Objective | null | undefined): boolean {
-  return !!objective && isPromotionObjectiveBehaviorQuestion(objective) && hasPendingProgress(objective);
+export function estaPendienteThisPromotionObjective(
+  objective: Objective | null | undefined,
+): boolean {
+  return (
+    !!objective && isPromotionObjectiveBehaviorQuestion(objective) && hasPendingProgress(objective)
+  );
 }
 
 export function isDiscountCumulativePromotion(promotion: Promotion): boolean {
   if (promotion.type !== DISCOUNT) return false;
   return listOf(promotion.objectives).some(
-    objective => objective?.type === CUMULATIVE && listOf(objective.progress).length > 0,
+    (objective) => objective?.type === CUMULATIVE && listOf(objective.progress).length > 0,
   );
 }
 
@@ -66,7 +81,8 @@ export function isDiscountCumulativePromotion(promotion: Promotion): boolean {
 export function isDiscountMillage(promotion: Promotion, pointOfSale: PointOfSale | null): boolean {
   if (promotion.type !== DISCOUNT) return false;
   return listOf(pointOfSale?.activities).some(
-    activity => activity?.type === MILEAGE && listOf(activity.gamification?.promotions).includes(promotion),
+    (activity) =>
+      activity?.type === MILEAGE && listOf(activity.gamification?.promotions).includes(promotion),
   );
 }
 

@@ -9,7 +9,12 @@ export function getOwn(record: Data | null | undefined, key: string): unknown {
 }
 
 export function setOwn(record: Data, key: string, value: unknown): void {
-  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(record, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
 }
 
 export function isRecord(value: unknown): value is Data {

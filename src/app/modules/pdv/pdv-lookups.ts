@@ -1,9 +1,19 @@
-import { Activity, LooseId, Mission, Objective, PointOfSale, Promotion } from '../route/route-types';
+import {
+  Activity,
+  LooseId,
+  Mission,
+  Objective,
+  PointOfSale,
+  Promotion,
+} from '../route/route-types';
 import { looseEquals } from '../core/loose-equals';
 import { listOf } from '../route/route-records';
 
 /** The last activity, in list order, whose code equals `activityCode`. */
-export function findLastActivity(pointOfSale: PointOfSale | null, activityCode: unknown): Activity | null {
+export function findLastActivity(
+  pointOfSale: PointOfSale | null,
+  activityCode: unknown,
+): Activity | null {
   const activities = listOf<Activity | null>(pointOfSale?.activities);
   for (let i = activities.length - 1; i >= 0; i--) {
     if (looseEquals(activities[i]?.code, activityCode)) return activities[i];
@@ -14,12 +24,15 @@ export function findLastActivity(pointOfSale: PointOfSale | null, activityCode: 
 /** Every activity that matches the code and has a `gamification` record, in order. */
 function gamifiedActivities(pointOfSale: PointOfSale | null, activityCode: unknown): Activity[] {
   return listOf(pointOfSale?.activities).filter(
-    activity => !!activity?.gamification && looseEquals(activity.code, activityCode),
+    (activity) => !!activity?.gamification && looseEquals(activity.code, activityCode),
   );
 }
 
-function firstWithCode<T extends { code?: LooseId }>(list: (T | null)[] | null | undefined, code: unknown): T | null {
-  return listOf(list).find(item => !!item && looseEquals(item.code, code)) ?? null;
+function firstWithCode<T extends { code?: LooseId }>(
+  list: (T | null)[] | null | undefined,
+  code: unknown,
+): T | null {
+  return listOf(list).find((item) => !!item && looseEquals(item.code, code)) ?? null;
 }
 
 /** The first matching mission, searched through every matching activity in turn. */

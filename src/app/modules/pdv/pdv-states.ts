@@ -88,4 +88,7 @@ const visitStates: ScreenState[] = [
 ];
 
 /** Every visit screen reads the whole route. */
-export const pdvStates: ScreenState[] = visitStates.map((state) => ({ ...state, ready: wholeRouteReady }));
+export const pdvStates: ScreenState[] = visitStates.map((state) => ({
+  ...state,
+  ready: wholeRouteReady,
+}));

@@ -8,13 +8,29 @@ import { RouteService } from '../route/route-service';
 import { PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
+import { required } from '../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 
-const question = (code: string) => ({ code, type: 'BehaviorQuestion', questions: [{ type: 'NUMERIC', code: 'Q1' }], progress: [{ status: 'PENDING' }] });
+const question = (code: string) => ({
+  code,
+  type: 'BehaviorQuestion',
+  questions: [{ type: 'NUMERIC', code: 'Q1' }],
+  progress: [{ status: 'PENDING' }],
+});
 const pointOfSale = (partyId: number): PointOfSale => ({
   generalInfo: { partyId },
-  activities: [{ code: 'ACT', gamification: { missions: [{ code: 'M1', achievements: [question('A1')] }, { code: 'M2', achievements: [question('A2')] }] } }],
+  activities: [
+    {
+      code: 'ACT',
+      gamification: {
+        missions: [
+          { code: 'M1', achievements: [question('A1')] },
+          { code: 'M2', achievements: [question('A2')] },
+        ],
+      },
+    },
+  ],
 });
 
 function stamped(partyId: number, achievementCode: string, answer: number): MeasurementResponse {
@@ -23,7 +39,12 @@ function stamped(partyId: number, achievementCode: string, answer: number): Meas
     id: `${now}-rep7`,
     performedDateTime: now,
     action: 'gamification.test.response',
-    params: { partyId, respondedDateTime: now, responses: [{ code: 'Q1', response: answer }], achievementCode },
+    params: {
+      partyId,
+      respondedDateTime: now,
+      responses: [{ code: 'Q1', response: answer }],
+      achievementCode,
+    },
   };
 }
 
@@ -31,13 +52,20 @@ async function setUp(route: Route) {
   vi.useFakeTimers({ now: T0 });
   const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
   TestBed.configureTestingModule({
-    providers: [provideTestingPorts(), { provide: LoginService, useValue: login }, { provide: CoreService, useValue: { go: vi.fn() } }],
+    providers: [
+      provideTestingPorts(),
+      { provide: LoginService, useValue: login },
+      { provide: CoreService, useValue: { go: vi.fn() } },
+    ],
   });
-  await new Promise((resolve, reject) => TestBed.inject(RouteService).saveRoute(route, resolve, reject));
+  await new Promise((resolve, reject) =>
+    TestBed.inject(RouteService).saveRoute(route, resolve, reject),
+  );
   return { service: TestBed.inject(PDVService), store: TestBed.inject(TestingKeyValueStore) };
 }
 
-const storedList = (store: TestingKeyValueStore) => JSON.parse(store.stored('actions')!) as MeasurementResponse[];
+const storedList = (store: TestingKeyValueStore) =>
+  JSON.parse(required(store.stored('actions'), 'the stored actions')) as MeasurementResponse[];
 
 describe('PDVService backup', () => {
   afterEach(() => vi.useRealTimers());
@@ -53,50 +81,67 @@ describe('PDVService backup', () => {
     return context;
   }
   const answerAt = (service: PDVService, partyId: number, code: string) =>
-    service.getOfflineActions().find(entry => entry.params['partyId'] === partyId && entry.params['achievementCode'] === code)!.params['responses'];
+    required(
+      service
+        .getOfflineActions()
+        .find(
+          (entry) =>
+            entry.params['partyId'] === partyId && entry.params['achievementCode'] === code,
+        ),
+      `the answer of ${partyId} to ${code}`,
+    ).params['responses'];
 
   it('Cancel restores the copy taken when the form opened, undoing edits made in place', async () => {
     const { service, store } = await answered();
     service.setObjetivo('ACT', 'M2', 'missions');
-    const form = service.generateActualResposeObject()!;
+    const form = required(service.generateActualResposeObject(), 'the response being answered');
     service.backupOfflineAction(form);
     form.params.responses[0].response = 99;
     form.id = 'edited';
     service.restoreOfflineActionFromBackup();
     expect(answerAt(service, 77, 'A2')).toEqual([{ code: 'Q1', response: 2 }]);
-    expect(storedList(store)[4].params).toMatchObject({ partyId: 77, achievementCode: 'A2', responses: [{ code: 'Q1', response: 2 }] });
+    expect(storedList(store)[4].params).toMatchObject({
+      partyId: 77,
+      achievementCode: 'A2',
+      responses: [{ code: 'Q1', response: 2 }],
+    });
     expect(service.getOfflineActionBackup()).not.toBeNull();
   });
 
   it.each([
     { title: 'another item at this point of sale', taken: { partyId: 77, code: 'A1' } },
     { title: 'the same item at another point of sale', taken: { partyId: 78, code: 'A2' } },
-  ])('a backup of $title is dropped, never restored onto the open form or its own item', async ({ taken }) => {
-    const { service, store } = await answered();
-    service.setActualPDV(taken.partyId);
-    service.setObjetivo('ACT', taken.code === 'A1' ? 'M1' : 'M2', 'missions');
-    const left = service.generateActualResposeObject()!;
-    service.backupOfflineAction(left);
-    left.params.responses[0].response = 50;
-    // The form is left by the phone's back button: the backup stays behind.
-    service.setActualPDV(77);
-    service.setObjetivo('ACT', 'M2', 'missions');
-    const open = service.generateActualResposeObject()!;
-    open.params.responses[0].response = 60;
-    service.restoreOfflineActionFromBackup();
-    expect(answerAt(service, 77, 'A2')).toEqual([{ code: 'Q1', response: 60 }]);
-    expect(answerAt(service, taken.partyId, taken.code)).toEqual([{ code: 'Q1', response: 50 }]);
-    expect(store.stored('actionBackup')).toBe('null');
-    expect(service.getOfflineActionBackup()).toBeNull();
-  });
+  ])(
+    'a backup of $title is dropped, never restored onto the open form or its own item',
+    async ({ taken }) => {
+      const { service, store } = await answered();
+      service.setActualPDV(taken.partyId);
+      service.setObjetivo('ACT', taken.code === 'A1' ? 'M1' : 'M2', 'missions');
+      const left = required(service.generateActualResposeObject(), 'the response being answered');
+      service.backupOfflineAction(left);
+      left.params.responses[0].response = 50;
+      // The form is left by the phone's back button: the backup stays behind.
+      service.setActualPDV(77);
+      service.setObjetivo('ACT', 'M2', 'missions');
+      const open = required(service.generateActualResposeObject(), 'the response being answered');
+      open.params.responses[0].response = 60;
+      service.restoreOfflineActionFromBackup();
+      expect(answerAt(service, 77, 'A2')).toEqual([{ code: 'Q1', response: 60 }]);
+      expect(answerAt(service, taken.partyId, taken.code)).toEqual([{ code: 'Q1', response: 50 }]);
+      expect(store.stored('actionBackup')).toBe('null');
+      expect(service.getOfflineActionBackup()).toBeNull();
+    },
+  );
 
-  it('a form that finds another item\'s backup can take its own', async () => {
+  it("a form that finds another item's backup can take its own", async () => {
     const { service } = await answered();
     service.setObjetivo('ACT', 'M1', 'missions');
-    service.backupOfflineAction(service.generateActualResposeObject()!);
+    service.backupOfflineAction(
+      required(service.generateActualResposeObject(), 'the response being answered'),
+    );
     service.setObjetivo('ACT', 'M2', 'missions');
     expect(service.getOfflineActionBackup()).toBeNull();
-    const form = service.generateActualResposeObject()!;
+    const form = required(service.generateActualResposeObject(), 'the response being answered');
     service.backupOfflineAction(form);
     form.params.responses[0].response = 70;
     service.restoreOfflineActionFromBackup();

@@ -13,6 +13,7 @@ import { LooseId, PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
 import { ACTIONS, ACTIONS_COUNT } from '../offline/offline-keys';
 import { PDVService } from './pdv-service';
+import { required } from '../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -49,22 +50,38 @@ function stamped(partyId: LooseId, achievementCode: string, answer = 1): Measure
     id: `${now}-rep7`,
     performedDateTime: now,
     action: 'gamification.test.response',
-    params: { partyId, respondedDateTime: now, responses: [{ code: 'Q1', response: answer }], achievementCode },
+    params: {
+      partyId,
+      respondedDateTime: now,
+      responses: [{ code: 'Q1', response: answer }],
+      achievementCode,
+    },
   };
 }
 
 function editOf(partyId: LooseId): ProfileUpdate {
   const now = Date.now();
-  return { id: `${now}-rep7`, performedDateTime: now, action: 'update.profile', params: { partyId, point_of_sale: { active: true, name: 'Kiosco' } } };
+  return {
+    id: `${now}-rep7`,
+    performedDateTime: now,
+    action: 'update.profile',
+    params: { partyId, point_of_sale: { active: true, name: 'Kiosco' } },
+  };
 }
 
 async function setUp(route: Route) {
   vi.useFakeTimers({ now: T0 });
   const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
   TestBed.configureTestingModule({
-    providers: [provideTestingPorts(), { provide: LoginService, useValue: login }, { provide: CoreService, useValue: { go: vi.fn() } }],
+    providers: [
+      provideTestingPorts(),
+      { provide: LoginService, useValue: login },
+      { provide: CoreService, useValue: { go: vi.fn() } },
+    ],
   });
-  await new Promise((resolve, reject) => TestBed.inject(RouteService).saveRoute(route, resolve, reject));
+  await new Promise((resolve, reject) =>
+    TestBed.inject(RouteService).saveRoute(route, resolve, reject),
+  );
   const native = TestBed.inject(TestingNativeStore);
   return {
     service: TestBed.inject(PDVService),
@@ -77,8 +94,9 @@ async function setUp(route: Route) {
   };
 }
 
-const storedList = (store: TestingKeyValueStore) => store.storedValue(ACTIONS);
-const kinds = (store: TestingKeyValueStore) => storedList(store)?.map(entry => entry.action);
+const storedList = (store: TestingKeyValueStore) =>
+  required(store.storedValue(ACTIONS), 'the stored actions');
+const kinds = (store: TestingKeyValueStore) => storedList(store).map((entry) => entry.action);
 
 describe('PDVService offline action list', () => {
   afterEach(() => vi.useRealTimers());
@@ -86,13 +104,18 @@ describe('PDVService offline action list', () => {
   it.each([
     { title: 'absent', actions: undefined, list: [], count: '0' },
     { title: 'null', actions: null, list: [], count: '0' },
-    { title: 'present', actions: [{ id: 'x', action: 'vendor.visit', params: {} }], list: [{ id: 'x', action: 'vendor.visit', params: {} }], count: '3' },
+    {
+      title: 'present',
+      actions: [{ id: 'x', action: 'vendor.visit', params: {} }],
+      list: [{ id: 'x', action: 'vendor.visit', params: {} }],
+      count: '3',
+    },
   ])('reading a list that is $title with a counter of 3', async ({ actions, list, count }) => {
     const { service, store } = await setUp({ pointOfSales: [] });
     if (actions !== undefined) store.seed('actions', actions);
     store.seed('actionsCount', 3);
     expect(service.getOfflineActions()).toEqual(list);
-    expect(JSON.parse(store.stored('actions')!)).toEqual(list);
+    expect(JSON.parse(required(store.stored('actions'), 'the stored actions'))).toEqual(list);
     expect(store.stored('actionsCount')).toBe(count);
   });
 });
@@ -108,7 +131,7 @@ describe('PDVService saves', () => {
     const second = stamped(77, 'A2', 2);
     service.saveResponse(second);
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
-    expect(storedList(store)![1]).toEqual(JSON.parse(JSON.stringify(second)));
+    expect(storedList(store)[1]).toEqual(JSON.parse(JSON.stringify(second)));
     expect(store.stored('actionsCount')).toBe('1');
   });
 
@@ -117,26 +140,38 @@ describe('PDVService saves', () => {
     service.setActualPDV(77);
     service.saveResponse(stamped(77, 'A1'));
     service.saveResponse(stamped(77, 'A2'));
-    expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response', 'gamification.test.response']);
+    expect(kinds(store)).toEqual([
+      'vendor.visit',
+      'gamification.test.response',
+      'gamification.test.response',
+    ]);
     expect(store.stored('actionsCount')).toBe('2');
   });
 
   it.each([
     { route: 77, stored: '77' },
     { route: '77', stored: 77 },
-  ])('a partyId $route in the route and $stored in the stored actions name one point of sale', async ({ route, stored }) => {
-    const { service, store } = await setUp({ pointOfSales: [pointOfSale(route)] });
-    const earlierVisit = { id: '1-rep7', performedDateTime: 1, action: 'vendor.visit', params: { touchpointId: 5, startDateTime: 1, partyId: stored, endDateTime: 2 } };
-    store.seed('actions', [earlierVisit, { ...stamped(stored, 'A2'), id: 'old' }]);
-    store.seed('actionsCount', 1);
-    service.setActualPDV(route);
-    service.saveResponse(stamped(route, 'A2'));
-    const list = storedList(store)!;
-    expect(list.map(entry => entry.id)).toEqual(['1-rep7', `${T0}-rep7`]);
-    expect(list[0].params['endDateTime']).toBe(T0);
-    expect(store.stored('actionsCount')).toBe('1');
-    expect(service.existeMedicionPara(service.buscarMission('ACT', 'M2'))).toBe(true);
-  });
+  ])(
+    'a partyId $route in the route and $stored in the stored actions name one point of sale',
+    async ({ route, stored }) => {
+      const { service, store } = await setUp({ pointOfSales: [pointOfSale(route)] });
+      const earlierVisit = {
+        id: '1-rep7',
+        performedDateTime: 1,
+        action: 'vendor.visit',
+        params: { touchpointId: 5, startDateTime: 1, partyId: stored, endDateTime: 2 },
+      };
+      store.seed('actions', [earlierVisit, { ...stamped(stored, 'A2'), id: 'old' }]);
+      store.seed('actionsCount', 1);
+      service.setActualPDV(route);
+      service.saveResponse(stamped(route, 'A2'));
+      const list = storedList(store);
+      expect(list.map((entry) => entry.id)).toEqual(['1-rep7', `${T0}-rep7`]);
+      expect(list[0].params['endDateTime']).toBe(T0);
+      expect(store.stored('actionsCount')).toBe('1');
+      expect(service.existeMedicionPara(service.buscarMission('ACT', 'M2'))).toBe(true);
+    },
+  );
 
   it('ten openings and the forms in them leave one visit with the first start and the latest end', async () => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
@@ -147,8 +182,8 @@ describe('PDVService saves', () => {
       vi.advanceTimersByTime(1000);
     }
     service.setActualPDV(78);
-    const visits = storedList(store)!.filter(entry => entry.action === 'vendor.visit');
-    expect(visits.map(visit => visit.params)).toEqual([
+    const visits = storedList(store).filter((entry) => entry.action === 'vendor.visit');
+    expect(visits.map((visit) => visit.params)).toEqual([
       { touchpointId: 5, startDateTime: T0, partyId: 77, endDateTime: T0 + 9000 },
       { touchpointId: 5, startDateTime: T0 + 10_000, partyId: 78, endDateTime: T0 + 10_000 },
     ]);
@@ -159,8 +194,11 @@ describe('PDVService saves', () => {
 
   it.each([
     { title: 'an answer', save: (service: PDVService) => service.saveResponse(stamped(77, 'A1')) },
-    { title: 'a profile edit', save: (service: PDVService) => service.saveEditResponse(editOf(77)) },
-  ])('saving $title writes the list once, with the visit\'s new end time', async ({ save }) => {
+    {
+      title: 'a profile edit',
+      save: (service: PDVService) => service.saveEditResponse(editOf(77)),
+    },
+  ])("saving $title writes the list once, with the visit's new end time", async ({ save }) => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77)] });
     service.setActualPDV(77);
     await store.committed();
@@ -168,7 +206,9 @@ describe('PDVService saves', () => {
     const setItem = vi.spyOn(store.storage, 'setItem');
     await save(service);
     expect(setItem.mock.calls.filter(([name]) => name === 'Corvanel-actions')).toHaveLength(1);
-    expect(JSON.parse(store.onDisk('actions')!)[0].params['endDateTime']).toBe(T0 + 1000);
+    expect(
+      JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))[0].params['endDateTime'],
+    ).toBe(T0 + 1000);
     expect(store.onDisk('actionsCount')).toBe('1');
   });
 
@@ -183,9 +223,12 @@ describe('PDVService saves', () => {
     edit.params.point_of_sale['name'] = 'Kiosco\u001f Ana\tNorte';
     edit.params['phone'] = { number: '221\u0000' };
     service.saveEditResponse(edit);
-    const [, stored, storedEdit] = storedList(store)!;
+    const [, stored, storedEdit] = storedList(store);
     expect(stored.params['comments']).toBe('Sin stock\nrevisar\ufffd');
-    expect(stored.params['responses']).toEqual([{ code: 'Q1', response: 1 }, { code: 'Q2', response: 'Si' }]);
+    expect(stored.params['responses']).toEqual([
+      { code: 'Q1', response: 1 },
+      { code: 'Q2', response: 'Si' },
+    ]);
     expect(storedEdit.params).toEqual({
       partyId: 77,
       point_of_sale: { active: true, name: 'Kiosco Ana\tNorte' },
@@ -200,7 +243,7 @@ describe('PDVService saves', () => {
     vi.advanceTimersByTime(1000);
     service.saveEditResponse(editOf('77'));
     expect(kinds(store)).toEqual(['vendor.visit', 'update.profile']);
-    expect(storedList(store)![1].id).toBe(`${T0 + 1000}-rep7`);
+    expect(storedList(store)[1].id).toBe(`${T0 + 1000}-rep7`);
     expect(store.stored('actionsCount')).toBe('1');
   });
 });
@@ -212,33 +255,51 @@ describe('PDVService.saveResponse and the pending flag', () => {
     { flag: true, rewrites: 1 },
     { flag: undefined, rewrites: 1 },
     { flag: false, rewrites: 0 },
-  ])('answering the last pending mission with the flag $flag rewrites the route $rewrites time(s), and a further save does not', async ({ flag, rewrites }) => {
-    const { service, routeWrites, errors } = await setUp({ pointOfSales: [pointOfSale(77, flag)] });
-    routeWrites.mockClear();
-    service.setActualPDV(77);
-    service.saveResponse(stamped(77, 'A1'));
-    await vi.runAllTimersAsync();
-    expect(routeWrites).toHaveBeenCalledTimes(rewrites);
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(rewrites ? false : flag);
-    service.saveResponse(stamped(77, 'A1', 2));
-    await vi.runAllTimersAsync();
-    expect(routeWrites).toHaveBeenCalledTimes(rewrites);
-    const finished = errors.getLog().filter(entry => entry.type === 'FINISH');
-    expect(finished).toEqual(Array(rewrites).fill({ type: 'FINISH', info: { status: 'ROUTE UPDATE OK', action: 'ROUTE' }, user: 'rep7', logDate: expect.any(String) }));
-  });
+  ])(
+    'answering the last pending mission with the flag $flag rewrites the route $rewrites time(s), and a further save does not',
+    async ({ flag, rewrites }) => {
+      const { service, routeWrites, errors } = await setUp({
+        pointOfSales: [pointOfSale(77, flag)],
+      });
+      routeWrites.mockClear();
+      service.setActualPDV(77);
+      service.saveResponse(stamped(77, 'A1'));
+      await vi.runAllTimersAsync();
+      expect(routeWrites).toHaveBeenCalledTimes(rewrites);
+      expect(service.getActualPDV()?.cv_pdv_status).toBe(rewrites ? false : flag);
+      service.saveResponse(stamped(77, 'A1', 2));
+      await vi.runAllTimersAsync();
+      expect(routeWrites).toHaveBeenCalledTimes(rewrites);
+      const finished = errors.getLog().filter((entry) => entry.type === 'FINISH');
+      expect(finished).toEqual(
+        Array(rewrites).fill({
+          type: 'FINISH',
+          info: { status: 'ROUTE UPDATE OK', action: 'ROUTE' },
+          user: 'rep7',
+          logDate: expect.any(String),
+        }),
+      );
+    },
+  );
 
   it('a failed route write is logged and the response stays stored', async () => {
-    const { service, store, native, errors } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+    const { service, store, native, errors } = await setUp({
+      pointOfSales: [pointOfSale(77, true)],
+    });
     native.failWrites = true;
     service.setActualPDV(77);
     expect(() => service.saveResponse(stamped(77, 'A1'))).not.toThrow();
     await vi.runAllTimersAsync();
-    const entry = errors.getLog().at(-1)!;
+    const entry = required(errors.getLog().at(-1), 'the last log entry');
     expect(entry).toMatchObject({ type: 'ERROR', user: 'rep7' });
-    expect(entry.info).toMatchObject({ message: 'Se produjo un error actualizando la ruta', status: 'ROUTE UPDATE ERROR', errorType: 'DATA' });
+    expect(entry.info).toMatchObject({
+      message: 'Se produjo un error actualizando la ruta',
+      status: 'ROUTE UPDATE ERROR',
+      errorType: 'DATA',
+    });
     expect(Object.keys(entry.info as object)).toEqual(['message', 'status', 'errorType', 'cause']);
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(false);
   });
 });
 
@@ -249,7 +310,8 @@ describe('PDVService when storage refuses a write', () => {
   function refuseList(store: TestingKeyValueStore) {
     const write = store.storage.setItem.bind(store.storage);
     vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
-      if (name === 'Corvanel-actions') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (name === 'Corvanel-actions')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       write(name, text);
     });
   }
@@ -265,33 +327,38 @@ describe('PDVService when storage refuses a write', () => {
     await expect(service.saveResponse(stamped(77, 'A1'))).rejects.toThrow(StoreWriteError);
     await vi.runAllTimersAsync();
     expect(store.stored('actions')).toBe(before);
-    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
+    expect(service.getVisitAction(77)?.params.endDateTime).toBe(T0);
     expect(routeWrites).not.toHaveBeenCalled();
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(true);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(true);
   });
 
-  it('an answer that fits alone but not with the visit\'s new end time is stored, the visit keeps its end time, and the save throws', async () => {
-    const { service, store, errors, routeWrites } = await setUp({ pointOfSales: [pointOfSale(77, true)] });
+  it("an answer that fits alone but not with the visit's new end time is stored, the visit keeps its end time, and the save throws", async () => {
+    const { service, store, errors, routeWrites } = await setUp({
+      pointOfSales: [pointOfSale(77, true)],
+    });
     service.setActualPDV(77);
     vi.advanceTimersByTime(1000);
     routeWrites.mockClear();
     const write = store.storage.setItem.bind(store.storage);
     vi.spyOn(store.storage, 'setItem').mockImplementation((name, text) => {
-      const visit = name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(entry => entry.action === 'vendor.visit');
-      if (visit && visit.params['endDateTime'] !== T0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const visit =
+        name === 'Corvanel-actions' &&
+        (JSON.parse(text) as OfflineAction[]).find((entry) => entry.action === 'vendor.visit');
+      if (visit && visit.params['endDateTime'] !== T0)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       write(name, text);
     });
     await expect(service.saveResponse(stamped(77, 'A1'))).rejects.toThrow(StoreWriteError);
     await vi.runAllTimersAsync();
     expect(kinds(store)).toEqual(['vendor.visit', 'gamification.test.response']);
-    expect(storedList(store)![0].params['endDateTime']).toBe(T0);
-    expect(service.getVisitAction(77)!.params.endDateTime).toBe(T0);
-    const refusals = errors.getLog().filter(entry => entry.type === 'ERROR');
+    expect(storedList(store)[0].params['endDateTime']).toBe(T0);
+    expect(service.getVisitAction(77)?.params.endDateTime).toBe(T0);
+    const refusals = errors.getLog().filter((entry) => entry.type === 'ERROR');
     expect(refusals).toHaveLength(1);
     expect(refusals[0].info).toMatchObject({ status: 'STORAGE ERROR', key: 'actions' });
     // The answer is stored, so the point of sale is no longer pending.
     expect(routeWrites).toHaveBeenCalledTimes(1);
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(false);
   });
 
   it('opening a point of sale still works when its visit cannot be stored, and says so once', async () => {
@@ -303,7 +370,9 @@ describe('PDVService when storage refuses a write', () => {
     expect(service.getActualPDV()?.generalInfo.partyId).toBe(77);
     expect(service.getOfflineActions()).toEqual([]);
     expect(store.onDisk('actions')).toBeNull();
-    expect(dialogs.alerts).toEqual([{ message: 'Se produjo un error procesando los datos.', title: 'Error', button: 'Aceptar' }]);
+    expect(dialogs.alerts).toEqual([
+      { message: 'Se produjo un error procesando los datos.', title: 'Error', button: 'Aceptar' },
+    ]);
   });
 });
 
@@ -314,7 +383,7 @@ describe('PDVService stored actions after a restart', () => {
     const { service, store } = await setUp({ pointOfSales: [pointOfSale(77), pointOfSale(78)] });
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
-    const response = service.generateActualResposeObject()!;
+    const response = required(service.generateActualResposeObject(), 'the response being answered');
     Object.assign(response, { id: `${T0}-rep7`, performedDateTime: T0 });
     response.params.respondedDateTime = T0;
     response.params.location = { longitude: -58.38, latitude: -34.6 };
@@ -326,22 +395,45 @@ describe('PDVService stored actions after a restart', () => {
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
     // An edit made in place on the stored element, then saved.
-    service.generateActualResposeObject()!.params.responses[0].response = 4;
-    await service.saveResponse(service.generateActualResposeObject()!);
+    required(
+      service.generateActualResposeObject(),
+      'the response being answered',
+    ).params.responses[0].response = 4;
+    await service.saveResponse(
+      required(service.generateActualResposeObject(), 'the response being answered'),
+    );
 
     const restarted = await TestingKeyValueStore.restartedOver(store.storage);
-    const reloaded = restarted.get(ACTIONS)!;
+    const reloaded = required(restarted.get(ACTIONS), 'the stored actions');
     expect(JSON.stringify(reloaded)).toBe(JSON.stringify(service.getOfflineActions()));
-    expect(reloaded.map(entry => [entry.action, Object.keys(entry), Object.keys(entry.params)])).toEqual([
-      ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
+    expect(
+      reloaded.map((entry) => [entry.action, Object.keys(entry), Object.keys(entry.params)]),
+    ).toEqual([
+      [
+        'vendor.visit',
+        ['id', 'performedDateTime', 'action', 'params'],
+        ['touchpointId', 'startDateTime', 'partyId', 'endDateTime'],
+      ],
       [
         'gamification.test.response',
         ['id', 'performedDateTime', 'action', 'params'],
         ['partyId', 'respondedDateTime', 'responses', 'achievementCode', 'location'],
       ],
-      ['update.profile', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'point_of_sale']],
-      ['vendor.visit', ['id', 'performedDateTime', 'action', 'params'], ['touchpointId', 'startDateTime', 'partyId', 'endDateTime']],
-      ['gamification.test.response', ['id', 'performedDateTime', 'action', 'params'], ['partyId', 'respondedDateTime', 'responses', 'achievementCode']],
+      [
+        'update.profile',
+        ['id', 'performedDateTime', 'action', 'params'],
+        ['partyId', 'point_of_sale'],
+      ],
+      [
+        'vendor.visit',
+        ['id', 'performedDateTime', 'action', 'params'],
+        ['touchpointId', 'startDateTime', 'partyId', 'endDateTime'],
+      ],
+      [
+        'gamification.test.response',
+        ['id', 'performedDateTime', 'action', 'params'],
+        ['partyId', 'respondedDateTime', 'responses', 'achievementCode'],
+      ],
     ]);
     expect(reloaded[1].params['responses']).toEqual([{ code: 'Q1', response: 4 }]);
     expect(restarted.get(ACTIONS_COUNT)).toBe(3);
@@ -362,12 +454,16 @@ describe('PDVService saves and the disk', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(saved).not.toHaveBeenCalled();
     expect(routeWrites).not.toHaveBeenCalled();
-    expect((await TestingKeyValueStore.restartedOver(store.storage)).get(ACTIONS)!.map(entry => entry.action)).toEqual(['vendor.visit']);
+    expect(
+      (await TestingKeyValueStore.restartedOver(store.storage))
+        .get(ACTIONS)
+        ?.map((entry) => entry.action),
+    ).toEqual(['vendor.visit']);
     release();
     await vi.runAllTimersAsync();
     expect(saved).toHaveBeenCalledOnce();
     expect(routeWrites).toHaveBeenCalledOnce();
-    expect(service.getActualPDV()!.cv_pdv_status).toBe(false);
+    expect(service.getActualPDV()?.cv_pdv_status).toBe(false);
   });
 
   it('a save of an answer edited in place keeps the answer another window stored meanwhile', async () => {
@@ -376,13 +472,16 @@ describe('PDVService saves and the disk', () => {
     await service.saveResponse(stamped(77, 'A1'));
     service.setObjetivo('ACT', 'M1', 'missions');
     // Reopened, and a photo added to the stored answer itself, as the measurement form does.
-    const reopened = service.generateActualResposeObject()!;
+    const reopened = required(service.generateActualResposeObject(), 'the response being answered');
     reopened.params.pictures = ['rep7-photo-1.jpg'];
     // Meanwhile another window saved an answer at another point of sale.
     const elsewhere = stamped(78, 'A2');
-    store.writtenElsewhere('actions', [...store.onDiskValue(ACTIONS)!, elsewhere]);
+    store.writtenElsewhere('actions', [
+      ...required(store.onDiskValue(ACTIONS), 'the actions on disk'),
+      elsewhere,
+    ]);
     await service.saveResponse(reopened);
-    const saved = store.onDiskValue(ACTIONS)!.map(entry => [
+    const saved = required(store.onDiskValue(ACTIONS), 'the actions on disk').map((entry) => [
       entry.action,
       entry.params['partyId'],
       entry.params['pictures'] ?? null,
@@ -398,7 +497,12 @@ describe('PDVService saves and the disk', () => {
 describe("PDVService with another representative's actions stored", () => {
   afterEach(() => vi.useRealTimers());
 
-  const hisVisit = { id: '1-josé', performedDateTime: 1, action: 'vendor.visit', params: { touchpointId: 5, startDateTime: 1, partyId: 77, endDateTime: 2 } };
+  const hisVisit = {
+    id: '1-josé',
+    performedDateTime: 1,
+    action: 'vendor.visit',
+    params: { touchpointId: 5, startDateTime: 1, partyId: 77, endDateTime: 2 },
+  };
   const hisAnswer = { ...stamped(77, 'A1', 5), id: '3-josé' };
   const hisEdit = { ...editOf(77), id: '4-josé' };
   const his = [hisVisit, hisAnswer, hisEdit];
@@ -411,34 +515,58 @@ describe("PDVService with another representative's actions stored", () => {
   }
 
   it.each([
-    { title: 'a visit', save: (service: PDVService) => service.setActualPDV(77), added: ['vendor.visit'], count: '2' },
+    {
+      title: 'a visit',
+      save: (service: PDVService) => service.setActualPDV(77),
+      added: ['vendor.visit'],
+      count: '2',
+    },
     {
       title: 'an answer of the same item',
-      save: (service: PDVService) => (service.setActualPDV(77), service.saveResponse(stamped(77, 'A1'))),
+      save: (service: PDVService) => (
+        service.setActualPDV(77),
+        service.saveResponse(stamped(77, 'A1'))
+      ),
       added: ['vendor.visit', 'gamification.test.response'],
       count: '3',
     },
     {
       title: 'a profile edit',
-      save: (service: PDVService) => (service.setActualPDV(77), service.saveEditResponse(editOf(77))),
+      save: (service: PDVService) => (
+        service.setActualPDV(77),
+        service.saveEditResponse(editOf(77))
+      ),
       added: ['vendor.visit', 'update.profile'],
       count: '3',
     },
-  ])('$title of the signed-in one is stored beside his, which stays untouched', async ({ save, added, count }) => {
-    const { service, store } = await withHis();
-    save(service);
-    const list = storedList(store)!;
-    expect(list.slice(0, 3)).toEqual(his);
-    expect(list.slice(3).map(entry => [entry.action, String(entry.id).endsWith('-rep7')])).toEqual(added.map(kind => [kind, true]));
-    expect(store.stored('actionsCount')).toBe(count);
-  });
+  ])(
+    '$title of the signed-in one is stored beside his, which stays untouched',
+    async ({ save, added, count }) => {
+      const { service, store } = await withHis();
+      save(service);
+      const list = storedList(store);
+      expect(list.slice(0, 3)).toEqual(his);
+      expect(
+        list.slice(3).map((entry) => [entry.action, String(entry.id).endsWith('-rep7')]),
+      ).toEqual(added.map((kind) => [kind, true]));
+      expect(store.stored('actionsCount')).toBe(count);
+    },
+  );
 
   it('his answer is neither shown to the signed-in one nor counted in the pending flag', async () => {
     const { service } = await withHis();
     service.setActualPDV(77);
     service.setObjetivo('ACT', 'M1', 'missions');
-    expect(service.existeMedicionPara(service.getActualPDV()!.activities![0].gamification!.missions![0])).toBe(false);
-    expect(TestBed.inject(RouteService).estaPendiente(service.getActualPDV()!)).toBe(true);
+    const mission = required(
+      service.getActualPDV()?.activities?.[0]?.gamification?.missions?.[0],
+      'the first mission',
+    );
+    expect(service.existeMedicionPara(mission)).toBe(false);
+    expect(
+      TestBed.inject(RouteService).estaPendiente(
+        required(service.getActualPDV(), 'the point of sale'),
+      ),
+    ).toBe(true);
   });
 
   it('a backup of his answer, restored, goes back over his answer', async () => {
@@ -447,9 +575,13 @@ describe("PDVService with another representative's actions stored", () => {
     service.setObjetivo('ACT', 'M1', 'missions');
     service.backupOfflineAction(hisAnswer);
     // His answer edited in place, as the form edits a stored answer.
-    store.get(ACTIONS)![1].params['responses'] = [{ code: 'Q1', response: 9 }];
+    required(store.get(ACTIONS), 'the stored actions')[1].params['responses'] = [
+      { code: 'Q1', response: 9 },
+    ];
     service.restoreOfflineActionFromBackup();
-    const answers = storedList(store)!.filter(entry => entry.action === 'gamification.test.response');
+    const answers = storedList(store).filter(
+      (entry) => entry.action === 'gamification.test.response',
+    );
     expect(answers).toEqual([JSON.parse(JSON.stringify(hisAnswer))]);
   });
 });

@@ -59,7 +59,9 @@ export class VisitOfflineActions {
   }
 
   getVisitActionIndex(partyId: unknown): number {
-    return this.state.getPointOfSale() ? findVisitIndex(this.getOfflineActions(), this.login.getPrincipal(), partyId) : -1;
+    return this.state.getPointOfSale()
+      ? findVisitIndex(this.getOfflineActions(), this.login.getPrincipal(), partyId)
+      : -1;
   }
   getVisitAction(partyId: unknown): VisitAction | null {
     return this.elementAt<VisitAction>(this.getVisitActionIndex(partyId));
@@ -141,7 +143,11 @@ export class VisitOfflineActions {
     const { partyId, achievementCode } = response.params;
     // A restored backup keeps its own representative, whose answer it replaces.
     const owner = this.ownerOf(response);
-    return this.saveWithVisit(response, () => this.getMedicionIndexPara(partyId, achievementCode, owner), true);
+    return this.saveWithVisit(
+      response,
+      () => this.getMedicionIndexPara(partyId, achievementCode, owner),
+      true,
+    );
   }
   /** As `saveResponse`, for the one profile edit of a point of sale; every value typed is cleaned. */
   saveEditResponse(update: ProfileUpdate): Promise<void> {
@@ -191,7 +197,11 @@ export class VisitOfflineActions {
       if (!(failure instanceof StoreWriteError) || !pointOfSale) return;
       if (this.refusalShownFor === pointOfSale) return;
       this.refusalShownFor = pointOfSale;
-      void this.dialogs.alert(tI18n.sync.sync.view.msgErrorDatos, tI18n.comunes.error, tI18n.comunes.aceptar);
+      void this.dialogs.alert(
+        tI18n.sync.sync.view.msgErrorDatos,
+        tI18n.comunes.error,
+        tI18n.comunes.aceptar,
+      );
     });
   }
 
@@ -199,22 +209,30 @@ export class VisitOfflineActions {
    * The answer or edit and the visit's new end time in one commit. When the disk refuses them, the
    * answer alone is tried once more (it may fit where both do not) and the save still rejects.
    */
-  private async saveWithVisit(action: OfflineAction, indexOf: () => number, flags: boolean): Promise<void> {
+  private async saveWithVisit(
+    action: OfflineAction,
+    indexOf: () => number,
+    flags: boolean,
+  ): Promise<void> {
     const visit = this.getOrCreateActualVisitAction();
     const earlier = visit?.params.endDateTime;
     const index = indexOf();
     const changes: PendingChange[] = [{ action, index, counted: index < 0 }];
     if (visit) {
       visit.params.endDateTime = Date.now();
-      changes.push({ action: visit, index: this.getVisitActionIndex(visit.params.partyId), counted: false });
+      changes.push({
+        action: visit,
+        index: this.getVisitActionIndex(visit.params.partyId),
+        counted: false,
+      });
     }
     this.offline.putTogether(changes);
     try {
       await this.offline.committed();
     } catch (failure) {
       if (!(failure instanceof StoreWriteError)) throw failure;
-      if (visit) visit.params.endDateTime = earlier!;
       if (!visit) throw failure;
+      if (earlier !== undefined) visit.params.endDateTime = earlier;
       this.store(action, indexOf());
       try {
         await this.offline.committed();

@@ -121,7 +121,9 @@ export class VisitSelection {
   }
 
   missionExpandedResponse(): boolean {
-    return rules.expandedResponseOf(rules.firstAchievement(selectedMission(this.state.getSelection())));
+    return rules.expandedResponseOf(
+      rules.firstAchievement(selectedMission(this.state.getSelection())),
+    );
   }
   missionMaxPictures(): number {
     return rules.maxPicturesOf(rules.firstAchievement(selectedMission(this.state.getSelection())));
@@ -180,7 +182,8 @@ export class VisitSelection {
   /** The mission's stored response was handed to an operator and awaits confirmation. */
   isThisMissionManualSyncing(mission: Mission | null | undefined): boolean {
     return (
-      this.actions.existeMedicionPara(mission) && this.namedIn(mission, (party, code) => this.offline.isHandedOver(party, code))
+      this.actions.existeMedicionPara(mission) &&
+      this.namedIn(mission, (party, code) => this.offline.isHandedOver(party, code))
     );
   }
   isMissionManualSyncing(activityCode: unknown, missionCode: unknown): boolean {
@@ -188,7 +191,9 @@ export class VisitSelection {
     return !!mission && this.isThisMissionManualSyncing(mission);
   }
   estaParaSincronizarThisMission(mission: Mission | null | undefined): boolean {
-    return this.namedIn(mission, (party, code) => this.offline.isLeftToSync(party, code, this.login.getPrincipal()));
+    return this.namedIn(mission, (party, code) =>
+      this.offline.isLeftToSync(party, code, this.login.getPrincipal()),
+    );
   }
   estaParaSincronizar(activityCode: unknown, missionCode: unknown): boolean {
     const mission = this.buscarMission(activityCode, missionCode);

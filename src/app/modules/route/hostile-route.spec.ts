@@ -16,7 +16,14 @@ import { RouteKeeper } from './route-keeper';
 import { RouteService } from './route-service';
 import { Route } from './route-types';
 import { serveRoute, setUpRouteService } from './testing/route-test-bed';
-import { passesSearchTexts, passesTab, rowPill, searchTexts, sortPointsOfSale } from './views/route/route-list-rules';
+import {
+  passesSearchTexts,
+  passesTab,
+  rowPill,
+  searchTexts,
+  sortPointsOfSale,
+} from './views/route/route-list-rules';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -114,7 +121,10 @@ const achievementOf = (pos: Json) =>
     ] as Json[]
   )[0];
 const fieldOf = (route: Json, code: string) =>
-  (route['profileFields'] as Json[]).find((field) => field['code'] === code)!;
+  required(
+    (route['profileFields'] as Json[]).find((field) => field['code'] === code),
+    `the profile field ${code}`,
+  );
 
 /** What the screens work out from the route, as their controllers do. */
 function walkScreens(route: RouteService) {
@@ -127,7 +137,8 @@ function walkScreens(route: RouteService) {
   const listed = sortPointsOfSale(
     points.filter(
       (pos) =>
-        passesSearchTexts(searchTexts(pos), 'a') || passesTab(pos, 'TODOS', () => tests.existeMedicionParaPDV(pos)),
+        passesSearchTexts(searchTexts(pos), 'a') ||
+        passesTab(pos, 'TODOS', () => tests.existeMedicionParaPDV(pos)),
     ),
     'generalInfo.name',
   ).map((pos) => ({

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { estaPendiente, refreshPendingFlags, refreshPendingFlagsInSlices } from './pending-rule';
 import { Achievement, Mission, PointOfSale, Promotion, Route } from './route-types';
 import { StoredMeasurements } from '../offline/stored-measurements';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 2, 5, 10, 0, 0);
 
@@ -157,7 +158,7 @@ describe('refreshPendingFlags', () => {
     };
     const refreshed = refreshPendingFlags(route, [answer(78, 'A1')], NOW);
     expect(refreshed).toBe(route);
-    expect(route.pointOfSales!.map((p) => p.cv_pdv_status)).toEqual([true, false]);
+    expect(route.pointOfSales?.map((p) => p.cv_pdv_status)).toEqual([true, false]);
     expect(route['summaryOfTheServer']).toEqual({ kept: true });
   });
 });
@@ -166,7 +167,7 @@ describe('refreshPendingFlagsInSlices', () => {
   afterEach(() => vi.useRealTimers());
 
   /** More points of sale than one task flags, answered every third one, with foreign elements between. */
-  const largeRoute = (): Route => ({
+  const largeRoute = (): Route & { pointOfSales: PointOfSale[] } => ({
     pointOfSales: Array.from({ length: 250 }, (_, index) =>
       index % 50 === 7
         ? (null as unknown as PointOfSale)
@@ -183,7 +184,9 @@ describe('refreshPendingFlagsInSlices', () => {
     const flagging = refreshPendingFlagsInSlices(route, stored, NOW);
     await Promise.resolve();
     // The screen gets its turn before the last points of sale are flagged.
-    expect(route.pointOfSales!.at(-1)!.cv_pdv_status).toBeUndefined();
+    expect(
+      required(route.pointOfSales.at(-1), 'the last point of sale').cv_pdv_status,
+    ).toBeUndefined();
     await vi.runAllTimersAsync();
     expect(await flagging).toBe(route);
     expect(route).toEqual(refreshPendingFlags(largeRoute(), stored, NOW));
@@ -196,7 +199,7 @@ describe('refreshPendingFlagsInSlices', () => {
         throw new TypeError('unreadable');
       },
     }) as PointOfSale;
-    const route: Route = { pointOfSales: [...largeRoute().pointOfSales!, unreadable] };
+    const route: Route = { pointOfSales: [...largeRoute().pointOfSales, unreadable] };
     const flagging = refreshPendingFlagsInSlices(route, stored, NOW).catch((cause) => cause);
     await vi.runAllTimersAsync();
     expect(await flagging).toEqual(new TypeError('unreadable'));

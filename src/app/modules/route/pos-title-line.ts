@@ -20,11 +20,17 @@ interface PosTitleValues {
 export class PosTitleLine {
   private readonly route = inject(RouteService);
 
-  titulo(pos: PointOfSale | null | undefined, defaultText: string = tI18n.comunes.campoNoDisponible): string {
+  titulo(
+    pos: PointOfSale | null | undefined,
+    defaultText: string = tI18n.comunes.campoNoDisponible,
+  ): string {
     return this.value(pos, this.route.getPosTitle(), defaultText);
   }
 
-  subtitulo(pos: PointOfSale | null | undefined, defaultText: string = tI18n.comunes.campoNoDisponible): string {
+  subtitulo(
+    pos: PointOfSale | null | undefined,
+    defaultText: string = tI18n.comunes.campoNoDisponible,
+  ): string {
     return this.value(pos, this.route.getPosSubtitle(), defaultText);
   }
 
@@ -39,14 +45,24 @@ export class PosTitleLine {
     };
   }
 
-  private value(pos: PointOfSale | null | undefined, key: string | null | undefined, defaultText: string): string {
+  private value(
+    pos: PointOfSale | null | undefined,
+    key: string | null | undefined,
+    defaultText: string,
+  ): string {
     return this.shown(pos, key) ?? defaultText;
   }
 
   /** Blank counts as missing before the cut, so a long run of blanks still gets the default. */
-  private shown(pos: PointOfSale | null | undefined, key: string | null | undefined): string | null {
+  private shown(
+    pos: PointOfSale | null | undefined,
+    key: string | null | undefined,
+  ): string | null {
     if (!pos || !key) return null;
-    const text = ifEmpty(preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getTitleFieldDescription(key)), null);
+    const text = ifEmpty(
+      preprocesarTitulo(generalInfoOf(pos)?.[key], this.route.getTitleFieldDescription(key)),
+      null,
+    );
     return typeof text === 'string' ? shownText(text, TITLE_LIMIT) : null;
   }
 }

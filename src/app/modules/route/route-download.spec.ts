@@ -6,6 +6,7 @@ import { TestingHttp, answer, failure } from '../../platform/testing/testing-htt
 import { TestingNetwork } from '../../platform/testing/testing-network';
 import { CancelStatus, Route } from './route-types';
 import { RouteTestBed, busy, idle, setUpRouteService as setUp } from './testing/route-test-bed';
+import { required } from '../../testing/required';
 
 const FAILED = 'Se produjo un error obteniendo la ruta.';
 const OFFLINE =
@@ -78,7 +79,7 @@ describe('RouteService.dowloadRoute', () => {
       service.dowloadRoute(success);
       await vi.runAllTimersAsync();
       const expected = serverRoute();
-      expected.pointOfSales![0].cv_pdv_status = false;
+      required(expected.pointOfSales, 'the points of sale')[0].cv_pdv_status = false;
       expect(native.items.get('route')).toEqual(expected);
       expect(success).toHaveBeenCalledExactlyOnceWith(expected);
       expect(store.stored('routeOwner')).toBe('"rep7"');

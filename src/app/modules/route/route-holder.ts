@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { NATIVE_STORE, NativeWriteOptions, StaleDocumentError } from '../../platform/native-store-port';
+import {
+  NATIVE_STORE,
+  NativeWriteOptions,
+  StaleDocumentError,
+} from '../../platform/native-store-port';
 import { debugLogger } from '../core/debug-logger';
 import { copyPendingFlag, routeListIndexInSlices } from './route-list-index';
 import { listOf } from './route-records';
@@ -132,7 +136,9 @@ export class RouteHolder {
     if (generation !== this.generation) return this.routeData;
     this.wholeRead = null;
     if ('missing' in read) {
-      this.debug('getRouteData: stored route not read after its list index', { error: read.missing });
+      this.debug('getRouteData: stored route not read after its list index', {
+        error: read.missing,
+      });
       return null;
     }
     this.debug('getRouteData: stored route read after its list index', {

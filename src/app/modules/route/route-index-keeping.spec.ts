@@ -5,6 +5,7 @@ import { routeListIndexOf } from './route-list-index';
 import { Route } from './route-types';
 import { RouteTestBed, serveRoute, setUpRouteService, storeRoute } from './testing/route-test-bed';
 import { wholeRouteReady } from './whole-route-ready';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 5, 15, 12);
 const DAY = 86_400_000;
@@ -47,8 +48,7 @@ const answerOf = (partyId: number) => ({
   action: 'gamification.test.response',
   params: { partyId, achievementCode: 'M-A' },
 });
-const flagsOf = (route: unknown) =>
-  (route as Route).pointOfSales!.map((pos) => pos.cv_pdv_status);
+const flagsOf = (route: unknown) => (route as Route).pointOfSales?.map((pos) => pos.cv_pdv_status);
 
 const indexOf = (bed: RouteTestBed) =>
   new Promise<Route>((resolve, reject) => bed.service.getRouteIndex(resolve, reject));
@@ -92,7 +92,7 @@ describe('RouteService and the route list index', () => {
     expect(bed.native.items.get('route')).toEqual(routeOf(1));
     expect(bed.native.items.get('routeIndex')).toEqual(routeListIndexOf(routeOf(1)));
     expect(bed.service.getPosTitle()).toBe('name');
-    expect((await indexOf(bed)).pointOfSales![0].generalInfo.partyId).toBe(1);
+    expect((await indexOf(bed)).pointOfSales?.[0]?.generalInfo.partyId).toBe(1);
   });
 
   it('carries each changed flag to the index, in memory and in store', async () => {
@@ -142,7 +142,7 @@ describe('RouteService and the route list index', () => {
     await vi.runAllTimersAsync();
     expect(ready).toBe(true);
     expect(bed.success).toHaveBeenCalledExactlyOnceWith(route);
-    expect(bed.service.getPDV(2)).toEqual(route.pointOfSales![1]);
+    expect(bed.service.getPDV(2)).toEqual(required(route.pointOfSales, 'the points of sale')[1]);
     expect(bed.native.reads.filter((key) => key === 'route')).toHaveLength(1);
   });
 
@@ -167,17 +167,20 @@ describe('RouteService and the route list index', () => {
       held: [9],
     },
     { title: 'a logout', meanwhile: (bed: RouteTestBed) => bed.service.clearRouteData(), held: [] },
-  ])('lets $title stand over a read of the whole route that ends later', async ({ meanwhile, held }) => {
-    const bed = await startedFromIndex(routeOf(1));
-    const release = bed.native.holdReads('route');
-    const ready = TestBed.runInInjectionContext(wholeRouteReady);
-    meanwhile(bed);
-    await vi.runAllTimersAsync();
-    release();
-    await ready;
-    expect([9, 1].filter((partyId) => bed.service.getPDV(partyId))).toEqual(held);
-    expect(bed.service.hasRouteData()).toBe(held.length > 0);
-  });
+  ])(
+    'lets $title stand over a read of the whole route that ends later',
+    async ({ meanwhile, held }) => {
+      const bed = await startedFromIndex(routeOf(1));
+      const release = bed.native.holdReads('route');
+      const ready = TestBed.runInInjectionContext(wholeRouteReady);
+      meanwhile(bed);
+      await vi.runAllTimersAsync();
+      release();
+      await ready;
+      expect([9, 1].filter((partyId) => bed.service.getPDV(partyId))).toEqual(held);
+      expect(bed.service.hasRouteData()).toBe(held.length > 0);
+    },
+  );
 
   it('downloads the route when the whole route behind a stored index cannot be read', async () => {
     const bed = await startedFromIndex(routeOf(1));

@@ -87,8 +87,7 @@ describe('RouteService.getRouteData', () => {
   ])(
     'opens the sync screen and calls nobody when the older route storage $title',
     async ({ failRemoval }) => {
-      const { service, http, native, store, files, dialogs, core, success, error } =
-        setUp();
+      const { service, http, native, store, files, dialogs, core, success, error } = setUp();
       native.items.set('route', storedRoute());
       store.seed('routeOwner', 'rep7');
       files.seedFile('route/route_0.json');
@@ -214,7 +213,7 @@ describe('RouteService.getRouteData', () => {
   it('in demo mode flags the sample route afresh and reads or stores nothing', async () => {
     const { service, http, native, store, files } = setUp({ config: { fakeBackend: true } });
     const flags: unknown[] = [];
-    const success = (route: Route) => flags.push(route.pointOfSales![0].cv_pdv_status);
+    const success = (route: Route) => flags.push(route.pointOfSales?.[0]?.cv_pdv_status);
     native.items.set('route', storedRoute());
     store.seed('routeOwner', 'rep3');
     files.seedFile('route/route_0.json');

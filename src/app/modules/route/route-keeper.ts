@@ -65,17 +65,25 @@ export class RouteKeeper {
   }
 
   preprocessRoute(route: Route): Route {
-    return refreshPendingFlags(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
+    return refreshPendingFlags(
+      route,
+      this.offline.storedActionsOf(this.login.getPrincipal()),
+      Date.now(),
+    );
   }
 
   /** The flags of `preprocessRoute` a slice per task, for a downloaded route that may be large. */
   preprocessRouteInSlices(route: Route): Promise<Route> {
-    return refreshPendingFlagsInSlices(route, this.offline.storedActionsOf(this.login.getPrincipal()), Date.now());
+    return refreshPendingFlagsInSlices(
+      route,
+      this.offline.storedActionsOf(this.login.getPrincipal()),
+      Date.now(),
+    );
   }
 
   /** The whole route: from memory, read after its list index, from the native store, or downloaded. */
   getRouteData(success?: RouteSuccess, error?: RouteError): void {
-    if (this.answeredFirst(() => this.current()!, success, error)) return;
+    if (this.answeredFirst(() => this.current(), success, error)) return;
     const held = this.current();
     if (held) {
       this.debug('getRouteData: route in memory', { success: summaryOf(held) });
@@ -94,14 +102,14 @@ export class RouteKeeper {
    * when it is stored: what the start screen and the route list need.
    */
   getRouteIndex(success?: RouteSuccess, error?: RouteError): void {
-    if (this.answeredFirst(() => this.listed()!, success, error)) return;
+    if (this.answeredFirst(() => this.listed(), success, error)) return;
     const listed = this.listed();
     if (listed) {
       this.debug('getRouteData: list index in memory', { success: summaryOf(listed) });
       success?.(listed);
       return;
     }
-    void this.loadStored(() => success?.(this.listed()!), error);
+    void this.loadStored(() => this.hand(() => this.listed(), success), error);
   }
 
   /**
@@ -115,7 +123,7 @@ export class RouteKeeper {
   dowloadRoute(success?: RouteSuccess, error?: RouteError): void {
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(this.current()!);
+      this.hand(() => this.current(), success);
       return;
     }
     this.debug('dowloadRoute: started');
@@ -162,7 +170,8 @@ export class RouteKeeper {
       Date.now(),
     );
     await this.holder.storeFlags(route, changed);
-    if (changed.length > 0) this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
+    if (changed.length > 0)
+      this.debug('refreshStoredFlags: stored', { success: { changed: changed.length } });
     return route;
   }
 
@@ -262,23 +271,37 @@ export class RouteKeeper {
   private async handWhole(success?: RouteSuccess, error?: RouteError): Promise<void> {
     const whole = await this.readWhole();
     if (whole) success?.(whole);
-    else if (this.listed()) this.downloadInstead(() => success?.(this.current()!), error);
+    else if (this.listed())
+      this.downloadInstead(() => this.hand(() => this.current(), success), error);
   }
 
   /**
    * The first steps of both ways in: the demo's sample, or a download when the stored route is
    * another user's. True when one of them has answered; `handed` picks what `success` gets.
    */
-  private answeredFirst(handed: () => Route, success?: RouteSuccess, error?: RouteError): boolean {
+  private answeredFirst(
+    handed: () => Route | null,
+    success?: RouteSuccess,
+    error?: RouteError,
+  ): boolean {
     this.download.allowRelogin();
     if (this.build.fakeBackend) {
       this.useSample();
-      success?.(handed());
+      this.hand(handed, success);
       return true;
     }
     if (!this.ownerDiffers()) return false;
-    this.dowloadRoute(() => success?.(handed()), (record) => this.report(record, error));
+    this.dowloadRoute(
+      () => this.hand(handed, success),
+      (record) => this.report(record, error),
+    );
     return true;
+  }
+
+  /** `success` gets what `read` gives, which every way in has just held. */
+  private hand(read: () => Route | null, success?: RouteSuccess): void {
+    const route = read();
+    if (route) success?.(route);
   }
 
   private ownerDiffers(): boolean {
@@ -304,7 +327,10 @@ export class RouteKeeper {
     if (indexes.length === 0) return;
     this.errors.log({
       type: 'ERROR',
-      info: { message: 'Route elements that are not points of sale were skipped', pointOfSales: indexes },
+      info: {
+        message: 'Route elements that are not points of sale were skipped',
+        pointOfSales: indexes,
+      },
     });
   }
 

@@ -15,6 +15,7 @@ import {
   searchTexts,
   sortPointsOfSale,
 } from './views/route/route-list-rules';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 5, 15, 12);
 const DAY = 86_400_000;
@@ -35,7 +36,13 @@ function storeWithIndex(bed: RouteTestBed, route: Route): void {
 async function walked(bed: RouteTestBed, walk: () => Promise<unknown>) {
   const from = bed.errorEntries().length;
   const outcome = await walk().catch((failure: unknown) => ({ failure: String(failure) }));
-  return { outcome, logged: bed.errorEntries().slice(from).map((entry) => entry.info) };
+  return {
+    outcome,
+    logged: bed
+      .errorEntries()
+      .slice(from)
+      .map((entry) => entry.info),
+  };
 }
 
 const held = (bed: RouteTestBed, read: 'getRouteIndex' | 'getRouteData') =>
@@ -70,7 +77,11 @@ function shownRows(bed: RouteTestBed, route: Route): string[][] {
     for (const order of ORDERS)
       for (const term of TERMS) {
         const rows = sortPointsOfSale(listedPointsOfSale(route), order)
-          .filter((pos) => passesSearchTexts(searchTexts(pos), term) && passesTab(pos, tab, () => tests.existeMedicionParaPDV(pos)))
+          .filter(
+            (pos) =>
+              passesSearchTexts(searchTexts(pos), term) &&
+              passesTab(pos, tab, () => tests.existeMedicionParaPDV(pos)),
+          )
           .map(row);
         shown.push([`${tab} ${order} ${term}`, ...rows]);
       }
@@ -80,7 +91,11 @@ function shownRows(bed: RouteTestBed, route: Route): string[][] {
 
 /** A route with photos, a title from an address field, and a point of sale in each state. */
 function photoRoute(): Route {
-  const entry = (photos: unknown, base: unknown = 'https://fotos.example/p/', status = 'REALIZED') => ({
+  const entry = (
+    photos: unknown,
+    base: unknown = 'https://fotos.example/p/',
+    status = 'REALIZED',
+  ) => ({
     date: recent,
     status,
     photos,
@@ -93,13 +108,25 @@ function photoRoute(): Route {
     posSubtitle: 'channel',
     profileFields: [
       { code: 'channel', type: 'TEXT', name: 'Canal' },
-      { code: 'address', type: 'ADDRESS', name: 'Domicilio', subfields: [{ code: 'street1', type: 'TEXT' }] },
+      {
+        code: 'address',
+        type: 'ADDRESS',
+        name: 'Domicilio',
+        subfields: [{ code: 'street1', type: 'TEXT' }],
+      },
       { code: 'phone', type: 'PHONE_NUMBER', name: 'Teléfono' },
     ],
     refEntities: [{ code: 'Country', type: 'entity', options: [{ id: 1, name: 'Argentina' }] }],
     pointOfSales: [
       {
-        generalInfo: { partyId: 1, name: 'Kiosco', appName: 'KIOSCO', address: { street1: 'Mitre 9' }, channel: 'Kiosco', phone: { number: '1' } },
+        generalInfo: {
+          partyId: 1,
+          name: 'Kiosco',
+          appName: 'KIOSCO',
+          address: { street1: 'Mitre 9' },
+          channel: 'Kiosco',
+          phone: { number: '1' },
+        },
         summary: '<table></table>',
         activities: [
           {
@@ -131,8 +158,18 @@ function photoRoute(): Route {
                   type: 'DISCOUNT',
                   code: 'P1',
                   objectives: [
-                    { code: 'O1', type: 'BehaviorQuestion', ...visible, progress: [entry([`rep7-photo-${recent + 2}.jpg`], 'ftp://otro/')] },
-                    { code: 'O2', type: 'Cumulative', ...visible, progress: ['texto', 7, entry([`rep7-photo-${recent + 3}.jpg`])] },
+                    {
+                      code: 'O1',
+                      type: 'BehaviorQuestion',
+                      ...visible,
+                      progress: [entry([`rep7-photo-${recent + 2}.jpg`], 'ftp://otro/')],
+                    },
+                    {
+                      code: 'O2',
+                      type: 'Cumulative',
+                      ...visible,
+                      progress: ['texto', 7, entry([`rep7-photo-${recent + 3}.jpg`])],
+                    },
                   ],
                 },
               ],
@@ -141,7 +178,10 @@ function photoRoute(): Route {
           { code: 'B', gamification: null },
         ],
       },
-      { generalInfo: { partyId: '2', name: 'almacén', appDescription: 'Calle 1' }, activities: null },
+      {
+        generalInfo: { partyId: '2', name: 'almacén', appDescription: 'Calle 1' },
+        activities: null,
+      },
       'no es un punto de venta',
       { generalInfo: null },
       oddlyMeasured(3),
@@ -159,10 +199,19 @@ function oddlyMeasured(partyId: number): Json {
     code,
     type: 'BehaviorQuestion',
     ...dates,
-    progress: [{ date: NOW, status: 'SCHEDULED' }, { date: NOW, status: 'PENDING' }, { date: NOW, status: 'SCHEDULED' }],
+    progress: [
+      { date: NOW, status: 'SCHEDULED' },
+      { date: NOW, status: 'PENDING' },
+      { date: NOW, status: 'SCHEDULED' },
+    ],
   });
   return {
-    generalInfo: { partyId, name: `Raro ${partyId}`, appName: `RARO ${partyId}`, appDescription: `Calle ${partyId}` },
+    generalInfo: {
+      partyId,
+      name: `Raro ${partyId}`,
+      appName: `RARO ${partyId}`,
+      appDescription: `Calle ${partyId}`,
+    },
     activities: [
       { code: 'X', gamification: 'sin formato' },
       {
@@ -170,12 +219,39 @@ function oddlyMeasured(partyId: number): Json {
         gamification: {
           missions: [
             { code: 'MO', objectives: [pendingItem('MO-1')] },
-            { code: 'MH', achievements: [pendingItem('MH-1', { visibleFromDate: NOW + DAY, visibleToDate: NOW + 2 * DAY })] },
-            { code: 'MS', achievements: [{ code: 'MS-1', type: 'BehaviorQuestion', ...visible, progress: [{ status: 'SCHEDULED' }] }] },
+            {
+              code: 'MH',
+              achievements: [
+                pendingItem('MH-1', { visibleFromDate: NOW + DAY, visibleToDate: NOW + 2 * DAY }),
+              ],
+            },
+            {
+              code: 'MS',
+              achievements: [
+                {
+                  code: 'MS-1',
+                  type: 'BehaviorQuestion',
+                  ...visible,
+                  progress: [{ status: 'SCHEDULED' }],
+                },
+              ],
+            },
           ],
           promotions: [
-            { type: 'DISCOUNT', code: 'PA', achievements: [{ code: `PA-${partyId}` }], objectives: [pendingItem('PA-1')] },
-            { type: 'DISCOUNT', code: 'PC', objectives: [pendingItem('PC-1'), partyId === 3 ? { name: 'Sin código' } : { code: 'PC-2' }] },
+            {
+              type: 'DISCOUNT',
+              code: 'PA',
+              achievements: [{ code: `PA-${partyId}` }],
+              objectives: [pendingItem('PA-1')],
+            },
+            {
+              type: 'DISCOUNT',
+              code: 'PC',
+              objectives: [
+                pendingItem('PC-1'),
+                partyId === 3 ? { name: 'Sin código' } : { code: 'PC-2' },
+              ],
+            },
             { type: 'OTHER', code: 'PO', objectives: [pendingItem('PO-1')] },
           ],
         },
@@ -186,8 +262,16 @@ function oddlyMeasured(partyId: number): Json {
 
 /** An answer matched through a promotion's achievements, and one without a code. */
 const oddActions = [
-  { id: 'a', action: 'gamification.test.response', params: { partyId: 3, achievementCode: 'PA-3' } },
-  { id: 'b', action: 'gamification.test.response', params: { partyId: 4, achievementCode: 'PA-4' } },
+  {
+    id: 'a',
+    action: 'gamification.test.response',
+    params: { partyId: 3, achievementCode: 'PA-3' },
+  },
+  {
+    id: 'b',
+    action: 'gamification.test.response',
+    params: { partyId: 4, achievementCode: 'PA-4' },
+  },
   { id: 'c', action: 'gamification.test.response', params: { partyId: 3 } },
   { id: 'd', action: 'vendor.visit', params: { partyId: 1 } },
 ];
@@ -200,8 +284,18 @@ describe('the route list index', () => {
   afterEach(() => vi.useRealTimers());
 
   describe.each([
-    { title: 'the sample route', route: () => refreshPendingFlags(fackeRouteData(), [], Date.UTC(2016, 7, 23, 12)), now: Date.UTC(2016, 7, 23, 12), actions: [] as unknown[] },
-    { title: 'a route with photos and odd elements', route: photoRoute, now: NOW, actions: oddActions as unknown[] },
+    {
+      title: 'the sample route',
+      route: () => refreshPendingFlags(fackeRouteData(), [], Date.UTC(2016, 7, 23, 12)),
+      now: Date.UTC(2016, 7, 23, 12),
+      actions: [] as unknown[],
+    },
+    {
+      title: 'a route with photos and odd elements',
+      route: photoRoute,
+      now: NOW,
+      actions: oddActions as unknown[],
+    },
     (() => {
       const large = buildLargeRoute(undefined, NOW);
       let flagged: Route | undefined;
@@ -225,8 +319,9 @@ describe('the route list index', () => {
       const fromIndex = shownRows(bed, index);
       const read = await held(bed, 'getRouteData');
       // The whole route, as stored, not its index.
-      expect(read.pointOfSales).toHaveLength(whole.pointOfSales!.length);
-      expect(read.pointOfSales![0]).toEqual(whole.pointOfSales![0]);
+      const points = required(whole.pointOfSales, 'the points of sale');
+      expect(read.pointOfSales).toHaveLength(points.length);
+      expect(read.pointOfSales?.[0]).toEqual(points[0]);
       expect(fromIndex).toEqual(shownRows(bed, read));
     });
 
@@ -245,25 +340,48 @@ describe('the route list index', () => {
   });
 
   it('keeps what the list reads and leaves the rest of the route out', () => {
-    const index = routeListIndexOf(photoRoute()) as unknown as { profileFields: Json[]; pointOfSales: Json[] };
+    const index = routeListIndexOf(photoRoute()) as unknown as {
+      profileFields: Json[];
+      pointOfSales: Json[];
+    };
     expect(index.profileFields.map((field) => field['code'])).toEqual(['channel', 'address']);
     const [first, second, foreign, noInfo] = index.pointOfSales;
-    expect(first['generalInfo']).toEqual({ partyId: 1, name: 'Kiosco', appName: 'KIOSCO', address: { street1: 'Mitre 9' }, channel: 'Kiosco' });
+    expect(first['generalInfo']).toEqual({
+      partyId: 1,
+      name: 'Kiosco',
+      appName: 'KIOSCO',
+      address: { street1: 'Mitre 9' },
+      channel: 'Kiosco',
+    });
     expect(first['summary']).toBeUndefined();
-    const [progress] = ((first['activities'] as Json[])[0]['gamification'] as { missions: { achievements: { progress: unknown[] }[] }[] }).missions[0].achievements.map((a) => a.progress);
+    const [progress] = (
+      (first['activities'] as Json[])[0]['gamification'] as {
+        missions: { achievements: { progress: unknown[] }[] }[];
+      }
+    ).missions[0].achievements.map((a) => a.progress);
     // The entry without photos keeps its place; the one after the last that holds anything is left out.
     expect(progress).toEqual([
       { photoBasePath: 'https://fotos.example/p/', photos: [`rep7-photo-${recent}.jpg`] },
       {},
-      { photoBasePath: 'https://fotos.example/p/', photos: ['../salir.jpg', `rep7-photo-${recent + 1}.jpg`] },
+      {
+        photoBasePath: 'https://fotos.example/p/',
+        photos: ['../salir.jpg', `rep7-photo-${recent + 1}.jpg`],
+      },
       { status: 'PENDING' },
     ]);
-    expect([second['activities'], foreign, noInfo]).toEqual([null, 'no es un punto de venta', { generalInfo: null }]);
+    expect([second['activities'], foreign, noInfo]).toEqual([
+      null,
+      'no es un punto de venta',
+      { generalInfo: null },
+    ]);
     // A mission that can never be pending and shows no photo is left out after the last that can.
     const [unformatted, odd] = index.pointOfSales[4]['activities'] as Json[];
     expect(unformatted).toEqual({ gamification: 'sin formato' });
     const missions = (odd['gamification'] as { missions: Json[] }).missions;
-    expect(missions.map((mission) => Object.keys(mission))).toEqual([['objectives'], ['achievements']]);
+    expect(missions.map((mission) => Object.keys(mission))).toEqual([
+      ['objectives'],
+      ['achievements'],
+    ]);
   });
 
   it.each([
@@ -274,7 +392,10 @@ describe('the route list index', () => {
         (activity['gamification'] as { missions: unknown[] }).missions.unshift(null);
       },
     },
-    { at: 'an activity', broken: (route: Json[]) => ((route[0]['activities'] as unknown[])[1] = null) },
+    {
+      at: 'an activity',
+      broken: (route: Json[]) => ((route[0]['activities'] as unknown[])[1] = null),
+    },
     {
       at: 'a progress entry',
       broken: (route: Json[]) => {
@@ -283,15 +404,20 @@ describe('the route list index', () => {
         ((mission['achievements'] as Json[])[0]['progress'] as unknown[]).push(null);
       },
     },
-  ])('keeps a null record at $at, where the photo walk fails on it as on the whole route', async ({ broken }) => {
-    const bed = setUpRouteService();
-    const route = photoRoute();
-    broken(route.pointOfSales as unknown as Json[]);
-    storeWithIndex(bed, route);
-    await held(bed, 'getRouteIndex');
-    const fromIndex = await walked(bed, () => bed.service.downloadPhotos30());
-    expect(fromIndex.outcome).toEqual({ failure: expect.stringMatching(/^TypeError: Missing record at pointOfSales\[0\]/) });
-    await held(bed, 'getRouteData');
-    expect(await walked(bed, () => bed.service.downloadPhotos30())).toEqual(fromIndex);
-  });
+  ])(
+    'keeps a null record at $at, where the photo walk fails on it as on the whole route',
+    async ({ broken }) => {
+      const bed = setUpRouteService();
+      const route = photoRoute();
+      broken(route.pointOfSales as unknown as Json[]);
+      storeWithIndex(bed, route);
+      await held(bed, 'getRouteIndex');
+      const fromIndex = await walked(bed, () => bed.service.downloadPhotos30());
+      expect(fromIndex.outcome).toEqual({
+        failure: expect.stringMatching(/^TypeError: Missing record at pointOfSales\[0\]/),
+      });
+      await held(bed, 'getRouteData');
+      expect(await walked(bed, () => bed.service.downloadPhotos30())).toEqual(fromIndex);
+    },
+  );
 });

@@ -155,7 +155,9 @@ const fieldCodeOf = (key: unknown): string | null => {
 /** The route's top level without its points of sale: the title keys and the fields they name. */
 function topOf(route: Route): Json {
   const top = pick(route as Json, ['posTitle', 'posSubtitle']);
-  const codes = [route.posTitle, route.posSubtitle].map(fieldCodeOf).filter((code) => code !== null);
+  const codes = [route.posTitle, route.posSubtitle]
+    .map(fieldCodeOf)
+    .filter((code) => code !== null);
   const fields = route.profileFields;
   if (Array.isArray(fields) && codes.length > 0)
     top['profileFields'] = fields.filter(

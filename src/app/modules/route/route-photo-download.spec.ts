@@ -8,6 +8,7 @@ import { ErrorService } from '../core/error-service';
 import { LoginService } from '../login/login-service';
 import { RoutePhotoDownload } from './route-photo-download';
 import { Activity, ProgressEntry, Route } from './route-types';
+import { required } from '../../testing/required';
 
 const NOW = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -109,7 +110,10 @@ describe('RoutePhotoDownload.collectPhotoFileNames', () => {
     'skips a point of sale that is not a record (%j) and collects the others',
     async (element) => {
       const { download, log } = setUp();
-      const sound = routeOf(missions(progress(['a.jpg']))).pointOfSales![0];
+      const sound = required(
+        routeOf(missions(progress(['a.jpg']))).pointOfSales,
+        'the points of sale',
+      )[0];
       const route = { pointOfSales: [element, sound] } as unknown as Route;
       await expect(download.collectPhotoFileNames(route)).resolves.toEqual([BASE + 'a.jpg']);
       expect(log()).toEqual([]);
@@ -219,7 +223,10 @@ describe('RoutePhotoDownload.downloadPhotos30', () => {
   });
 
   it.each([
-    { case: 'dated after now', seed: (files: TestingFiles) => files.seedFile(`photo/${recent}`, 5, NOW + DAY) },
+    {
+      case: 'dated after now',
+      seed: (files: TestingFiles) => files.seedFile(`photo/${recent}`, 5, NOW + DAY),
+    },
     {
       case: 'that cannot be opened',
       seed: (files: TestingFiles) => {
@@ -227,15 +234,18 @@ describe('RoutePhotoDownload.downloadPhotos30', () => {
         files.failOn('stat', `photo/${recent}`);
       },
     },
-  ])('does not fetch a photo whose file is there, $case, and looks at no file', async ({ seed }) => {
-    const { files, transfer, download } = setUp();
-    seed(files);
-    await expect(download.downloadPhotos30(routeOf(missions(progress([recent]))))).resolves.toEqual(
-      { downloaded: 0, errors: 0, total: 0 },
-    );
-    expect(transfer.calls).toEqual([]);
-    expect(files.calls.filter((call) => call.op === 'stat')).toEqual([]);
-  });
+  ])(
+    'does not fetch a photo whose file is there, $case, and looks at no file',
+    async ({ seed }) => {
+      const { files, transfer, download } = setUp();
+      seed(files);
+      await expect(
+        download.downloadPhotos30(routeOf(missions(progress([recent])))),
+      ).resolves.toEqual({ downloaded: 0, errors: 0, total: 0 });
+      expect(transfer.calls).toEqual([]);
+      expect(files.calls.filter((call) => call.op === 'stat')).toEqual([]);
+    },
+  );
 
   it('creates the photo directory on a new phone, then fetches the photos', async () => {
     const { files, transfer, download } = setUp({ photoDir: false });
@@ -248,7 +258,7 @@ describe('RoutePhotoDownload.downloadPhotos30', () => {
   });
 
   it('logs a broken route once more and fails', async () => {
-    const { files, download, log } = setUp();
+    const { download, log } = setUp();
     await expect(download.downloadPhotos30(routeOf(null))).rejects.toThrow('Missing record');
     expect(log().map((entry) => entry.type)).toEqual(['ERROR', 'DOWNLOAD PHOTO ERROR']);
   });
@@ -318,16 +328,29 @@ describe('RoutePhotoDownload.downloadPhotos', () => {
 describe('RoutePhotoDownload and the photos the server may still lack', () => {
   const mine = 'rep7-photo-1709632800000.jpg';
   it.each([
-    { key: 'actions', value: [{ id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } }] },
-    { key: 'actionBackup', value: { id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } } },
-    { key: 'synchronizingActionsList', value: [{ id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } }] },
+    {
+      key: 'actions',
+      value: [{ id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } }],
+    },
+    {
+      key: 'actionBackup',
+      value: { id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } },
+    },
+    {
+      key: 'synchronizingActionsList',
+      value: [{ id: '2-rep7', action: 'gamification.test.response', params: { pictures: [mine] } }],
+    },
     { key: 'unsentPhotos', value: [{ fileName: mine, actionId: '2-rep7' }] },
   ])('never replaces a photo that $key lists', async ({ key, value }) => {
     const { files, transfer, download } = setUp();
     TestBed.inject(TestingKeyValueStore).seed(key, value);
     files.seedFile(`photo/${mine}`, 369);
     transfer.serve(`${BASE}${mine}`, 160);
-    await expect(download.downloadPhotos([`${BASE}${mine}`])).resolves.toEqual({ downloaded: 0, errors: 1, total: 1 });
+    await expect(download.downloadPhotos([`${BASE}${mine}`])).resolves.toEqual({
+      downloaded: 0,
+      errors: 1,
+      total: 1,
+    });
     expect(transfer.calls).toEqual([]);
     expect(files.files.get(`photo/${mine}`)?.data.size).toBe(369);
   });

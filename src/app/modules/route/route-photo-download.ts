@@ -37,11 +37,16 @@ function captureTimeOf(address: string): number | null {
 type Where = () => string;
 
 /** Visits each element of a list that may be missing; a null element is a broken route. */
-function each<T>(list: readonly (T | null | undefined)[] | null | undefined, where: Where, visit: (item: T, where: Where) => void): void {
+function each<T>(
+  list: readonly (T | null | undefined)[] | null | undefined,
+  where: Where,
+  visit: (item: T, where: Where) => void,
+): void {
   if (!Array.isArray(list)) return;
   for (let index = 0; index < list.length; index++) {
     const item = list[index];
-    if (item === null || item === undefined) throw new TypeError(`Missing record at ${where()}[${index}]`);
+    if (item === null || item === undefined)
+      throw new TypeError(`Missing record at ${where()}[${index}]`);
     visit(item, () => `${where()}[${index}]`);
   }
 }
@@ -58,29 +63,53 @@ function eachPointOfSale(route: Route, visit: (pos: PointOfSale, where: Where) =
 function walkProgress(route: Route, visit: (entry: ProgressEntry, where: Where) => void): void {
   // A point of sale that is not a record is skipped here as everywhere else; broken inner lists still fail.
   eachPointOfSale(route, (pos, at) =>
-    each(pos.activities, () => `${at()}.activities`, (activity, at) => {
-      const gamification = activity.gamification;
-      if (!gamification) return;
-      each(gamification.promotions, () => `${at()}.promotions`, (promotion, at) =>
-        each(promotion.objectives, () => `${at()}.objectives`, (objective, at) =>
-          each(objective.progress, () => `${at()}.progress`, visit),
-        ),
-      );
-      each(gamification.missions, () => `${at()}.missions`, (mission, at) =>
-        each(mission.achievements, () => `${at()}.achievements`, (achievement, at) =>
-          each(achievement.progress, () => `${at()}.progress`, visit),
-        ),
-      );
-    }),
+    each(
+      pos.activities,
+      () => `${at()}.activities`,
+      (activity, at) => {
+        const gamification = activity.gamification;
+        if (!gamification) return;
+        each(
+          gamification.promotions,
+          () => `${at()}.promotions`,
+          (promotion, at) =>
+            each(
+              promotion.objectives,
+              () => `${at()}.objectives`,
+              (objective, at) => each(objective.progress, () => `${at()}.progress`, visit),
+            ),
+        );
+        each(
+          gamification.missions,
+          () => `${at()}.missions`,
+          (mission, at) =>
+            each(
+              mission.achievements,
+              () => `${at()}.achievements`,
+              (achievement, at) => each(achievement.progress, () => `${at()}.progress`, visit),
+            ),
+        );
+      },
+    ),
   );
 }
 
 function keptPhotoRecord(address: string): ErrorRecord {
-  return { message: 'Photo of an unsent answer, not replaced', status: 'KEPT PHOTO', errorType: 'DOWNLOAD', address };
+  return {
+    message: 'Photo of an unsent answer, not replaced',
+    status: 'KEPT PHOTO',
+    errorType: 'DOWNLOAD',
+    address,
+  };
 }
 
 function unsafeAddressRecord(address: unknown): ErrorRecord {
-  return { message: 'Unsafe photo address', status: 'UNSAFE PHOTO ADDRESS', errorType: 'DOWNLOAD', address };
+  return {
+    message: 'Unsafe photo address',
+    status: 'UNSAFE PHOTO ADDRESS',
+    errorType: 'DOWNLOAD',
+    address,
+  };
 }
 
 /** Brings the photos that the route's progress entries list into the photo directory. */
@@ -112,7 +141,7 @@ export class RoutePhotoDownload {
   async collectPhotoFileNames30(route: Route | null | undefined): Promise<string[]> {
     const limit = Date.now() - THIRTY_DAYS_MS;
     const addresses = await this.collectPhotoFileNames(route);
-    return addresses.filter(address => {
+    return addresses.filter((address) => {
       const taken = captureTimeOf(address);
       return taken !== null && taken >= limit;
     });
@@ -129,7 +158,8 @@ export class RoutePhotoDownload {
     const trace = `PHOTO DOWNLOAD -> ${name} -> `;
     try {
       // The name becomes a path, the address a request: both must be what they claim to be.
-      if (!HTTP_ADDRESS.test(fullFilenamePath) || !isPlainFileName(name)) throw unsafeAddressRecord(fullFilenamePath);
+      if (!HTTP_ADDRESS.test(fullFilenamePath) || !isPlainFileName(name))
+        throw unsafeAddressRecord(fullFilenamePath);
       // The phone's own file is the one the server has not received yet: never overwrite it.
       if (kept.has(name)) throw keptPhotoRecord(fullFilenamePath);
       const entry = await this.transfer.download(
@@ -160,7 +190,7 @@ export class RoutePhotoDownload {
     const byName = new Map<string, Promise<boolean>>();
     // Every transfer starts in this task: one reading of the keep list serves them all.
     const kept = this.offline.photoKeepList();
-    const outcomes = addresses.map(address => {
+    const outcomes = addresses.map((address) => {
       const name = fileNameOf(address);
       let outcome = byName.get(name);
       if (!outcome) {
@@ -175,7 +205,7 @@ export class RoutePhotoDownload {
       }
       return outcome;
     });
-    const errors = (await Promise.all(outcomes)).filter(ok => !ok).length;
+    const errors = (await Promise.all(outcomes)).filter((ok) => !ok).length;
     return { downloaded: addresses.length - errors, errors, total: addresses.length };
   }
 
@@ -197,19 +227,29 @@ export class RoutePhotoDownload {
     }
     if (recent.length === 0) return { downloaded: 0, errors: 0, total: 0 };
     const present = new Set(onPhone);
-    return this.downloadPhotos(recent.filter(address => !present.has(fileNameOf(address))));
+    return this.downloadPhotos(recent.filter((address) => !present.has(fileNameOf(address))));
   }
 
   private addAddresses(entry: ProgressEntry, at: Where, addresses: string[]): void {
     const base = entry.photoBasePath;
-    if (base === undefined || base === null || !Array.isArray(entry.photos) || entry.photos.length === 0) return;
+    if (
+      base === undefined ||
+      base === null ||
+      !Array.isArray(entry.photos) ||
+      entry.photos.length === 0
+    )
+      return;
     if (typeof base !== 'string' || !HTTP_ADDRESS.test(base)) {
       this.errors.log({ type: 'ERROR', info: { ...unsafeAddressRecord(base), at: at() } });
       return;
     }
     for (const photo of entry.photos) {
       if (isPlainFileName(photo)) addresses.push(base + photo);
-      else this.errors.log({ type: 'ERROR', info: { ...unsafeAddressRecord(base + String(photo)), at: at() } });
+      else
+        this.errors.log({
+          type: 'ERROR',
+          info: { ...unsafeAddressRecord(base + String(photo)), at: at() },
+        });
     }
   }
 }

@@ -3,13 +3,14 @@ import { findCountryId, findFieldDescription, findRefEntityValue } from './route
 import { ProfileField, RefEntity } from './route-types';
 
 const latitude = { code: 'latitude', type: 'DECIMAL' };
+const firstStreet = { code: 'street1', type: 'TEXT' };
 const fields: ProfileField[] = [
   { code: 'name', type: 'TEXT' },
   {
     code: 'address',
     type: 'ADDRESS',
     name: 'first, without latitude',
-    subfields: [{ code: 'street1', type: 'TEXT' }],
+    subfields: [firstStreet],
   },
   {
     code: 'address',
@@ -27,7 +28,7 @@ describe('findFieldDescription', () => {
     { name: 'address.latitude', found: latitude },
     { name: '.address.latitude', found: latitude },
     { name: 'address.latitude.degrees', found: latitude },
-    { name: 'address.street1', found: fields[1].subfields![0] },
+    { name: 'address.street1', found: firstStreet },
     { name: 'address.altitude', found: null },
     { name: 'name.first', found: null },
     { name: 'phone', found: null },
@@ -42,26 +43,24 @@ describe('findFieldDescription', () => {
   });
 });
 
+const argentina = { id: 2, name: 'Argentina' };
+const cordoba = { id: 7, name: 'Córdoba', countryId: 2 };
 const entities: RefEntity[] = [
   {
     code: 'Country',
     type: 'entity',
-    options: [
-      { id: 1, name: 'Chile' },
-      { id: 2, name: 'Argentina' },
-      { id: 3, name: 'Argentina' },
-    ],
+    options: [{ id: 1, name: 'Chile' }, argentina, { id: 3, name: 'Argentina' }],
   },
   { code: 'Channel', type: 'item_list', options: ['Kiosco', 'Almacén'] },
   { code: 'State', type: 'entity', options: null },
-  { code: 'State', type: 'entity', options: [{ id: 7, name: 'Córdoba', countryId: 2 }] },
+  { code: 'State', type: 'entity', options: [cordoba] },
 ];
 
 describe('findRefEntityValue', () => {
   it.each([
-    { code: 'Country', id: 2, found: entities[0].options![1] },
-    { code: 'Country', id: '2', found: entities[0].options![1] },
-    { code: 'State', id: 7, found: entities[3].options![0] },
+    { code: 'Country', id: 2, found: argentina },
+    { code: 'Country', id: '2', found: argentina },
+    { code: 'State', id: 7, found: cordoba },
     { code: 'Country', id: 9, found: null },
     { code: 'Channel', id: null, found: 'Kiosco' },
     { code: 'Channel', id: 'Kiosco', found: null },

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../offline/offline-keys';
 import { RouteService } from './route-service';
-import { ProfileField, RefEntity, Route } from './route-types';
+import { PointOfSale, ProfileField, RefEntity, Route } from './route-types';
 import { setUpRouteService as setUp, storeRoute } from './testing/route-test-bed';
+import { required } from '../../testing/required';
 
 const fields: ProfileField[] = [
   { code: 'name', type: 'TEXT' },
@@ -84,7 +85,7 @@ describe('RouteService queries', () => {
     expect(service.getUnidades()).toEqual([{ name: 'Cajas', factor: 12, id: 0 }]);
     expect(service.getProfileFields()).toBe(service.getProfileFields());
     expect(service.getFieldDescription('.address.latitude')).toBe(
-      service.getProfileFields()[1].subfields![0],
+      required(service.getProfileFields()[1].subfields, 'the address sub-fields')[0],
     );
   });
 
@@ -134,7 +135,7 @@ describe('RouteService.updateRouteStatus', () => {
       },
     ]);
     const stored = await service.updateRouteStatus();
-    expect(stored.pointOfSales![0].cv_pdv_status).toBe(false);
+    expect(stored.pointOfSales?.[0]?.cv_pdv_status).toBe(false);
     expect(native.items.get('route')).toMatchObject({ pointOfSales: [{ cv_pdv_status: false }] });
   });
 
@@ -168,11 +169,10 @@ describe('RouteService.updateRouteStatus', () => {
   ])(
     'on a route stored $stored, stores only what a changed flag needs',
     async ({ resave, writes }) => {
-      const route: Route = {
-        pointOfSales: Array.from({ length: 250 }, (_, i) => pendingAt(i + 1)),
-      };
+      const pointOfSales: PointOfSale[] = Array.from({ length: 250 }, (_, i) => pendingAt(i + 1));
+      const route: Route = { pointOfSales };
       const bed = await holding(route);
-      route.pointOfSales!.forEach((pos) => (pos.cv_pdv_status = true));
+      pointOfSales.forEach((pos) => (pos.cv_pdv_status = true));
       if (resave) {
         bed.service.saveRoute(route);
         await vi.runAllTimersAsync();
@@ -183,8 +183,8 @@ describe('RouteService.updateRouteStatus', () => {
       await vi.runAllTimersAsync();
       const updated = await updating;
       expect(bed.native.writes).toEqual(writes);
-      const flags = (r: Route) => r.pointOfSales!.map((pos) => pos.cv_pdv_status);
-      const expected = route.pointOfSales!.map((_, i) => i !== 2 && i !== 179);
+      const flags = (r: Route) => r.pointOfSales?.map((pos) => pos.cv_pdv_status);
+      const expected = pointOfSales.map((_, i) => i !== 2 && i !== 179);
       expect(flags(updated)).toEqual(expected);
       expect(flags(await bed.native.getItem<Route>('route'))).toEqual(expected);
       expect(flags(await bed.native.getItem<Route>('routeIndex'))).toEqual(expected);
@@ -200,29 +200,41 @@ describe('RouteService.updateRouteStatus', () => {
     const newer: Route = { pointOfSales: [pendingAt(5), pendingAt(6)], source: 'newer' };
     await bed.native.setItem('route', structuredClone(newer), { listKey: 'pointOfSales' });
     bed.store.set(ACTIONS, [answerOf(2)]);
-    const updating = bed.service.updateRouteStatus().then(() => 'written', () => 'refused');
+    const updating = bed.service.updateRouteStatus().then(
+      () => 'written',
+      () => 'refused',
+    );
     await vi.runAllTimersAsync();
     expect(await updating).toBe('refused');
     expect(await bed.native.getItem<Route>('route')).toEqual(newer);
   });
 
   it.each([
-    { title: 'the route', refuse: (bed: ReturnType<typeof setUp>) => (bed.native.failWrites = true) },
-    { title: 'its owner', refuse: (bed: ReturnType<typeof setUp>) => (bed.store.storage.failWrites = true) },
-  ])('a store that refuses $title reports the failure and answers no new route', async ({ refuse }) => {
-    const route: Route = { pointOfSales: [pendingAt(1)] };
-    const bed = await holding(route);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    refuse(bed);
-    const success = vi.fn();
-    const error = vi.fn();
-    bed.service.saveRoute({ pointOfSales: [pendingAt(9)] }, success, error);
-    await vi.runAllTimersAsync();
-    expect(success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledOnce();
-    expect(bed.service.getPDV(1)).not.toBeNull();
-    expect(bed.store.onDisk('routeOwner')).toBe('"rep7"');
-  });
+    {
+      title: 'the route',
+      refuse: (bed: ReturnType<typeof setUp>) => (bed.native.failWrites = true),
+    },
+    {
+      title: 'its owner',
+      refuse: (bed: ReturnType<typeof setUp>) => (bed.store.storage.failWrites = true),
+    },
+  ])(
+    'a store that refuses $title reports the failure and answers no new route',
+    async ({ refuse }) => {
+      const route: Route = { pointOfSales: [pendingAt(1)] };
+      const bed = await holding(route);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuse(bed);
+      const success = vi.fn();
+      const error = vi.fn();
+      bed.service.saveRoute({ pointOfSales: [pendingAt(9)] }, success, error);
+      await vi.runAllTimersAsync();
+      expect(success).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledOnce();
+      expect(bed.service.getPDV(1)).not.toBeNull();
+      expect(bed.store.onDisk('routeOwner')).toBe('"rep7"');
+    },
+  );
 
   it('leaves the store alone when no flag changes, and when the route was let go meanwhile', async () => {
     const route: Route = { pointOfSales: Array.from({ length: 250 }, (_, i) => pendingAt(i + 1)) };
@@ -253,11 +265,10 @@ describe('RouteService.updateRouteStatus', () => {
 
   it('reads the stored answers without creating the list', async () => {
     const { service, store } = await holding({ pointOfSales: [structuredClone(pendingMission)] });
-    const pos = service.getPDV(77)!;
+    const pos = required(service.getPDV(77), 'the point of sale');
+    const mission = required(pos.activities?.[0]?.gamification?.missions?.[0], 'the first mission');
     expect(service.existeMedicionParaPDV(pos)).toBe(false);
-    expect(service.existeMedicionPara(pos, pos.activities![0].gamification!.missions![0])).toBe(
-      false,
-    );
+    expect(service.existeMedicionPara(pos, mission)).toBe(false);
     expect(service.estaPendiente(pos)).toBe(true);
     store.flush();
     expect(store.stored('actions')).toBeNull();

@@ -149,8 +149,9 @@ export class RouteService {
     const stored = this.storedMeasurements();
     const now = Date.now();
     return {
-      estaPendiente: pointOfSale => estaPendiente(pointOfSale, stored, now),
-      existeMedicionParaPDV: pointOfSale => stored.hasMeasurementAt(generalInfoOf(pointOfSale)?.partyId),
+      estaPendiente: (pointOfSale) => estaPendiente(pointOfSale, stored, now),
+      existeMedicionParaPDV: (pointOfSale) =>
+        stored.hasMeasurementAt(generalInfoOf(pointOfSale)?.partyId),
     };
   }
   /** Sets `cv_pdv_status` on every point of sale; the same route object comes back. */
@@ -177,7 +178,9 @@ export class RouteService {
         reject(this.errors.getErrorMesageWithOnlineStatus(failure, ''));
         return;
       }
-      this.keeper.refreshStoredFlags(route).then(resolve, (cause: unknown) => this.keeper.report(cause, reject));
+      this.keeper
+        .refreshStoredFlags(route)
+        .then(resolve, (cause: unknown) => this.keeper.report(cause, reject));
     });
   }
 

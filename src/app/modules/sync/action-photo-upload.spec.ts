@@ -183,9 +183,14 @@ describe('ActionsService.uploadPhotos', () => {
     // 60 s in all: a piece every 3 s keeps it alive, one every 30 s does not.
     bed.transfer.uploadAfter = 60_000;
     bed.transfer.uploadPieces = pieces;
-    const result = bed.service.uploadPhotos([response('2-rep7', 1001, ['a.jpg'])]).catch((error) => error);
+    const result = bed.service
+      .uploadPhotos([response('2-rep7', 1001, ['a.jpg'])])
+      .catch((error) => error);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(await result).toMatchObject({ uploadedPhotos: uploaded, status: uploaded ? 'OK' : 'ERROR' });
+    expect(await result).toMatchObject({
+      uploadedPhotos: uploaded,
+      status: uploaded ? 'OK' : 'ERROR',
+    });
   });
 
   it('fails without a transfer while the file facility gives no data directory', async () => {

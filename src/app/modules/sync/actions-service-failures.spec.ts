@@ -4,9 +4,18 @@ import { answer, failure } from '../../platform/testing/testing-http';
 import { ErrorRecord } from '../core/log-records';
 import { OfflineAction } from '../offline/offline-action-types';
 import { SyncProgressEvent } from './actions-service';
-import { ActionsTestBed, idle, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
+import {
+  ActionsTestBed,
+  idle,
+  response,
+  serveSync,
+  setUpActionsService,
+  visit,
+} from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
-const WIFI = 'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
+const WIFI =
+  'El dispositivo no se encuentra conectado a una red WIFI, Compruebe la conectividad y vuelva a intentarlo';
 const PROCESSING = 'Se produjo un error procesando la ruta';
 const ROUTE = 'Se produjo un error descargando la ruta';
 const serverRoute = { pointOfSales: [{ generalInfo: { partyId: 1001 } }] };
@@ -15,12 +24,14 @@ const pending = (): OfflineAction[] => [visit('1-rep7', 1001), response('2-rep7'
 
 async function runToFailure(bed: ActionsTestBed) {
   const events: SyncProgressEvent[] = [];
-  const result = bed.service.uploadActions(event => events.push(event)).then(
-    () => {
-      throw new Error('the run succeeded');
-    },
-    (record: ErrorRecord) => record,
-  );
+  const result = bed.service
+    .uploadActions((event) => events.push(event))
+    .then(
+      () => {
+        throw new Error('the run succeeded');
+      },
+      (record: ErrorRecord) => record,
+    );
   await vi.runAllTimersAsync();
   return { record: await result, last: events.at(-1)?.status, events };
 }
@@ -32,22 +43,39 @@ describe('ActionsService.uploadActions failures', () => {
   it.each([
     { type: 'none', connected: false, message: WIFI },
     { type: '2g', connected: true, message: 'Se produjo un error conectando con el servidor' },
-    { type: 'cellular', connected: true, message: 'Se produjo un error conectando con el servidor' },
-  ])('stops after the first step when the connection type is $type', async ({ type, connected, message }) => {
-    const bed = setUpActionsService({ actions: pending(), photos: ['a.jpg'] });
-    bed.network.state = { connected, connectionType: type };
-    const { record, events } = await runToFailure(bed);
-    expect(record).toEqual({ message, status: 'NETWORK ERROR', errorType: 'NETWORK', cause: 'No conectado' });
-    expect(events.map(event => event.status)).toEqual(['NETWORK TEST']);
-    expect(bed.http.calls).toEqual([]);
-  });
+    {
+      type: 'cellular',
+      connected: true,
+      message: 'Se produjo un error conectando con el servidor',
+    },
+  ])(
+    'stops after the first step when the connection type is $type',
+    async ({ type, connected, message }) => {
+      const bed = setUpActionsService({ actions: pending(), photos: ['a.jpg'] });
+      bed.network.state = { connected, connectionType: type };
+      const { record, events } = await runToFailure(bed);
+      expect(record).toEqual({
+        message,
+        status: 'NETWORK ERROR',
+        errorType: 'NETWORK',
+        cause: 'No conectado',
+      });
+      expect(events.map((event) => event.status)).toEqual(['NETWORK TEST']);
+      expect(bed.http.calls).toEqual([]);
+    },
+  );
 
   it.each([
     {
       step: 'the sign-in',
       serve: (bed: ActionsTestBed) => bed.http.reply('POST', 'signin', failure(401)),
       last: 'LOGIN TEST',
-      expected: { message: 'Se produjo un error iniciando sesión en el servidor', status: 'LOGIN ERROR', errorType: 'LOGIN', cause: refused(401) },
+      expected: {
+        message: 'Se produjo un error iniciando sesión en el servidor',
+        status: 'LOGIN ERROR',
+        errorType: 'LOGIN',
+        cause: refused(401),
+      },
     },
     {
       step: 'a photo transfer',
@@ -60,7 +88,11 @@ describe('ActionsService.uploadActions failures', () => {
         message: PROCESSING,
         status: 'NETWORK ERROR',
         errorType: 'PROCESS',
-        cause: { uploadedPhotos: 0, status: 'ERROR', cause: { uploadedPhotos: 0, status: 'ERROR', cause: refused(500) } },
+        cause: {
+          uploadedPhotos: 0,
+          status: 'ERROR',
+          cause: { uploadedPhotos: 0, status: 'ERROR', cause: refused(500) },
+        },
       },
     },
     {
@@ -70,7 +102,12 @@ describe('ActionsService.uploadActions failures', () => {
         bed.http.reply('POST', 'actions', failure(500));
       },
       last: 'UPLOAD PHOTOS OK',
-      expected: { message: 'Se produjo un error subiendo datos al servidor', status: 'UPLOAD ERROR', errorType: 'UPLOAD', cause: refused(500) },
+      expected: {
+        message: 'Se produjo un error subiendo datos al servidor',
+        status: 'UPLOAD ERROR',
+        errorType: 'UPLOAD',
+        cause: refused(500),
+      },
     },
     {
       step: 'a status request',
@@ -80,7 +117,12 @@ describe('ActionsService.uploadActions failures', () => {
         bed.http.reply('GET', 'actions', failure(-1));
       },
       last: 'PROCESS DATA',
-      expected: { message: PROCESSING, status: 'NETWORK ERROR', errorType: 'PROCESS', cause: refused(-1) },
+      expected: {
+        message: PROCESSING,
+        status: 'NETWORK ERROR',
+        errorType: 'PROCESS',
+        cause: refused(-1),
+      },
     },
     {
       step: 'the route request',
@@ -91,19 +133,29 @@ describe('ActionsService.uploadActions failures', () => {
         bed.http.reply('GET', 'vendor/route', failure(503));
       },
       last: 'DOWNLOAD ROUTE',
-      expected: { message: ROUTE, status: 'ROUTE DOWNLOAD ERROR', errorType: 'DATA', cause: refused(503) },
+      expected: {
+        message: ROUTE,
+        status: 'ROUTE DOWNLOAD ERROR',
+        errorType: 'DATA',
+        cause: refused(503),
+      },
     },
-  ])('fails at $step with its record, logged twice, and keeps the pending list', async ({ serve, last, expected }) => {
-    const bed = setUpActionsService({ actions: pending(), photos: ['a.jpg'] });
-    serve(bed);
-    const outcome = await runToFailure(bed);
-    expect(outcome.record).toEqual(expected);
-    expect(outcome.last).toBe(last);
-    expect(bed.entries('ERROR')).toEqual([expected, expected]);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual(pending());
-    expect(bed.store.stored('actionsCount')).toBe('2');
-    expect(bed.entries('FINISH')).toEqual([]);
-  });
+  ])(
+    'fails at $step with its record, logged twice, and keeps the pending list',
+    async ({ serve, last, expected }) => {
+      const bed = setUpActionsService({ actions: pending(), photos: ['a.jpg'] });
+      serve(bed);
+      const outcome = await runToFailure(bed);
+      expect(outcome.record).toEqual(expected);
+      expect(outcome.last).toBe(last);
+      expect(bed.entries('ERROR')).toEqual([expected, expected]);
+      expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(
+        pending(),
+      );
+      expect(bed.store.stored('actionsCount')).toBe('2');
+      expect(bed.entries('FINISH')).toEqual([]);
+    },
+  );
 
   it('sends no actions once a photo has failed', async () => {
     const bed = setUpActionsService({ actions: pending(), photos: ['a.jpg'] });
@@ -118,7 +170,12 @@ describe('ActionsService.uploadActions failures', () => {
     bed.network.state = { connected: false, connectionType: 'wifi' };
     bed.http.reply('POST', 'signin', failure(401));
     const { record } = await runToFailure(bed);
-    expect(record).toEqual({ message: WIFI, status: 'LOGIN ERROR', errorType: 'LOGIN', cause: refused(401) });
+    expect(record).toEqual({
+      message: WIFI,
+      status: 'LOGIN ERROR',
+      errorType: 'LOGIN',
+      cause: refused(401),
+    });
     expect(bed.entries('ERROR')).toHaveLength(2);
   });
 
@@ -135,7 +192,11 @@ describe('ActionsService.uploadActions failures', () => {
     bed.native.failWrites = true;
     serveSync(bed.http, serverRoute);
     const { record, last } = await runToFailure(bed);
-    expect(record).toMatchObject({ message: ROUTE, status: 'ROUTE DOWNLOAD ERROR', errorType: 'DATA' });
+    expect(record).toMatchObject({
+      message: ROUTE,
+      status: 'ROUTE DOWNLOAD ERROR',
+      errorType: 'DATA',
+    });
     expect(record.cause).toMatchObject({ message: expect.any(String) });
     expect(last).toBe('DOWNLOAD ROUTE');
     expect([bed.store.stored('actions'), bed.store.stored('actionsCount')]).toEqual([null, null]);
@@ -146,22 +207,31 @@ describe('ActionsService.uploadActions failures', () => {
     const second = bed.service.uploadActions();
     await vi.runAllTimersAsync();
     await second;
-    const posts = bed.http.calls.filter(call => call.method === 'POST' && call.url.includes('/actions?'));
-    expect(posts.map(call => call.body)).toEqual([pending(), []]);
+    const posts = bed.http.calls.filter(
+      (call) => call.method === 'POST' && call.url.includes('/actions?'),
+    );
+    expect(posts.map((call) => call.body)).toEqual([pending(), []]);
   });
 
   it('sends the first picture again after the second one failed', async () => {
-    const bed = setUpActionsService({ actions: [response('2-rep7', 1001, ['a.jpg', 'b.jpg'])], photos: ['a.jpg', 'b.jpg'] });
+    const bed = setUpActionsService({
+      actions: [response('2-rep7', 1001, ['a.jpg', 'b.jpg'])],
+      photos: ['a.jpg', 'b.jpg'],
+    });
     serveSync(bed.http, serverRoute);
     bed.transfer.failUploads.push(null, refused(-1));
     const { record } = await runToFailure(bed);
     expect(record.errorType).toBe('PROCESS');
-    expect(bed.transfer.uploads.map(upload => upload.options.fileName)).toEqual(['a.jpg']);
+    expect(bed.transfer.uploads.map((upload) => upload.options.fileName)).toEqual(['a.jpg']);
 
     serveSync(bed.http, serverRoute);
     const second = bed.service.uploadActions();
     await vi.runAllTimersAsync();
     await second;
-    expect(bed.transfer.uploads.map(upload => upload.options.fileName)).toEqual(['a.jpg', 'a.jpg', 'b.jpg']);
+    expect(bed.transfer.uploads.map((upload) => upload.options.fileName)).toEqual([
+      'a.jpg',
+      'a.jpg',
+      'b.jpg',
+    ]);
   });
 });

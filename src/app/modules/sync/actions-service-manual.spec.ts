@@ -4,6 +4,7 @@ import { answer, failure } from '../../platform/testing/testing-http';
 import { ErrorRecord } from '../core/log-records';
 import { ACTIONS, UNSENT_PHOTOS } from '../offline/offline-keys';
 import { response, setUpActionsService, visit } from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
 const LOG_ENTRY = {
   type: 'DEBUG',
@@ -45,7 +46,7 @@ describe('ActionsService.uploadActionsManual', () => {
     const bed = setUpActionsService({ actions: [visit('1-rep7', 1001)] });
     bed.http.reply('POST', 'public/data/upload', answer(null));
     const result = await bed.service.uploadActionsManual();
-    bed.store.get(ACTIONS)!.push(visit('3-rep7', 1002));
+    required(bed.store.get(ACTIONS), 'the stored actions').push(visit('3-rep7', 1002));
     expect(result.request.body.actions).toEqual([visit('1-rep7', 1001)]);
   });
 

@@ -4,9 +4,19 @@ import { TestingCredentialStore } from '../../platform/testing/testing-credentia
 import { answer } from '../../platform/testing/testing-http';
 import { OfflineAction } from '../offline/offline-action-types';
 import { Route } from '../route/route-types';
-import { ActionsTestBed, response, serveSync, setUpActionsService, visit } from './testing/actions-test-bed';
+import {
+  ActionsTestBed,
+  response,
+  serveSync,
+  setUpActionsService,
+  visit,
+} from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
-const serverRoute = (): Route => ({ pointOfSales: [{ generalInfo: { partyId: 1001 } }], source: 'server' });
+const serverRoute = (): Route => ({
+  pointOfSales: [{ generalInfo: { partyId: 1001 } }],
+  source: 'server',
+});
 
 // Two representatives on one phone: rep7 is signed in, josé left his actions after a soft logout.
 const MINE = [visit('1-rep7', 1001), response('2-rep7', 1001, ['rep7-photo-2.jpg'])];
@@ -14,7 +24,8 @@ const HIS = [visit('3-josé', 1002), response('4-josé', 1002, ['josé-photo-4.j
 const PENDING: OfflineAction[] = [MINE[0], HIS[0], MINE[1], HIS[1]];
 const PHOTOS = ['rep7-photo-2.jpg', 'josé-photo-4.jpg'];
 
-const uploadedPhotos = (bed: ActionsTestBed) => bed.transfer.uploads.map(upload => upload.options.fileName);
+const uploadedPhotos = (bed: ActionsTestBed) =>
+  bed.transfer.uploads.map((upload) => upload.options.fileName);
 
 const PATHS = [
   {
@@ -24,7 +35,8 @@ const PATHS = [
       const done = bed.service.uploadActions();
       await vi.runAllTimersAsync();
       await done;
-      return bed.http.calls.find(call => call.method === 'POST' && call.url.includes('/actions?'))?.body;
+      return bed.http.calls.find((call) => call.method === 'POST' && call.url.includes('/actions?'))
+        ?.body;
     },
   },
   {
@@ -41,16 +53,19 @@ describe("ActionsService with another representative's actions on the phone", ()
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(PATHS)('$path sends only what the signed-in one recorded, with their photos', async ({ send }) => {
-    const bed = setUpActionsService({ actions: PENDING, photos: PHOTOS });
-    expect(await send(bed)).toEqual(MINE);
-    expect(uploadedPhotos(bed)).toEqual(['rep7-photo-2.jpg']);
-  });
+  it.each(PATHS)(
+    '$path sends only what the signed-in one recorded, with their photos',
+    async ({ send }) => {
+      const bed = setUpActionsService({ actions: PENDING, photos: PHOTOS });
+      expect(await send(bed)).toEqual(MINE);
+      expect(uploadedPhotos(bed)).toEqual(['rep7-photo-2.jpg']);
+    },
+  );
 
   it("a run leaves the other's actions stored as they were, and his photos on the phone", async () => {
     const bed = setUpActionsService({ actions: PENDING, photos: PHOTOS });
     await PATHS[0].send(bed);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual(HIS);
+    expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(HIS);
     expect(await bed.files.exists('photo/josé-photo-4.jpg')).toBe(true);
     expect(bed.service.getNoSyncPhotos()).toEqual(['josé-photo-4.jpg']);
   });

@@ -14,6 +14,7 @@ import {
   setUpActionsService,
   visit,
 } from './testing/actions-test-bed';
+import { required } from '../../testing/required';
 
 const serverRoute = (): Route => ({
   pointOfSales: [{ generalInfo: { partyId: 1001 } }],
@@ -61,7 +62,10 @@ describe('ActionsService.uploadActions and the pending list', () => {
         (call) => call.method === 'POST' && call.body !== undefined && Array.isArray(call.body),
       )?.body,
     ).toEqual([first, answered]);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual([changed, later]);
+    expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual([
+      changed,
+      later,
+    ]);
     expect(bed.store.stored('actionsCount')).toBe('2');
   });
 
@@ -90,7 +94,9 @@ describe('ActionsService.uploadActions and the pending list', () => {
         errorType: 'DATA',
         message: 'Se produjo un error descargando la ruta',
       });
-      expect(JSON.parse(bed.store.stored('actions')!)).toEqual(pending);
+      expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(
+        pending,
+      );
       expect(bed.store.stored('actionsCount')).toBe('2');
       expect(bed.native.items.get('route')).toEqual(routeBefore);
     },
@@ -161,7 +167,9 @@ describe('ActionsService.uploadActions waits with an end', () => {
       expect(failure).toMatchObject(record);
       // The photo step nests the transfer's failure in its results.
       expect(JSON.stringify(failure?.['cause'])).toContain('"status":-1');
-      expect(JSON.parse(bed.store.stored('actions')!)).toEqual(pending);
+      expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(
+        pending,
+      );
       expect(bed.native.items.get('route')).toEqual(routeBefore);
       expect(bed.files.files.has('photo/a.jpg')).toBe(true);
     },
@@ -188,7 +196,9 @@ describe('ActionsService.uploadActions waits with an end', () => {
     });
     expect(bed.http.count('GET', 'actions')).toBe(900);
     expect(bed.http.count('GET', 'vendor/route')).toBe(0);
-    expect(JSON.parse(bed.store.stored('actions')!)).toEqual(pending);
+    expect(JSON.parse(required(bed.store.stored('actions'), 'the stored actions'))).toEqual(
+      pending,
+    );
   });
 
   it('a missing photo is skipped: the action goes, and the run completes', async () => {

@@ -203,7 +203,10 @@ export class ActionsService {
     await this.waitForProcessing(report);
     report(syncEvents.processOk());
     report(syncEvents.downloadRoute());
-    const route = await this.attempt(() => this.route.doDownload(this.config.getRequestTimeout()), syncFailures.route);
+    const route = await this.attempt(
+      () => this.route.doDownload(this.config.getRequestTimeout()),
+      syncFailures.route,
+    );
     // Checked as the start screen checks it: anything else must not replace the phone's route.
     if (!hasPointsOfSale(route))
       this.fail(syncFailures.route('route answer without a pointOfSales list'));

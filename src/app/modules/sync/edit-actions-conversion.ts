@@ -18,13 +18,16 @@ export function toServerNumber(value: unknown): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
 }
 
-const isValues = (value: unknown): value is Values => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isValues = (value: unknown): value is Values =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 const present = (value: unknown) => value !== null && value !== undefined;
 const isNumeric = (type: unknown) => type === 'DECIMAL' || type === 'NUMBER';
 const isSingleChoice = (type: unknown) => type === 'REFERENCE' || type === 'CUSTOM_SINGLE_CHOICE';
 
 function eachToNumber(value: unknown): unknown {
-  return Array.isArray(value) ? value.map(item => (present(item) ? toServerNumber(item) : item)) : value;
+  return Array.isArray(value)
+    ? value.map((item) => (present(item) ? toServerNumber(item) : item))
+    : value;
 }
 
 function convertField(field: ProfileField, value: unknown, ofEntity: boolean): Converted {
@@ -62,7 +65,7 @@ function convertValues(values: Values, field: ProfileField, refEntityOf: RefEnti
   const ofEntity = (item: ProfileSubfield) => refEntityOf(item.refEntity)?.type === 'entity';
   const subfields = Array.isArray(field.subfields) ? field.subfields : [];
   if (subfields.length === 0) {
-    apply(values, code, value => convertField(field, value, ofEntity(field)));
+    apply(values, code, (value) => convertField(field, value, ofEntity(field)));
     return;
   }
   const compound = values[code];
@@ -70,7 +73,10 @@ function convertValues(values: Values, field: ProfileField, refEntityOf: RefEnti
   for (const subfield of subfields) {
     if (typeof subfield?.code !== 'string') continue;
     if (subfield.editable !== true) delete compound[subfield.code];
-    else apply(compound, subfield.code, value => convertSubfield(subfield, value, ofEntity(subfield)));
+    else
+      apply(compound, subfield.code, (value) =>
+        convertSubfield(subfield, value, ofEntity(subfield)),
+      );
   }
 }
 
@@ -80,7 +86,11 @@ function convertValues(values: Values, field: ProfileField, refEntityOf: RefEnti
  * numbers, party references are left out. What the list lacks (an owner record, a compound value)
  * stays as it is.
  */
-export function convertProfileUpdates(actions: OfflineAction[], fields: readonly ProfileField[], refEntityOf: RefEntityOf): void {
+export function convertProfileUpdates(
+  actions: OfflineAction[],
+  fields: readonly ProfileField[],
+  refEntityOf: RefEntityOf,
+): void {
   for (const action of actions) {
     if (action?.action !== PROFILE_UPDATE || !isValues(action.params)) continue;
     for (const field of fields) {

@@ -9,7 +9,11 @@ export const syncEvents = {
   loginTest: event('LOGIN TEST', 'LOGIN'),
   loginOk: event('LOGIN OK', 'LOGIN'),
   uploadData: event('UPLOAD DATA', 'UPLOAD'),
-  uploadPhotosOk: (result: PhotoUploadResult): SyncProgressEvent => ({ status: 'UPLOAD PHOTOS OK', action: 'UPLOAD PHOTOS', result }),
+  uploadPhotosOk: (result: PhotoUploadResult): SyncProgressEvent => ({
+    status: 'UPLOAD PHOTOS OK',
+    action: 'UPLOAD PHOTOS',
+    result,
+  }),
   uploadOk: event('UPLOAD OK', 'UPLOAD'),
   processData: event('PROCESS DATA', 'PROCESS'),
   processOk: event('PROCESS OK', 'PROCESS'),

@@ -67,7 +67,8 @@ export class FakeForegroundService {
     this.started.push(structuredClone(options));
     const type = options.serviceType ?? 0;
     if (options.id === 0) this.crashes.push('startForeground with the id 0');
-    else if (!SHELL_DRAWABLES.includes(options.smallIcon)) this.crashes.push('Invalid notification (no valid small icon)');
+    else if (!SHELL_DRAWABLES.includes(options.smallIcon))
+      this.crashes.push('Invalid notification (no valid small icon)');
     else if (this.sdk >= 34 && (type === 0 || (type & ~DECLARED_SERVICE_TYPES) !== 0))
       this.crashes.push('foregroundServiceType is not a subset of the manifest');
     else {

@@ -52,8 +52,11 @@ export class FakeFileTransfer {
     };
   }
 
-  progress(status: Omit<ProgressStatus, 'lengthComputable'> & { lengthComputable?: boolean }): void {
-    for (const listener of [...this.listeners]) listener({ lengthComputable: status.contentLength > 0, ...status });
+  progress(
+    status: Omit<ProgressStatus, 'lengthComputable'> & { lengthComputable?: boolean },
+  ): void {
+    for (const listener of [...this.listeners])
+      listener({ lengthComputable: status.contentLength > 0, ...status });
   }
 
   get listening(): number {
@@ -62,7 +65,13 @@ export class FakeFileTransfer {
 }
 
 const absent = (name: string) =>
-  new Proxy({}, { get: (_target, method) => () => Promise.reject(new Error(`${name}.${String(method)} is not part of this test`)) });
+  new Proxy(
+    {},
+    {
+      get: (_target, method) => () =>
+        Promise.reject(new Error(`${name}.${String(method)} is not part of this test`)),
+    },
+  );
 
 /** The phone's plugins for a test: the parts given, and parts that fail loudly when a test did not expect them. */
 export function providePhonePlugins(parts: Partial<Record<keyof PhonePlugins, unknown>>): Provider {

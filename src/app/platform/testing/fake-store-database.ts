@@ -40,9 +40,14 @@ let lift: (() => void) | undefined;
  */
 export function refusePuts(matches: (key: IDBValidKey | undefined) => boolean, how: Refusal): void {
   const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
     if (!matches(key)) return put.call(this, value, key);
-    if (how === 'quota') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (how === 'quota')
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     const request = put.call(this, value, key);
     request.addEventListener('success', () => this.transaction.abort());
     return request;
@@ -73,13 +78,15 @@ export class HeldBroadcastChannel {
 
   postMessage(data: unknown): void {
     for (const to of HeldBroadcastChannel.windows) {
-      if (to !== this && to.name === this.name) HeldBroadcastChannel.queue.push({ to, data: structuredClone(data) });
+      if (to !== this && to.name === this.name)
+        HeldBroadcastChannel.queue.push({ to, data: structuredClone(data) });
     }
   }
 
   /** Hands every message posted so far to its window, in the order posted. */
   static deliver(): void {
-    for (const { to, data } of HeldBroadcastChannel.queue.splice(0)) to.onmessage?.({ data } as MessageEvent);
+    for (const { to, data } of HeldBroadcastChannel.queue.splice(0))
+      to.onmessage?.({ data } as MessageEvent);
   }
 
   /** Forgets the windows and messages of the test before. */

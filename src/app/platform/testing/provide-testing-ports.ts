@@ -31,7 +31,6 @@ import { TestingNetwork } from './testing-network';
 import { TestingPosition } from './testing-position';
 import { TestingUserAgent } from './testing-user-agent';
 
-
 /** In-memory ports for service tests; inject the Testing* classes to script and inspect them. */
 export function provideTestingPorts(): Provider[] {
   return [

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { BackgroundModePort, BackgroundModeRefusal, BackgroundModeTexts } from '../background-mode-port';
+import {
+  BackgroundModePort,
+  BackgroundModeRefusal,
+  BackgroundModeTexts,
+} from '../background-mode-port';
 
 /** Records the texts set and every switch, so a test can tell when the mode was on. */
 @Injectable()

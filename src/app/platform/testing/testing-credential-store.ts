@@ -26,7 +26,11 @@ export class TestingCredentialStore implements CredentialStore {
     this.keep(name, value);
   }
 
-  async setWith<T>(name: CredentialName, value: string | null, entry: PairedEntry<T>): Promise<void> {
+  async setWith<T>(
+    name: CredentialName,
+    value: string | null,
+    entry: PairedEntry<T>,
+  ): Promise<void> {
     if (value === null) this.secrets.delete(name);
     await Promise.resolve();
     this.refuseWhenFailing(name);

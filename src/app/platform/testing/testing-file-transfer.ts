@@ -73,7 +73,9 @@ export class TestingFileTransfer implements FileTransferPort {
   }
 
   upload(path: string, url: string, options: UploadOptions): Promise<UploadResult> {
-    return withinIdleTimeout(options.timeoutMs, (moved) => this.received(path, url, options, moved));
+    return withinIdleTimeout(options.timeoutMs, (moved) =>
+      this.received(path, url, options, moved),
+    );
   }
 
   private async fetched(

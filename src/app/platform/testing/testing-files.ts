@@ -33,14 +33,14 @@ export class TestingFiles implements FilesPort {
   }
 
   failOn(op: string, path: string): void {
-    if (!this.failures.has(op)) this.failures.set(op, new Set());
-    this.failures.get(op)!.add(path);
+    const paths = this.failures.get(op) ?? new Set<string>();
+    this.failures.set(op, paths.add(path));
   }
 
   /** Makes `op` on `path` answer (or fail) `ms` milliseconds later; "freeSpace" uses the path "". */
   slowOn(op: string, path: string, ms: number): void {
-    if (!this.delays.has(op)) this.delays.set(op, new Map());
-    this.delays.get(op)!.set(path, ms);
+    const delays = this.delays.get(op) ?? new Map<string, number>();
+    this.delays.set(op, delays.set(path, ms));
   }
 
   async dataDirectory(): Promise<string> {
@@ -63,7 +63,8 @@ export class TestingFiles implements FilesPort {
   async writeFile(path: string, data: Blob): Promise<void> {
     const held = this.check('writeFile', path);
     if (held) await held;
-    if (parentOf(path) && !this.dirs.has(parentOf(path))) throw new Error(`No directory ${parentOf(path)}`);
+    if (parentOf(path) && !this.dirs.has(parentOf(path)))
+      throw new Error(`No directory ${parentOf(path)}`);
     this.files.set(path, { data, lastModified: Date.now() });
   }
 
@@ -80,8 +81,10 @@ export class TestingFiles implements FilesPort {
     if (held) await held;
     if (this.files.delete(path)) return;
     if (!this.dirs.has(path)) throw new Error(`File not found: ${path}`);
-    for (const key of [...this.files.keys()]) if (key.startsWith(`${path}/`)) this.files.delete(key);
-    for (const dir of [...this.dirs]) if (dir === path || dir.startsWith(`${path}/`)) this.dirs.delete(dir);
+    for (const key of [...this.files.keys()])
+      if (key.startsWith(`${path}/`)) this.files.delete(key);
+    for (const dir of [...this.dirs])
+      if (dir === path || dir.startsWith(`${path}/`)) this.dirs.delete(dir);
   }
 
   async list(dir: string): Promise<FileInfo[]> {
@@ -89,10 +92,15 @@ export class TestingFiles implements FilesPort {
     if (held) await held;
     if (!this.dirs.has(dir)) throw new Error(`No directory ${dir}`);
     const files = [...this.files].filter(([path]) => parentOf(path) === dir);
-    const dirs = [...this.dirs].filter(path => path !== dir && parentOf(path) === dir);
+    const dirs = [...this.dirs].filter((path) => path !== dir && parentOf(path) === dir);
     return [
-      ...files.map(([path, file]) => ({ name: nameOf(path), size: file.data.size, lastModified: file.lastModified, isDirectory: false })),
-      ...dirs.map(path => ({ name: nameOf(path), size: 0, lastModified: 0, isDirectory: true })),
+      ...files.map(([path, file]) => ({
+        name: nameOf(path),
+        size: file.data.size,
+        lastModified: file.lastModified,
+        isDirectory: false,
+      })),
+      ...dirs.map((path) => ({ name: nameOf(path), size: 0, lastModified: 0, isDirectory: true })),
     ];
   }
 
@@ -100,8 +108,15 @@ export class TestingFiles implements FilesPort {
     const held = this.check('stat', path);
     if (held) await held;
     const file = this.files.get(path);
-    if (file) return { name: nameOf(path), size: file.data.size, lastModified: file.lastModified, isDirectory: false };
-    if (this.dirs.has(path)) return { name: nameOf(path), size: 0, lastModified: 0, isDirectory: true };
+    if (file)
+      return {
+        name: nameOf(path),
+        size: file.data.size,
+        lastModified: file.lastModified,
+        isDirectory: false,
+      };
+    if (this.dirs.has(path))
+      return { name: nameOf(path), size: 0, lastModified: 0, isDirectory: true };
     throw new Error(`File not found: ${path}`);
   }
 
@@ -132,7 +147,9 @@ export class TestingFiles implements FilesPort {
     this.calls.push({ op, path });
     const ms = this.delays.get(op)?.get(path);
     if (!ms) return this.failIfScripted(op, path);
-    return new Promise<void>(resolve => setTimeout(resolve, ms)).then(() => this.failIfScripted(op, path));
+    return new Promise<void>((resolve) => setTimeout(resolve, ms)).then(() =>
+      this.failIfScripted(op, path),
+    );
   }
 
   private failIfScripted(op: string, path: string): undefined {

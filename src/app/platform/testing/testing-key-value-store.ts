@@ -4,7 +4,8 @@ import { LiveKeyValueStore, StorageBackend } from '../web/live-key-value-store';
 import { EntryBatch, EntryChannel, EntryDisk, MirroredStorage } from '../web/mirrored-storage';
 
 const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-const parsed = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
+const parsed = <T>(text: string | null): T | null =>
+  text === null ? null : (JSON.parse(text) as T);
 
 /** Map-backed storage whose writes can be made to fail, like a full quota. */
 export class MemoryStorage implements StorageBackend {
@@ -18,7 +19,8 @@ export class MemoryStorage implements StorageBackend {
   }
 
   setItem(key: string, value: string): void {
-    if (this.failWrites || this.usedWithout(key) + key.length + value.length > this.capacity) throw quotaExceeded();
+    if (this.failWrites || this.usedWithout(key) + key.length + value.length > this.capacity)
+      throw quotaExceeded();
     this.items.set(key, value);
   }
 
@@ -57,9 +59,13 @@ export class MemoryDisk extends MemoryStorage implements EntryDisk {
     return new Map(this.items);
   }
 
-  async commit(batch: EntryBatch, over: (key: string, found: string | null) => string | null): Promise<void> {
+  async commit(
+    batch: EntryBatch,
+    over: (key: string, found: string | null) => string | null,
+  ): Promise<void> {
     await Promise.resolve();
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    const held = this.held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     const before = new Map(this.items);
     try {
       for (const [key, text] of batch.entries) {

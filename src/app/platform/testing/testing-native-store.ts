@@ -36,13 +36,17 @@ export class TestingNativeStore implements NativeStore {
 
   async setItem<T>(key: string, value: T, options: NativeWriteOptions = {}): Promise<T> {
     if (this.failWrites) throw new Error('Native store write failed');
-    const writes: NativeItemWrite[] = [{ key, value, listKey: options.listKey }, ...(options.alongside ?? [])];
+    const writes: NativeItemWrite[] = [
+      { key, value, listKey: options.listKey },
+      ...(options.alongside ?? []),
+    ];
     // All or none: every document is copied before any is stored.
     const copies = writes.map((write) => structuredClone(write.value));
     writes.forEach((write, at) => {
       this.items.set(write.key, copies[at]);
       this.revisionOf.set(write.key, ++this.written);
-      if (write.value && typeof write.value === 'object') this.revisions.set(write.value, this.written);
+      if (write.value && typeof write.value === 'object')
+        this.revisions.set(write.value, this.written);
       if (write.listKey && Array.isArray((write.value as Record<string, unknown>)?.[write.listKey]))
         this.lists.set(write.key, write.listKey);
       else this.lists.delete(write.key);
@@ -59,12 +63,15 @@ export class TestingNativeStore implements NativeStore {
     from?: object,
   ): Promise<void> {
     if (this.failWrites) throw new Error('Native store write failed');
-    if (from && this.revisions.get(from) !== this.revisionOf.get(key)) throw new StaleDocumentError(key);
+    if (from && this.revisions.get(from) !== this.revisionOf.get(key))
+      throw new StaleDocumentError(key);
     const writes = [{ key, index, element }, ...alongside];
     // All or none: every element is looked for before any is replaced.
     const lists = writes.map((write) => {
       const listKey = this.lists.get(write.key);
-      const list = listKey ? ((this.items.get(write.key) as Record<string, unknown[]>)[listKey] ?? []) : [];
+      const list = listKey
+        ? ((this.items.get(write.key) as Record<string, unknown[]>)[listKey] ?? [])
+        : [];
       if (write.index < 0 || write.index >= list.length)
         throw new Error(`No list element ${write.index} of "${write.key}"`);
       return list;
@@ -80,7 +87,9 @@ export class TestingNativeStore implements NativeStore {
     await this.held.get(key);
     if (this.failReads || !this.items.has(key)) throw new Error(`No item "${key}"`);
     const document = structuredClone(this.items.get(key)) as T;
-    if (document && typeof document === 'object') this.revisions.set(document, this.revisionOf.get(key)!);
+    const revision = this.revisionOf.get(key);
+    if (document && typeof document === 'object' && revision !== undefined)
+      this.revisions.set(document, revision);
     return document;
   }
 

@@ -4,7 +4,10 @@ import { NetworkPort, NetworkState } from '../network-port';
 @Injectable()
 export class TestingNetwork implements NetworkPort {
   state: NetworkState = { connected: true, connectionType: 'wifi' };
-  private readonly listeners = { online: [] as ((type: string) => void)[], offline: [] as ((type: string) => void)[] };
+  private readonly listeners = {
+    online: [] as ((type: string) => void)[],
+    offline: [] as ((type: string) => void)[],
+  };
 
   current(): NetworkState {
     return this.state;
@@ -18,6 +21,7 @@ export class TestingNetwork implements NetworkPort {
   change(connectionType: string): void {
     const connected = connectionType !== 'none';
     this.state = { connected, connectionType };
-    for (const listener of this.listeners[connected ? 'online' : 'offline']) listener(connectionType);
+    for (const listener of this.listeners[connected ? 'online' : 'offline'])
+      listener(connectionType);
   }
 }

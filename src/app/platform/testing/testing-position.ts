@@ -17,7 +17,9 @@ export class TestingPosition implements PositionPort {
 
   /** Every later request answers this fix at once. */
   fix(latitude: number, longitude: number, accuracy = 10): void {
-    this.answer = { position: { timestamp: Date.now(), coords: { latitude, longitude, accuracy } } };
+    this.answer = {
+      position: { timestamp: Date.now(), coords: { latitude, longitude, accuracy } },
+    };
   }
 
   /** Every later request fails at once with `failure`. */

@@ -27,7 +27,8 @@ export abstract class DefaultHeaders {
 
   /** The headers a request to `url` goes out with: the defaults in scope, then its own. */
   protected headersFor(url: string, options: HttpOptions): Record<string, string> {
-    const headers = !options.withoutDefaultHeaders && this.accepts(url) ? this.getDefaultHeaders() : {};
+    const headers =
+      !options.withoutDefaultHeaders && this.accepts(url) ? this.getDefaultHeaders() : {};
     return Object.assign(headers, options.headers);
   }
 }

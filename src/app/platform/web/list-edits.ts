@@ -3,7 +3,11 @@
  * here replaces the element it was read as, wherever that stands now; one appended here is
  * appended; everything else is the other window's. `mine` keeps its element objects.
  */
-export function withListEdits(read: readonly unknown[], mine: readonly unknown[], theirs: readonly unknown[]): unknown[] {
+export function withListEdits(
+  read: readonly unknown[],
+  mine: readonly unknown[],
+  theirs: readonly unknown[],
+): unknown[] {
   const readTexts = read.map((element) => JSON.stringify(element));
   const theirTexts = theirs.map((element) => JSON.stringify(element));
   const taken = new Set<number>();
@@ -26,9 +30,15 @@ export function withListEdits(read: readonly unknown[], mine: readonly unknown[]
 }
 
 /** The same for JSON texts; null when any of the three is not a list. */
-export function textWithListEdits(read: string | undefined, mine: string | undefined, theirs: string): string | null {
+export function textWithListEdits(
+  read: string | undefined,
+  mine: string | undefined,
+  theirs: string,
+): string | null {
   try {
-    const [base, own, other] = [read ?? '[]', mine ?? '[]', theirs].map((text) => JSON.parse(text) as unknown);
+    const [base, own, other] = [read ?? '[]', mine ?? '[]', theirs].map(
+      (text) => JSON.parse(text) as unknown,
+    );
     if (!Array.isArray(base) || !Array.isArray(own) || !Array.isArray(other)) return null;
     return JSON.stringify(withListEdits(base, own, other));
   } catch {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { storedKey, StoreWriteError } from '../key-value-store-port';
 import { MemoryStorage } from '../testing/testing-key-value-store';
 import { LiveKeyValueStore } from './live-key-value-store';
+import { required } from '../../testing/required';
 
 // The store takes any JSON value: each case names its entry with the type it stores there.
 const RECORDS = storedKey<{ id?: string; n?: number }[]>('actions');
@@ -13,8 +14,8 @@ const ANY = storedKey<unknown>('k');
 function makeStore() {
   const storage = new MemoryStorage();
   const tasks: (() => void)[] = [];
-  const store = new LiveKeyValueStore(storage, task => tasks.push(task));
-  const runTasks = () => tasks.splice(0).forEach(task => task());
+  const store = new LiveKeyValueStore(storage, (task) => tasks.push(task));
+  const runTasks = () => tasks.splice(0).forEach((task) => task());
   return { storage, store, runTasks };
 }
 
@@ -29,50 +30,74 @@ describe('LiveKeyValueStore', () => {
   it('writes back an edit made to an element of a stored list at the end of the task', () => {
     const { storage, store, runTasks } = makeStore();
     storage.setItem('Corvanel-actions', '[{"id":"a","n":1}]');
-    store.get(RECORDS)![0].n = 2;
+    required(store.get(RECORDS), 'the stored records')[0].n = 2;
     expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":1}]');
     runTasks();
     expect(storage.getItem('Corvanel-actions')).toBe('[{"id":"a","n":2}]');
   });
 
-  it('two windows over one storage never undo each other\'s writes', () => {
+  it("two windows over one storage never undo each other's writes", () => {
     const storage = new MemoryStorage();
     const tasks: (() => void)[] = [];
-    const [first, second] = [0, 1].map(() => new LiveKeyValueStore(storage, task => tasks.push(task)));
-    const runTasks = () => tasks.splice(0).forEach(task => task());
+    const [first, second] = [0, 1].map(
+      () => new LiveKeyValueStore(storage, (task) => tasks.push(task)),
+    );
+    const runTasks = () => tasks.splice(0).forEach((task) => task());
     first.set(RECORDS, [{ id: 'a' }]);
-    second.set(RECORDS, [...second.get(RECORDS)!, { id: 'b' }]);
+    second.set(RECORDS, [...required(second.get(RECORDS), 'the stored records'), { id: 'b' }]);
     runTasks();
     // The first window appends to what is stored, not to the list it read before.
-    first.set(RECORDS, [...first.get(RECORDS)!, { id: 'c' }]);
+    first.set(RECORDS, [...required(first.get(RECORDS), 'the stored records'), { id: 'c' }]);
     runTasks();
-    expect(JSON.parse(storage.getItem('Corvanel-actions')!)).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions'))).toEqual(
+      [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
+    );
     second.remove(RECORDS);
     expect(first.get(RECORDS)).toBeNull();
   });
 
   it.each([
-    { title: 'an element appended here', before: [{ id: 'a' }], edit: (list: { id?: string; n?: number }[]) => list.push({ id: 'c' }), expected: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
-    { title: 'an element edited here in place', before: [{ id: 'a' }], edit: (list: { id?: string; n?: number }[]) => (list[0].n = 1), expected: [{ id: 'a', n: 1 }, { id: 'b' }] },
-    { title: 'an element the other window removed', before: [{ id: 'a' }, { id: 'z' }], edit: (list: { id?: string; n?: number }[]) => (list[1].n = 1), expected: [{ id: 'a' }, { id: 'b' }] },
-  ])('takes its own unwritten edits onto a list written elsewhere: $title', ({ before, edit, expected }) => {
-    const { storage, store, runTasks } = makeStore();
-    store.set(RECORDS, before);
-    const list = store.get(RECORDS)!;
-    edit(list);
-    // The other window kept the first element and added one of its own.
-    storage.setItem('Corvanel-actions', JSON.stringify([{ id: 'a' }, { id: 'b' }]));
-    expect(store.get(RECORDS)).toEqual(expected);
-    expect(store.get(RECORDS)).toBe(list);
-    runTasks();
-    expect(JSON.parse(storage.getItem('Corvanel-actions')!)).toEqual(expected);
-  });
+    {
+      title: 'an element appended here',
+      before: [{ id: 'a' }],
+      edit: (list: { id?: string; n?: number }[]) => list.push({ id: 'c' }),
+      expected: [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
+    },
+    {
+      title: 'an element edited here in place',
+      before: [{ id: 'a' }],
+      edit: (list: { id?: string; n?: number }[]) => (list[0].n = 1),
+      expected: [{ id: 'a', n: 1 }, { id: 'b' }],
+    },
+    {
+      title: 'an element the other window removed',
+      before: [{ id: 'a' }, { id: 'z' }],
+      edit: (list: { id?: string; n?: number }[]) => (list[1].n = 1),
+      expected: [{ id: 'a' }, { id: 'b' }],
+    },
+  ])(
+    'takes its own unwritten edits onto a list written elsewhere: $title',
+    ({ before, edit, expected }) => {
+      const { storage, store, runTasks } = makeStore();
+      store.set(RECORDS, before);
+      const list = required(store.get(RECORDS), 'the stored records');
+      edit(list);
+      // The other window kept the first element and added one of its own.
+      storage.setItem('Corvanel-actions', JSON.stringify([{ id: 'a' }, { id: 'b' }]));
+      expect(store.get(RECORDS)).toEqual(expected);
+      expect(store.get(RECORDS)).toBe(list);
+      runTasks();
+      expect(
+        JSON.parse(required(storage.getItem('Corvanel-actions'), 'the stored actions')),
+      ).toEqual(expected);
+    },
+  );
 
   it('after a read looks only at the values read since, and at every value when the page is hidden', () => {
     const { storage, store, runTasks } = makeStore();
     storage.setItem('Corvanel-actions', '[1]');
     storage.setItem('Corvanel-log', '[]');
-    const log = store.get(LOG)!;
+    const log = required(store.get(LOG), 'the stored log');
     store.get(NUMBERS);
     runTasks();
     // Changed in a later task, without a read: a flush after another key's read does not see it.
@@ -88,28 +113,43 @@ describe('LiveKeyValueStore', () => {
   });
 
   it.each([
-    { title: 'read, then set', use: (store: LiveKeyValueStore) => (store.get(NUMBERS), store.set(NUMBERS, [1])), encoded: [[1]] },
     {
-      title: 'read, set, then peeked at',
-      use: (store: LiveKeyValueStore) => (store.get(NUMBERS), store.set(NUMBERS, [1]), store.peek(NUMBERS)),
+      title: 'read, then set',
+      use: (store: LiveKeyValueStore) => (store.get(NUMBERS), store.set(NUMBERS, [1])),
       encoded: [[1]],
     },
-    { title: 'set, then read', use: (store: LiveKeyValueStore) => (store.set(NUMBERS, [1]), store.get(NUMBERS)), encoded: [[1], [1]] },
-  ])('a value $title is encoded $encoded.length time(s) by the task and its flush', ({ use, encoded }) => {
-    const { storage, store, runTasks } = makeStore();
-    storage.setItem('Corvanel-actions', '[0]');
-    const stringify = vi.spyOn(JSON, 'stringify');
-    use(store);
-    runTasks();
-    const calls = stringify.mock.calls.map(([value]) => value);
-    stringify.mockRestore();
-    expect(calls).toEqual(encoded);
-  });
+    {
+      title: 'read, set, then peeked at',
+      use: (store: LiveKeyValueStore) => (
+        store.get(NUMBERS),
+        store.set(NUMBERS, [1]),
+        store.peek(NUMBERS)
+      ),
+      encoded: [[1]],
+    },
+    {
+      title: 'set, then read',
+      use: (store: LiveKeyValueStore) => (store.set(NUMBERS, [1]), store.get(NUMBERS)),
+      encoded: [[1], [1]],
+    },
+  ])(
+    'a value $title is encoded $encoded.length time(s) by the task and its flush',
+    ({ use, encoded }) => {
+      const { storage, store, runTasks } = makeStore();
+      storage.setItem('Corvanel-actions', '[0]');
+      const stringify = vi.spyOn(JSON, 'stringify');
+      use(store);
+      runTasks();
+      const calls = stringify.mock.calls.map(([value]) => value);
+      stringify.mockRestore();
+      expect(calls).toEqual(encoded);
+    },
+  );
 
   it('an edit made after a read is written back although the value was set before the read', () => {
     const { storage, store, runTasks } = makeStore();
     store.set(RECORDS, [{ n: 1 }]);
-    store.get(RECORDS)![0].n = 2;
+    required(store.get(RECORDS), 'the stored records')[0].n = 2;
     runTasks();
     expect(storage.getItem('Corvanel-actions')).toBe('[{"n":2}]');
   });
@@ -121,7 +161,7 @@ describe('LiveKeyValueStore', () => {
     storage.setItem('Corvanel-actions', '[1,2]');
     runTasks();
     expect(store.peek(NUMBERS)).toEqual([1, 2]);
-    store.peek(NUMBERS)!.push(3);
+    required(store.peek(NUMBERS), 'the stored numbers').push(3);
     runTasks();
     expect(storage.getItem('Corvanel-actions')).toBe('[1,2]');
   });
@@ -129,7 +169,7 @@ describe('LiveKeyValueStore', () => {
   it('answers the same live object to every reader', () => {
     const { store } = makeStore();
     store.set(LOG, []);
-    store.get(LOG)!.push(1);
+    required(store.get(LOG), 'the stored log').push(1);
     expect(store.get(LOG)).toEqual([1]);
   });
 
@@ -157,7 +197,7 @@ describe('LiveKeyValueStore', () => {
     const listener = vi.fn();
     store.onWriteFailure(listener);
     store.set(NUMBERS, []);
-    store.get(NUMBERS)!.push(1);
+    required(store.get(NUMBERS), 'the stored numbers').push(1);
     storage.failWrites = true;
     runTasks();
     expect(listener).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ key: 'actions' }));

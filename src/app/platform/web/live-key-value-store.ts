@@ -44,7 +44,7 @@ export class LiveKeyValueStore implements KeyValueStore {
   constructor(
     private readonly backend: StorageBackend,
     // Wrapped: the bare function called as a method of the store throws "Illegal invocation" in browsers.
-    private readonly schedule: (task: () => void) => void = task => queueMicrotask(task),
+    private readonly schedule: (task: () => void) => void = (task) => queueMicrotask(task),
   ) {
     if (isDurable(backend)) {
       backend.onRefused((keys) => {
@@ -140,7 +140,7 @@ export class LiveKeyValueStore implements KeyValueStore {
   /** Compares every live value, not only the keys read since the last flush. */
   flush(): void {
     let first: StoreWriteError | undefined;
-    this.writeChanged(failure => (first ??= failure), true, [...this.live.keys()]);
+    this.writeChanged((failure) => (first ??= failure), true, [...this.live.keys()]);
     if (first) throw first;
   }
 
@@ -171,7 +171,7 @@ export class LiveKeyValueStore implements KeyValueStore {
     this.flushScheduled = true;
     this.schedule(() => {
       this.flushScheduled = false;
-      this.writeChanged(failure => this.report(failure), false, [...this.touched]);
+      this.writeChanged((failure) => this.report(failure), false, [...this.touched]);
     });
   }
 
@@ -180,16 +180,21 @@ export class LiveKeyValueStore implements KeyValueStore {
    * as in the flush scheduled after a read, which looks only at the keys read since the last one.
    */
   flushReporting(): void {
-    this.writeChanged(failure => this.report(failure), false, [...this.live.keys()]);
+    this.writeChanged((failure) => this.report(failure), false, [...this.live.keys()]);
   }
 
-  private writeChanged(onFailure: (failure: StoreWriteError) => void, retryFailed: boolean, keys: string[]): void {
+  private writeChanged(
+    onFailure: (failure: StoreWriteError) => void,
+    retryFailed: boolean,
+    keys: string[],
+  ): void {
     this.touched.clear();
     for (const key of keys) {
       const entry = this.live.get(key);
       if (!entry) continue;
       const current = this.backend.getItem(KEY_PREFIX + key);
-      if (current !== null && current !== entry.text && Array.isArray(entry.value)) this.rebase(entry, current);
+      if (current !== null && current !== entry.text && Array.isArray(entry.value))
+        this.rebase(entry, current);
       const text = JSON.stringify(entry.value);
       if (text === entry.text || (!retryFailed && text === entry.failed)) continue;
       try {

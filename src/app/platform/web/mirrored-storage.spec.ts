@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storedKey, StoreWriteError } from '../key-value-store-port';
-import { MemoryDisk, MemoryStorage, TestingKeyValueStore } from '../testing/testing-key-value-store';
+import {
+  MemoryDisk,
+  MemoryStorage,
+  TestingKeyValueStore,
+} from '../testing/testing-key-value-store';
 import { moveOlderEntries } from './older-entries';
+import { required } from '../../testing/required';
 
 const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
@@ -87,19 +92,29 @@ describe('The key-value store over a disk', () => {
   it.each([
     { title: 'nothing of its own on the way', own: undefined, theirs: [1, 2], expected: [1, 2] },
     { title: 'its own list write on the way', own: [9], theirs: [1, 2], expected: [9, 2] },
-    { title: 'its own write of another value on the way', own: { n: 9 }, theirs: { n: 2 }, expected: { n: 9 } },
-  ])("takes another window's commit with $title, and the disk ends as memory", async ({ own, theirs, expected }) => {
-    const store = await TestingKeyValueStore.restartedOver(new MemoryDisk());
-    store.set(LIST_OR_RECORD, Array.isArray(theirs) ? [1] : { n: 1 });
-    await store.committed();
-    const release = store.storage.hold();
-    if (own !== undefined) store.set(LIST_OR_RECORD, own);
-    store.writtenElsewhere('actions', theirs);
-    expect(store.get(LIST_OR_RECORD)).toEqual(expected);
-    release();
-    await store.committed();
-    expect(JSON.parse(store.onDisk('actions')!)).toEqual(expected);
-  });
+    {
+      title: 'its own write of another value on the way',
+      own: { n: 9 },
+      theirs: { n: 2 },
+      expected: { n: 9 },
+    },
+  ])(
+    "takes another window's commit with $title, and the disk ends as memory",
+    async ({ own, theirs, expected }) => {
+      const store = await TestingKeyValueStore.restartedOver(new MemoryDisk());
+      store.set(LIST_OR_RECORD, Array.isArray(theirs) ? [1] : { n: 1 });
+      await store.committed();
+      const release = store.storage.hold();
+      if (own !== undefined) store.set(LIST_OR_RECORD, own);
+      store.writtenElsewhere('actions', theirs);
+      expect(store.get(LIST_OR_RECORD)).toEqual(expected);
+      release();
+      await store.committed();
+      expect(JSON.parse(required(store.onDisk('actions'), 'the actions on disk'))).toEqual(
+        expected,
+      );
+    },
+  );
 });
 
 describe('moveOlderEntries', () => {
@@ -109,7 +124,13 @@ describe('moveOlderEntries', () => {
     return storage;
   };
 
-  it.each<{ title: string; left: Record<string, string>; onDisk: Record<string, string>; disk: Record<string, string>; stays: string[] }>([
+  it.each<{
+    title: string;
+    left: Record<string, string>;
+    onDisk: Record<string, string>;
+    disk: Record<string, string>;
+    stays: string[];
+  }>([
     {
       title: 'a first start',
       left: { 'Corvanel-actions': '[1]', 'Corvanel-customConfig': '{"url":"u"}', other: 'x' },
@@ -131,15 +152,18 @@ describe('moveOlderEntries', () => {
       disk: { 'Corvanel-log': '[]' },
       stays: [],
     },
-  ])('with $title moves what the store lacks and then lets the old copy go', async ({ left, onDisk, disk, stays }) => {
-    const storage = older(left);
-    const target = new MemoryDisk();
-    for (const [key, text] of Object.entries(onDisk)) target.items.set(key, text);
-    const store = await TestingKeyValueStore.restartedOver(target);
-    await moveOlderEntries(storage, store.mirror);
-    expect(Object.fromEntries(target.items)).toEqual(disk);
-    expect([...storage.items.keys()]).toEqual(stays);
-  });
+  ])(
+    'with $title moves what the store lacks and then lets the old copy go',
+    async ({ left, onDisk, disk, stays }) => {
+      const storage = older(left);
+      const target = new MemoryDisk();
+      for (const [key, text] of Object.entries(onDisk)) target.items.set(key, text);
+      const store = await TestingKeyValueStore.restartedOver(target);
+      await moveOlderEntries(storage, store.mirror);
+      expect(Object.fromEntries(target.items)).toEqual(disk);
+      expect([...storage.items.keys()]).toEqual(stays);
+    },
+  );
 
   it('keeps the old copy when the new one is not committed, and a later start moves it', async () => {
     const storage = older({ 'Corvanel-actions': '[1]', 'Corvanel-actionsCount': '1' });

@@ -17,7 +17,10 @@ export interface EntryBatch {
  */
 export interface EntryDisk {
   load(): Promise<Map<string, string>>;
-  commit(batch: EntryBatch, over: (key: string, found: string | null) => string | null): Promise<void>;
+  commit(
+    batch: EntryBatch,
+    over: (key: string, found: string | null) => string | null,
+  ): Promise<void>;
 }
 
 /** Tells the other windows of the app what this one committed, and hears theirs. */
@@ -132,7 +135,8 @@ export class MirroredStorage implements StorageBackend {
     if (!batch) return;
     this.open = null;
     for (const [key, text] of batch.entries) {
-      batch.expected.set(key, this.sending.has(key) ? this.sending.get(key)!.text : (this.onDisk.get(key) ?? null));
+      const flying = this.sending.get(key);
+      batch.expected.set(key, flying ? flying.text : (this.onDisk.get(key) ?? null));
       this.sending.set(key, { batch, text });
     }
     const stored = new Map(batch.entries);
@@ -142,7 +146,8 @@ export class MirroredStorage implements StorageBackend {
     const over = (key: string, text: string | null): string | null => {
       const mine = batch.entries.get(key) ?? null;
       const expected = batch.expected.get(key) ?? undefined;
-      const merged = mine === null || text === null ? mine : (textWithListEdits(expected, mine, text) ?? mine);
+      const merged =
+        mine === null || text === null ? mine : (textWithListEdits(expected, mine, text) ?? mine);
       found.set(key, text);
       stored.set(key, merged);
       return merged;
@@ -157,7 +162,12 @@ export class MirroredStorage implements StorageBackend {
     this.unsettled.add(sent);
   }
 
-  private landed(batch: EntryBatch, sent: Sent, stored: Map<string, string | null>, found: Map<string, string | null>): void {
+  private landed(
+    batch: EntryBatch,
+    sent: Sent,
+    stored: Map<string, string | null>,
+    found: Map<string, string | null>,
+  ): void {
     this.settle(batch, sent);
     for (const [key, text] of found) {
       // Heard of already, or this window's own: no word of it is still to come.
@@ -168,7 +178,8 @@ export class MirroredStorage implements StorageBackend {
       if (text === null) this.onDisk.delete(key);
       else this.onDisk.set(key, text);
       // Stored merged: memory takes it, unless a later write of this window is on its way over it.
-      if (text !== null && text !== batch.entries.get(key) && !this.newest.has(key)) this.texts.set(key, text);
+      if (text !== null && text !== batch.entries.get(key) && !this.newest.has(key))
+        this.texts.set(key, text);
     }
     if (stored.size > 0) this.channel?.post([...stored]);
   }
@@ -184,7 +195,10 @@ export class MirroredStorage implements StorageBackend {
       putBack.push(key);
     }
     this.refusedListener(putBack);
-    const keys = [...[...batch.entries.keys()].map((key) => key.slice(KEY_PREFIX.length)), ...batch.secrets.keys()];
+    const keys = [
+      ...[...batch.entries.keys()].map((key) => key.slice(KEY_PREFIX.length)),
+      ...batch.secrets.keys(),
+    ];
     const failure = new StoreWriteError(keys[0] ?? '', reason, keys);
     this.failureListener(failure);
     throw failure;
@@ -205,9 +219,10 @@ export class MirroredStorage implements StorageBackend {
    */
   private receive(changes: [string, string | null][]): void {
     for (const [key, text] of changes) {
-      const late = this.overtaken.get(key)?.indexOf(text) ?? -1;
-      if (late >= 0) {
-        this.overtaken.get(key)!.splice(late, 1);
+      const overtaken = this.overtaken.get(key);
+      const late = overtaken?.indexOf(text) ?? -1;
+      if (overtaken && late >= 0) {
+        overtaken.splice(late, 1);
         continue;
       }
       const read = this.onDisk.get(key);
@@ -219,12 +234,16 @@ export class MirroredStorage implements StorageBackend {
         continue;
       }
       const mine = this.texts.get(key);
-      const merged = text === null || mine === undefined ? null : textWithListEdits(read, mine, text);
+      const merged =
+        text === null || mine === undefined ? null : textWithListEdits(read, mine, text);
       if (merged === null) continue;
       // The write on its way finds the other window's list and lands merged with it: the writes after
       // it start from that, not from what it was sent as.
       const flying = this.sending.get(key);
-      if (flying?.text && text !== null) flying.text = textWithListEdits(flying.batch.expected.get(key) ?? undefined, flying.text, text) ?? flying.text;
+      if (flying?.text && text !== null)
+        flying.text =
+          textWithListEdits(flying.batch.expected.get(key) ?? undefined, flying.text, text) ??
+          flying.text;
       this.setItem(key, merged);
     }
   }

@@ -11,7 +11,9 @@ import { providePhonePlugins } from '../testing/fake-phone-plugins';
 
 function phone(setUp: Partial<FakeForegroundService> = {}) {
   const fake = Object.assign(new FakeForegroundService(), setUp);
-  TestBed.configureTestingModule({ providers: [bindBackgroundMode(true), providePhonePlugins({ foregroundService: fake })] });
+  TestBed.configureTestingModule({
+    providers: [bindBackgroundMode(true), providePhonePlugins({ foregroundService: fake })],
+  });
   const port = TestBed.inject(BACKGROUND_MODE_PORT);
   port.setDefaults(backgroundTexts);
   return { fake, port };
@@ -31,38 +33,89 @@ describe('bindBackgroundMode', () => {
   it.each([
     { nativePlatform: true, impl: NativeBackgroundMode },
     { nativePlatform: false, impl: WebBackgroundMode },
-  ])('binds $impl.name when the phone build is $nativePlatform', async ({ nativePlatform, impl }) => {
-    const fake = new FakeForegroundService();
-    TestBed.configureTestingModule({ providers: [bindBackgroundMode(nativePlatform), providePhonePlugins({ foregroundService: fake })] });
-    const port = TestBed.inject(BACKGROUND_MODE_PORT);
-    expect(port).toBeInstanceOf(impl);
-    port.setDefaults(backgroundTexts);
-    await port.enable();
-    expect(fake.started).toHaveLength(nativePlatform ? 1 : 0);
-    await port.disable();
-    expect(fake.running).toBeNull();
-  });
+  ])(
+    'binds $impl.name when the phone build is $nativePlatform',
+    async ({ nativePlatform, impl }) => {
+      const fake = new FakeForegroundService();
+      TestBed.configureTestingModule({
+        providers: [
+          bindBackgroundMode(nativePlatform),
+          providePhonePlugins({ foregroundService: fake }),
+        ],
+      });
+      const port = TestBed.inject(BACKGROUND_MODE_PORT);
+      expect(port).toBeInstanceOf(impl);
+      port.setDefaults(backgroundTexts);
+      await port.enable();
+      expect(fake.started).toHaveLength(nativePlatform ? 1 : 0);
+      await port.disable();
+      expect(fake.running).toBeNull();
+    },
+  );
 });
 
 describe('NativeBackgroundMode', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it.each([
-    { title: 'Android 12, which asks nothing', sdk: 31, permission: 'prompt', answer: 'denied', asked: 0, notice: true, refusal: null },
-    { title: 'Android 14, the user allowing the notice', sdk: 34, permission: 'prompt', answer: 'granted', asked: 1, notice: true, refusal: null },
-    { title: 'Android 14, allowed before', sdk: 34, permission: 'granted', answer: 'denied', asked: 0, notice: true, refusal: null },
-    { title: 'Android 14, the user refusing the notice', sdk: 34, permission: 'prompt', answer: 'denied', asked: 1, notice: false, refusal: { message: REFUSED, cause: 'prompt-with-rationale' } },
-    { title: 'Android 14, refused for good before', sdk: 34, permission: 'denied', answer: 'granted', asked: 0, notice: false, refusal: { message: REFUSED, cause: 'denied' } },
-  ] as const)('runs the data-sync service with the sync texts on $title', async ({ sdk, permission, answer, asked, notice, refusal }) => {
-    const { fake, port } = phone({ sdk, permission, userAnswer: answer });
-    await expect(port.enable()).resolves.toEqual(refusal);
-    expect(fake.dialogs).toBe(asked);
-    expect(fake.crashes).toEqual([]);
-    expect(fake.running).toEqual(SERVICE);
-    expect(fake.noticeShown).toBe(notice);
-    await port.disable();
-    expect(fake.running).toBeNull();
-  });
+    {
+      title: 'Android 12, which asks nothing',
+      sdk: 31,
+      permission: 'prompt',
+      answer: 'denied',
+      asked: 0,
+      notice: true,
+      refusal: null,
+    },
+    {
+      title: 'Android 14, the user allowing the notice',
+      sdk: 34,
+      permission: 'prompt',
+      answer: 'granted',
+      asked: 1,
+      notice: true,
+      refusal: null,
+    },
+    {
+      title: 'Android 14, allowed before',
+      sdk: 34,
+      permission: 'granted',
+      answer: 'denied',
+      asked: 0,
+      notice: true,
+      refusal: null,
+    },
+    {
+      title: 'Android 14, the user refusing the notice',
+      sdk: 34,
+      permission: 'prompt',
+      answer: 'denied',
+      asked: 1,
+      notice: false,
+      refusal: { message: REFUSED, cause: 'prompt-with-rationale' },
+    },
+    {
+      title: 'Android 14, refused for good before',
+      sdk: 34,
+      permission: 'denied',
+      answer: 'granted',
+      asked: 0,
+      notice: false,
+      refusal: { message: REFUSED, cause: 'denied' },
+    },
+  ] as const)(
+    'runs the data-sync service with the sync texts on $title',
+    async ({ sdk, permission, answer, asked, notice, refusal }) => {
+      const { fake, port } = phone({ sdk, permission, userAnswer: answer });
+      await expect(port.enable()).resolves.toEqual(refusal);
+      expect(fake.dialogs).toBe(asked);
+      expect(fake.crashes).toEqual([]);
+      expect(fake.running).toEqual(SERVICE);
+      expect(fake.noticeShown).toBe(notice);
+      await port.disable();
+      expect(fake.running).toBeNull();
+    },
+  );
 
   it('tells a refusal once, while every run still gets its service', async () => {
     const { fake, port } = phone({ sdk: 34, permission: 'prompt', userAnswer: 'denied' });

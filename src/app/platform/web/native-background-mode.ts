@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import type { ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
-import { BackgroundModePort, BackgroundModeRefusal, BackgroundModeTexts } from '../background-mode-port';
+import {
+  BackgroundModePort,
+  BackgroundModeRefusal,
+  BackgroundModeTexts,
+} from '../background-mode-port';
 import { PHONE_PLUGINS } from './phone-plugins';
 
 /** The shell's small notice icon (res/drawable/icon.xml), the one the local notices name too. */
@@ -68,7 +72,10 @@ export class NativeBackgroundMode implements BackgroundModePort {
     }
     if (this.refusalTold) return null;
     this.refusalTold = true;
-    return { message: 'Notice permission refused: the synchronisation runs without its notice', cause: answer };
+    return {
+      message: 'Notice permission refused: the synchronisation runs without its notice',
+      cause: answer,
+    };
   }
 
   private async start(): Promise<BackgroundModeRefusal | null> {

@@ -7,6 +7,7 @@ import { TestingFiles } from '../testing/testing-files';
 import { providePhonePlugins } from '../testing/fake-phone-plugins';
 import { NativeFileTransfer } from './native-file-transfer';
 import { NativeHttp } from './native-http';
+import { required } from '../../testing/required';
 
 const DATA = 'file:///data/user/0/com.corvanel.app/files/';
 
@@ -14,19 +15,26 @@ const DATA = 'file:///data/user/0/com.corvanel.app/files/';
 const filesystemOver = (held: { files?: TestingFiles }) => ({
   getUri: async ({ path }: { path: string }) => ({ uri: `${DATA}${path}` }),
   stat: async ({ path }: { path: string }) => {
-    if (!held.files!.dirs.has(path) && !held.files!.files.has(path)) throw new Error('File does not exist');
+    const files = required(held.files, 'the testing files');
+    if (!files.dirs.has(path) && !files.files.has(path)) throw new Error('File does not exist');
     return { type: 'directory' };
   },
   // The phone's plugin answers a file's bytes as Base64 text.
   readFile: async ({ path }: { path: string }) => {
-    if (!held.files!.files.has(path)) throw new Error('File does not exist');
+    if (!required(held.files, 'the testing files').files.has(path))
+      throw new Error('File does not exist');
     return { data: btoa('\xff\xd8photo') };
   },
 });
 
 const PICTURE = 'https://srv.example/mek/api/v4/actions/picture?touchpoint=CorvanelApp&token=tok';
 const PHOTO = 'https://photos.example/route/a.jpg';
-const OPTIONS = { fileKey: 'file', fileName: 'rep7-photo-1.jpg', mimeType: 'image/jpeg', params: { offlineActionExternalId: '2-rep7' } };
+const OPTIONS = {
+  fileKey: 'file',
+  fileName: 'rep7-photo-1.jpg',
+  mimeType: 'image/jpeg',
+  params: { offlineActionExternalId: '2-rep7' },
+};
 
 function setUp() {
   const http = new FakeCapacitorHttp();
@@ -66,22 +74,53 @@ describe('NativeFileTransfer.download', () => {
     const { transfer, writes, native } = setUp();
     transfer.answer = async (options) => {
       transfer.progress({ type: 'download', url: PHOTO, bytes: 100, contentLength: 321 });
-      transfer.progress({ type: 'download', url: 'https://photos.example/other.jpg', bytes: 5, contentLength: 9 });
-      transfer.progress({ type: 'download', url: PHOTO, bytes: 321, contentLength: 0, lengthComputable: false });
+      transfer.progress({
+        type: 'download',
+        url: 'https://photos.example/other.jpg',
+        bytes: 5,
+        contentLength: 9,
+      });
+      transfer.progress({
+        type: 'download',
+        url: PHOTO,
+        bytes: 321,
+        contentLength: 0,
+        lengthComputable: false,
+      });
       return writes(321)(options);
     };
     const progress: [number, number][] = [];
-    const entry = await native.download(PHOTO, 'photo/a.jpg', (loaded, total) => progress.push([loaded, total]), 5000);
+    const entry = await native.download(
+      PHOTO,
+      'photo/a.jpg',
+      (loaded, total) => progress.push([loaded, total]),
+      5000,
+    );
     expect(entry).toMatchObject({ name: 'a.jpg', size: 321, isDirectory: false });
-    expect(transfer.downloads).toEqual([{ url: PHOTO, path: `${DATA}photo/a.jpg`, progress: true, connectTimeout: 5000, readTimeout: 5000 }]);
-    expect(progress).toEqual([[100, 321], [321, 0]]);
+    expect(transfer.downloads).toEqual([
+      {
+        url: PHOTO,
+        path: `${DATA}photo/a.jpg`,
+        progress: true,
+        connectTimeout: 5000,
+        readTimeout: 5000,
+      },
+    ]);
+    expect(progress).toEqual([
+      [100, 321],
+      [321, 0],
+    ]);
     expect(transfer.listening).toBe(0);
   });
 
   it.each([
     {
       title: 'a refusal, with its body',
-      error: pluginError('HTTP error: 404', 'OS-PLUG-FLTR-0010', { httpStatus: 404, body: 'Not Found', source: PHOTO }),
+      error: pluginError('HTTP error: 404', 'OS-PLUG-FLTR-0010', {
+        httpStatus: 404,
+        body: 'Not Found',
+        source: PHOTO,
+      }),
       failure: { status: 404, statusText: '', body: 'Not Found' },
     },
     {
@@ -104,18 +143,30 @@ describe('NativeFileTransfer.download', () => {
 
   it.each([
     { title: 'keeps moving goes through, however long it takes', every: 4900, outcome: 'answered' },
-    { title: 'stalls fails once no byte has come for the time-out', every: 5000, outcome: TIMED_OUT },
+    {
+      title: 'stalls fails once no byte has come for the time-out',
+      every: 5000,
+      outcome: TIMED_OUT,
+    },
   ])('a slow download that $title', async ({ every, outcome }) => {
     vi.useFakeTimers();
     const { transfer, writes, native } = setUp();
     transfer.answer = async (options) => {
       for (let piece = 1; piece <= 6; piece++) {
         await new Promise((resolve) => setTimeout(resolve, every));
-        transfer.progress({ type: 'download', url: PHOTO, bytes: piece * 1000, contentLength: 6000 });
+        transfer.progress({
+          type: 'download',
+          url: PHOTO,
+          bytes: piece * 1000,
+          contentLength: 6000,
+        });
       }
       return writes(6000)(options);
     };
-    const result = native.download(PHOTO, 'photo/a.jpg', undefined, 5000).then(() => 'answered', (failure: unknown) => failure);
+    const result = native.download(PHOTO, 'photo/a.jpg', undefined, 5000).then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
     await vi.advanceTimersByTimeAsync(6 * every);
     expect(await result).toEqual(outcome);
   });
@@ -126,9 +177,20 @@ describe('NativeFileTransfer.upload', () => {
 
   it('posts the field, then the file as multipart form data, without the authorisation header', async () => {
     const { http, native } = setUp();
-    http.answer = async () => ({ status: 200, headers: {}, url: PICTURE, data: { status: 'OK', fileName: 'rep7-photo-1.jpg' } });
-    const result = await native.upload('photo/rep7-photo-1.jpg', PICTURE, { ...OPTIONS, timeoutMs: 5000 });
-    expect(result).toEqual({ responseCode: 200, response: { status: 'OK', fileName: 'rep7-photo-1.jpg' } });
+    http.answer = async () => ({
+      status: 200,
+      headers: {},
+      url: PICTURE,
+      data: { status: 'OK', fileName: 'rep7-photo-1.jpg' },
+    });
+    const result = await native.upload('photo/rep7-photo-1.jpg', PICTURE, {
+      ...OPTIONS,
+      timeoutMs: 5000,
+    });
+    expect(result).toEqual({
+      responseCode: 200,
+      response: { status: 'OK', fileName: 'rep7-photo-1.jpg' },
+    });
     expect(http.requests).toEqual([
       {
         url: PICTURE,
@@ -136,7 +198,13 @@ describe('NativeFileTransfer.upload', () => {
         headers: { 'Content-Type': 'multipart/form-data' },
         data: [
           { key: 'offlineActionExternalId', value: '2-rep7', type: 'string' },
-          { key: 'file', value: btoa('\xff\xd8photo'), type: 'base64File', fileName: 'rep7-photo-1.jpg', contentType: 'image/jpeg' },
+          {
+            key: 'file',
+            value: btoa('\xff\xd8photo'),
+            type: 'base64File',
+            fileName: 'rep7-photo-1.jpg',
+            contentType: 'image/jpeg',
+          },
         ],
         dataType: 'formData',
         responseType: 'text',
@@ -149,12 +217,18 @@ describe('NativeFileTransfer.upload', () => {
   it.each([
     {
       title: 'a refusal, with its parsed body',
-      answer: async () => ({ status: 400, headers: {}, url: PICTURE, data: '{"error":"bad-multipart"}' }),
+      answer: async () => ({
+        status: 400,
+        headers: {},
+        url: PICTURE,
+        data: '{"error":"bad-multipart"}',
+      }),
       failure: { status: 400, statusText: '', body: { error: 'bad-multipart' } },
     },
     {
       title: 'no answer at all',
-      answer: () => Promise.reject(pluginError('Failed to connect to srv.example', 'ConnectException')),
+      answer: () =>
+        Promise.reject(pluginError('Failed to connect to srv.example', 'ConnectException')),
       failure: { status: -1, statusText: 'Failed to connect to srv.example', body: null },
     },
     {
@@ -165,12 +239,16 @@ describe('NativeFileTransfer.upload', () => {
   ])('fails with the HTTP failure of $title', async ({ answer, failure }) => {
     const { http, native } = setUp();
     http.answer = answer;
-    await expect(native.upload('photo/rep7-photo-1.jpg', PICTURE, OPTIONS)).rejects.toEqual(failure);
+    await expect(native.upload('photo/rep7-photo-1.jpg', PICTURE, OPTIONS)).rejects.toEqual(
+      failure,
+    );
   });
 
   it('sends nothing when the file cannot be read', async () => {
     const { http, native } = setUp();
-    await expect(native.upload('photo/gone.jpg', PICTURE, OPTIONS)).rejects.toThrow('File does not exist');
+    await expect(native.upload('photo/gone.jpg', PICTURE, OPTIONS)).rejects.toThrow(
+      'File does not exist',
+    );
     expect(http.requests).toEqual([]);
   });
 });

@@ -3,7 +3,12 @@ import type { HttpResponse } from '@capacitor/core';
 import type { ProgressStatus } from '@capacitor/file-transfer';
 import { Directory } from '@capacitor/filesystem';
 import { FILES_PORT, FileInfo } from '../files-port';
-import { FileTransferPort, TransferProgress, UploadOptions, UploadResult } from '../file-transfer-port';
+import {
+  FileTransferPort,
+  TransferProgress,
+  UploadOptions,
+  UploadResult,
+} from '../file-transfer-port';
 import { HttpFailure } from '../http-port';
 import { withinIdleTimeout } from '../idle-timeout';
 import { PHONE_PLUGINS } from './phone-plugins';
@@ -27,7 +32,12 @@ export class NativeFileTransfer implements FileTransferPort {
   private readonly files = inject(FILES_PORT);
   private readonly phone = inject(PHONE_PLUGINS);
 
-  async download(url: string, path: string, onProgress?: TransferProgress, timeoutMs?: number): Promise<FileInfo> {
+  async download(
+    url: string,
+    path: string,
+    onProgress?: TransferProgress,
+    timeoutMs?: number,
+  ): Promise<FileInfo> {
     // As the browser build's write: a missing directory fails instead of appearing.
     const parent = parentOf(path);
     if (parent) await this.phone.filesystem.stat({ directory: Directory.Data, path: parent });
@@ -35,13 +45,22 @@ export class NativeFileTransfer implements FileTransferPort {
     const waits = timeoutMs && timeoutMs > 0 ? timeoutMs : undefined;
     try {
       await withinIdleTimeout(waits, async (moved) => {
-        const listener = await this.phone.fileTransfer.addListener('progress', (status: ProgressStatus) => {
-          if (status.type !== 'download' || status.url !== url) return;
-          moved();
-          onProgress?.(status.bytes, status.lengthComputable ? status.contentLength : 0);
-        });
+        const listener = await this.phone.fileTransfer.addListener(
+          'progress',
+          (status: ProgressStatus) => {
+            if (status.type !== 'download' || status.url !== url) return;
+            moved();
+            onProgress?.(status.bytes, status.lengthComputable ? status.contentLength : 0);
+          },
+        );
         try {
-          await this.phone.fileTransfer.downloadFile({ url, path: uri, progress: true, connectTimeout: waits, readTimeout: waits });
+          await this.phone.fileTransfer.downloadFile({
+            url,
+            path: uri,
+            progress: true,
+            connectTimeout: waits,
+            readTimeout: waits,
+          });
         } finally {
           void listener.remove();
         }
@@ -58,7 +77,13 @@ export class NativeFileTransfer implements FileTransferPort {
     // Fields before the file, so a server that streams the parts knows the owner before the bytes.
     const parts = [
       ...Object.entries(options.params).map(([key, value]) => ({ key, value, type: 'string' })),
-      { key: options.fileKey, value: data, type: 'base64File', fileName: options.fileName, contentType: options.mimeType },
+      {
+        key: options.fileKey,
+        value: data,
+        type: 'base64File',
+        fileName: options.fileName,
+        contentType: options.mimeType,
+      },
     ];
     let response: HttpResponse;
     try {
@@ -77,7 +102,8 @@ export class NativeFileTransfer implements FileTransferPort {
       throw toNativeFailure(error);
     }
     const body = parseBody(response.data);
-    if (response.status >= 200 && response.status < 300) return { responseCode: response.status, response: body };
+    if (response.status >= 200 && response.status < 300)
+      return { responseCode: response.status, response: body };
     throw { status: response.status, statusText: '', body } satisfies HttpFailure;
   }
 }

@@ -11,7 +11,9 @@ const phone = {
 };
 /** The file plugin's answers for the phone's cache directory. */
 const filesystem = {
-  getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/com.corvanel.app/cache/${path}` }),
+  getUri: async ({ path }: { path: string }) => ({
+    uri: `file:///data/user/0/com.corvanel.app/cache/${path}`,
+  }),
   deleteFile: async ({ path }: { path: string }) => void phone.deleted.push(path),
 };
 
@@ -32,7 +34,8 @@ function setUp() {
         http,
         fileTransfer: transfer,
         filesystem,
-        convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+        convertFileSrc: (uri: string) =>
+          uri.replace('file://', 'https://localhost/_capacitor_file_'),
       }),
     ],
   });
@@ -42,7 +45,12 @@ function setUp() {
   return { http, transfer, port };
 }
 
-const answered = (status: number, data: unknown) => async () => ({ status, headers: {}, url: '', data });
+const answered = (status: number, data: unknown) => async () => ({
+  status,
+  headers: {},
+  url: '',
+  data,
+});
 
 describe('NativeHttp.request', () => {
   afterEach(() => vi.useRealTimers());
@@ -53,21 +61,43 @@ describe('NativeHttp.request', () => {
       url: `${SERVER}vendor/route?touchpoint=CorvanelApp`,
       method: 'GET' as const,
       options: { headers: { 'Cache-Control': 'no-cache' }, timeoutMs: 5000 } as HttpOptions,
-      sent: { method: 'GET', headers: { Authorization: AUTHORIZATION, 'Cache-Control': 'no-cache', Accept: ACCEPT }, data: undefined, connectTimeout: 5000, readTimeout: 5000 },
+      sent: {
+        method: 'GET',
+        headers: { Authorization: AUTHORIZATION, 'Cache-Control': 'no-cache', Accept: ACCEPT },
+        data: undefined,
+        connectTimeout: 5000,
+        readTimeout: 5000,
+      },
     },
     {
       title: 'a list as JSON text with its type',
       url: `${SERVER}actions`,
       method: 'POST' as const,
       options: { body: [{ id: '1-rep7', params: { responses: [1.5, 'ñ'] } }] } as HttpOptions,
-      sent: { method: 'POST', headers: { Authorization: AUTHORIZATION, Accept: ACCEPT, 'Content-Type': 'application/json' }, data: '[{"id":"1-rep7","params":{"responses":[1.5,"ñ"]}}]' },
+      sent: {
+        method: 'POST',
+        headers: {
+          Authorization: AUTHORIZATION,
+          Accept: ACCEPT,
+          'Content-Type': 'application/json',
+        },
+        data: '[{"id":"1-rep7","params":{"responses":[1.5,"ñ"]}}]',
+      },
     },
     {
       title: 'a text body with a type, which the phone needs to send it',
       url: `${SERVER}signin`,
       method: 'POST' as const,
       options: { body: 'user=rep7', headers: { accept: 'text/plain' } } as HttpOptions,
-      sent: { method: 'POST', headers: { Authorization: AUTHORIZATION, accept: 'text/plain', 'Content-Type': 'text/plain;charset=UTF-8' }, data: 'user=rep7' },
+      sent: {
+        method: 'POST',
+        headers: {
+          Authorization: AUTHORIZATION,
+          accept: 'text/plain',
+          'Content-Type': 'text/plain;charset=UTF-8',
+        },
+        data: 'user=rep7',
+      },
     },
     {
       title: 'the connection test, without the default headers',
@@ -86,12 +116,18 @@ describe('NativeHttp.request', () => {
   ])('sends $title', async ({ url, method, options, sent }) => {
     const { http, port } = setUp();
     await port.request(method, url, options);
-    expect(http.requests).toEqual([expect.objectContaining({ url, responseType: 'text', ...sent })]);
+    expect(http.requests).toEqual([
+      expect.objectContaining({ url, responseType: 'text', ...sent }),
+    ]);
     expect(http.requests[0].headers).toEqual(sent.headers);
   });
 
   it.each([
-    { title: 'a JSON answer the phone parsed', data: { status: 'OK', list: [1] }, body: { status: 'OK', list: [1] } },
+    {
+      title: 'a JSON answer the phone parsed',
+      data: { status: 'OK', list: [1] },
+      body: { status: 'OK', list: [1] },
+    },
     { title: 'JSON sent as text', data: '{"status":"OK"}', body: { status: 'OK' } },
     { title: 'plain text', data: 'hecho', body: 'hecho' },
     { title: 'an empty answer', data: '', body: null },
@@ -102,10 +138,27 @@ describe('NativeHttp.request', () => {
   });
 
   it.each([
-    { title: 'a refusal with a JSON body', answer: answered(401, { error: 'expired' }), failure: { status: 401, statusText: '', body: { error: 'expired' } } },
-    { title: 'a server error with a text body', answer: answered(503, 'down'), failure: { status: 503, statusText: '', body: 'down' } },
-    { title: 'no answer at all', answer: () => Promise.reject(pluginError('Unable to resolve host "srv.example"', 'UnknownHostException')), failure: { status: -1, statusText: 'Unable to resolve host "srv.example"', body: null } },
-    { title: "the phone's own time-out", answer: () => Promise.reject(pluginError('timeout', 'SocketTimeoutException')), failure: TIMED_OUT },
+    {
+      title: 'a refusal with a JSON body',
+      answer: answered(401, { error: 'expired' }),
+      failure: { status: 401, statusText: '', body: { error: 'expired' } },
+    },
+    {
+      title: 'a server error with a text body',
+      answer: answered(503, 'down'),
+      failure: { status: 503, statusText: '', body: 'down' },
+    },
+    {
+      title: 'no answer at all',
+      answer: () =>
+        Promise.reject(pluginError('Unable to resolve host "srv.example"', 'UnknownHostException')),
+      failure: { status: -1, statusText: 'Unable to resolve host "srv.example"', body: null },
+    },
+    {
+      title: "the phone's own time-out",
+      answer: () => Promise.reject(pluginError('timeout', 'SocketTimeoutException')),
+      failure: TIMED_OUT,
+    },
   ])('fails with the HTTP failure of $title', async ({ answer, failure }) => {
     const { http, port } = setUp();
     http.answer = answer;
@@ -117,7 +170,9 @@ describe('NativeHttp.request', () => {
     const { http, port } = setUp();
     http.answer = () => new Promise(() => {});
     let failure: unknown;
-    void port.request('GET', `${SERVER}actions`, { timeoutMs: 5000 }).catch((error) => (failure = error));
+    void port
+      .request('GET', `${SERVER}actions`, { timeoutMs: 5000 })
+      .catch((error) => (failure = error));
     await vi.advanceTimersByTimeAsync(4999);
     expect(failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
@@ -145,11 +200,17 @@ describe('NativeHttp.requestTextPieces', () => {
 
   it.each([
     { title: 'a short answer', text: '{"pointOfSales":[]}' },
-    { title: 'an answer of several slices, a character cut between two', text: `${'a'.repeat((1 << 20) - 1)}é${' '.repeat(1 << 20)}"fin"` },
+    {
+      title: 'an answer of several slices, a character cut between two',
+      text: `${'a'.repeat((1 << 20) - 1)}é${' '.repeat(1 << 20)}"fin"`,
+    },
   ])('reads $title back from its file, then removes the file', async ({ text }) => {
     const { transfer, port } = setUp();
     transfer.answer = writes(text);
-    const pieces = await port.requestTextPieces('GET', ROUTE, { headers: { 'Cache-Control': 'no-cache' }, timeoutMs: 5000 });
+    const pieces = await port.requestTextPieces('GET', ROUTE, {
+      headers: { 'Cache-Control': 'no-cache' },
+      timeoutMs: 5000,
+    });
     expect(pieces.join('')).toBe(text);
     expect(transfer.downloads).toEqual([
       expect.objectContaining({
@@ -160,14 +221,20 @@ describe('NativeHttp.requestTextPieces', () => {
         readTimeout: 5000,
       }),
     ]);
-    const file = transfer.downloads[0].path.replace('file:///data/user/0/com.corvanel.app/cache/', '');
+    const file = transfer.downloads[0].path.replace(
+      'file:///data/user/0/com.corvanel.app/cache/',
+      '',
+    );
     await vi.waitFor(() => expect(phone.deleted).toEqual([file]));
   });
 
   it.each([
     {
       title: 'a refusal, with its parsed body',
-      error: pluginError('HTTP error: 401', 'OS-PLUG-FLTR-0010', { httpStatus: 401, body: '{"error":"expired"}' }),
+      error: pluginError('HTTP error: 401', 'OS-PLUG-FLTR-0010', {
+        httpStatus: 401,
+        body: '{"error":"expired"}',
+      }),
       failure: { status: 401, statusText: '', body: { error: 'expired' } },
     },
     {
@@ -185,8 +252,11 @@ describe('NativeHttp.requestTextPieces', () => {
     vi.useFakeTimers();
     const { transfer, port } = setUp();
     let finish = () => {};
-    transfer.answer = (options) => new Promise((resolve) => (finish = () => resolve(writes('{}')(options))));
-    const outcome = port.requestTextPieces('GET', ROUTE, { timeoutMs: 5000 }).catch((error) => error);
+    transfer.answer = (options) =>
+      new Promise((resolve) => (finish = () => resolve(writes('{}')(options))));
+    const outcome = port
+      .requestTextPieces('GET', ROUTE, { timeoutMs: 5000 })
+      .catch((error) => error);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await outcome).toEqual(TIMED_OUT);
     expect(phone.deleted).toEqual([]);

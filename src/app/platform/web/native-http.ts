@@ -19,7 +19,10 @@ const hasHeader = (headers: Record<string, string>, name: string) =>
  * What the native client needs to send a body: text as it is, anything else as JSON, each with a
  * Content-Type (the native client sends no body without one).
  */
-function nativeBody(body: unknown, headers: Record<string, string>): { data?: string; headers: Record<string, string> } {
+function nativeBody(
+  body: unknown,
+  headers: Record<string, string>,
+): { data?: string; headers: Record<string, string> } {
   if (body === undefined || body === null) return { headers };
   const text = typeof body === 'string';
   const type = text ? 'text/plain;charset=UTF-8' : 'application/json';
@@ -73,7 +76,11 @@ export class NativeHttp extends DefaultHeaders implements HttpPort {
    * The answer goes to a file first and is read back through the web view, a slice per task, so
    * a large answer never crosses the bridge in one piece. The time-out covers the whole exchange.
    */
-  async requestTextPieces(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<string[]> {
+  async requestTextPieces(
+    method: HttpMethod,
+    url: string,
+    options: HttpOptions = {},
+  ): Promise<string[]> {
     if (options.body !== undefined && options.body !== null) {
       const body = await this.request<unknown>(method, url, options);
       return [typeof body === 'string' ? body : body === null ? '' : JSON.stringify(body)];
@@ -101,7 +108,14 @@ export class NativeHttp extends DefaultHeaders implements HttpPort {
   ): Promise<string[]> {
     const { uri } = await this.phone.filesystem.getUri({ directory: Directory.Cache, path });
     try {
-      await this.phone.fileTransfer.downloadFile({ url, method, headers, path: uri, connectTimeout: waits, readTimeout: waits });
+      await this.phone.fileTransfer.downloadFile({
+        url,
+        method,
+        headers,
+        path: uri,
+        connectTimeout: waits,
+        readTimeout: waits,
+      });
       signal.throwIfAborted();
       const answer = await fetch(this.phone.convertFileSrc(uri), { signal });
       return await readInSlices(answer, signal);

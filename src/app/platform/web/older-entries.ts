@@ -14,7 +14,10 @@ export interface OlderStorage {
  * only once the new one is committed, so a start killed halfway loses nothing; an entry the store
  * already holds was moved by such a start and wins over the old copy left behind.
  */
-export async function moveOlderEntries(older: OlderStorage, mirror: MirroredStorage): Promise<void> {
+export async function moveOlderEntries(
+  older: OlderStorage,
+  mirror: MirroredStorage,
+): Promise<void> {
   const keys: string[] = [];
   for (let index = 0; index < older.length; index++) {
     const key = older.key(index);

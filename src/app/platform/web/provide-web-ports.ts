@@ -1,6 +1,11 @@
 import { bindPort } from '../bind-port';
 import { LocationStrategy } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { KEY_VALUE_STORE } from '../key-value-store-port';
 import { NATIVE_STORE } from '../native-store-port';
 import { CREDENTIAL_STORE } from '../credential-store-port';

@@ -7,7 +7,9 @@ import { AppLifecyclePort, AppVersion } from '../app-lifecycle-port';
 /** Resolves once the document has loaded; the phone bridge's plugins are usable from then on. */
 export function whenDeviceReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise(resolve => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
 }
 
 @Injectable()

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { BackgroundModePort, BackgroundModeRefusal, BackgroundModeTexts } from '../background-mode-port';
+import {
+  BackgroundModePort,
+  BackgroundModeRefusal,
+  BackgroundModeTexts,
+} from '../background-mode-port';
 
 /**
  * A browser keeps a hidden page's requests and timers going on its own (timers slowed down), so

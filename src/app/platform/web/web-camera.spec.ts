@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePhonePlugins } from '../testing/fake-phone-plugins';
 import { WebCamera } from './web-camera';
 
-const phone = ({
+const phone = {
   takePhoto: vi.fn(),
   readFile: vi.fn(),
   deleteFile: vi.fn(async () => {}),
-});
+};
 
 const OPTIONS = {
   quality: 100,
@@ -37,7 +37,12 @@ describe('WebCamera on a phone', () => {
   afterEach(() => vi.clearAllMocks());
 
   it("takes a picture with the camera's current call and answers the picture file's Base64 text", async () => {
-    phone.takePhoto.mockResolvedValue({ type: 0, uri: CAMERA_FILE, thumbnail: 'dGh1bWI=', saved: false });
+    phone.takePhoto.mockResolvedValue({
+      type: 0,
+      uri: CAMERA_FILE,
+      thumbnail: 'dGh1bWI=',
+      saved: false,
+    });
     phone.readFile.mockResolvedValue({ data: '/9j/4AAQ' });
     const camera = phoneCamera();
     await expect(camera.takePicture(OPTIONS)).resolves.toBe('/9j/4AAQ');
@@ -54,8 +59,16 @@ describe('WebCamera on a phone', () => {
   });
 
   it.each([
-    { title: 'the user cancels', answer: () => Promise.reject(new Error('User cancelled photos app')), message: 'User cancelled photos app' },
-    { title: 'the camera gives no file', answer: async () => ({ type: 0, thumbnail: 'dGh1bWI=', saved: false }), message: 'The camera gave no picture' },
+    {
+      title: 'the user cancels',
+      answer: () => Promise.reject(new Error('User cancelled photos app')),
+      message: 'User cancelled photos app',
+    },
+    {
+      title: 'the camera gives no file',
+      answer: async () => ({ type: 0, thumbnail: 'dGh1bWI=', saved: false }),
+      message: 'The camera gave no picture',
+    },
   ])('rejects when $title', async ({ answer, message }) => {
     phone.takePhoto.mockImplementation(answer);
     const camera = phoneCamera();

@@ -23,7 +23,9 @@ export class WebCamera implements CameraPort {
 
   async takePicture(options: CaptureOptions): Promise<string> {
     if (!this.phone.isNativePlatform()) return this.choosePicture();
-    const photo = await (await this.phone.camera()).takePhoto({
+    const photo = await (
+      await this.phone.camera()
+    ).takePhoto({
       quality: options.quality,
       targetWidth: options.targetWidth,
       targetHeight: options.targetHeight,
@@ -53,7 +55,8 @@ export class WebCamera implements CameraPort {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) reject(new Error('No picture was chosen'));
-        else if (file.type !== 'image/jpeg') reject(new Error(`The picture is not a JPEG (${file.type || 'unknown type'})`));
+        else if (file.type !== 'image/jpeg')
+          reject(new Error(`The picture is not a JPEG (${file.type || 'unknown type'})`));
         else readAsBase64(file).then(resolve, reject);
       });
       input.addEventListener('cancel', () => reject(new Error('No picture was chosen')));

@@ -55,37 +55,69 @@ describe('WebCredentialStore', () => {
 
   it('commits the token with its settings record, and both are there after a restart', async () => {
     const { secrets } = await start();
-    await secrets.setWith('token', 'token-nuevo', { key: CONFIG, value: { url: 'https://nuevo.example.test' } });
+    await secrets.setWith('token', 'token-nuevo', {
+      key: CONFIG,
+      value: { url: 'https://nuevo.example.test' },
+    });
     const next = await start();
-    expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(['token-nuevo', { url: 'https://nuevo.example.test' }]);
+    expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual([
+      'token-nuevo',
+      { url: 'https://nuevo.example.test' },
+    ]);
   });
 
   it.each<{ title: string; refuse: () => void }>([
     { title: 'the secret refused', refuse: () => refusePuts((key) => key === 'token', 'quota') },
-    { title: 'the settings record refused', refuse: () => refusePuts((key) => key === 'Corvanel-customConfig', 'quota') },
-    { title: 'the transaction abandoned before its commit', refuse: () => refusePuts((key) => key === 'token', 'abort') },
-  ])('with $title, the token and its settings record both stay the old pair, now and after a restart', async ({ refuse }) => {
-    const { entries, secrets } = await start();
-    entries.onWriteFailure(() => undefined);
-    await secrets.setWith('token', 'token-viejo', { key: CONFIG, value: { url: 'https://viejo.example.test' } });
-    refuse();
-    await expect(secrets.setWith('token', 'token-nuevo', { key: CONFIG, value: { url: 'https://nuevo.example.test' } })).rejects.toBeDefined();
-    const old = ['token-viejo', { url: 'https://viejo.example.test' }];
-    expect([secrets.get('token'), entries.get(CONFIG)]).toEqual(old);
-    liftRefusal();
-    const next = await start();
-    expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(old);
-  });
+    {
+      title: 'the settings record refused',
+      refuse: () => refusePuts((key) => key === 'Corvanel-customConfig', 'quota'),
+    },
+    {
+      title: 'the transaction abandoned before its commit',
+      refuse: () => refusePuts((key) => key === 'token', 'abort'),
+    },
+  ])(
+    'with $title, the token and its settings record both stay the old pair, now and after a restart',
+    async ({ refuse }) => {
+      const { entries, secrets } = await start();
+      entries.onWriteFailure(() => undefined);
+      await secrets.setWith('token', 'token-viejo', {
+        key: CONFIG,
+        value: { url: 'https://viejo.example.test' },
+      });
+      refuse();
+      await expect(
+        secrets.setWith('token', 'token-nuevo', {
+          key: CONFIG,
+          value: { url: 'https://nuevo.example.test' },
+        }),
+      ).rejects.toBeDefined();
+      const old = ['token-viejo', { url: 'https://viejo.example.test' }];
+      expect([secrets.get('token'), entries.get(CONFIG)]).toEqual(old);
+      liftRefusal();
+      const next = await start();
+      expect([next.secrets.get('token'), next.entries.get(CONFIG)]).toEqual(old);
+    },
+  );
 
   describe('moving the records of an older version', () => {
     /** What an older version left: its key and a sealed password in a database of their own. */
     async function olderRecords(password: string): Promise<void> {
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(password),
+      );
       const request = indexedDB.open('corvanel-secure');
       request.onupgradeneeded = () => request.result.createObjectStore('secrets');
-      const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)));
+      const db = await new Promise<IDBDatabase>(
+        (resolve) => (request.onsuccess = () => resolve(request.result)),
+      );
       const transaction = db.transaction('secrets', 'readwrite');
       transaction.objectStore('secrets').put(key, 'key');
       transaction.objectStore('secrets').put({ iv, data }, 'password');

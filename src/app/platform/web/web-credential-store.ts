@@ -35,7 +35,8 @@ function readOlderRecords(): Promise<Map<string, unknown> | null> {
       const keys = store.getAllKeys();
       const values = store.getAll();
       values.onerror = () => reject(values.error);
-      values.onsuccess = () => resolve(new Map(keys.result.map((key, at) => [String(key), values.result[at]])));
+      values.onsuccess = () =>
+        resolve(new Map(keys.result.map((key, at) => [String(key), values.result[at]])));
       db.close();
     };
   });
@@ -60,7 +61,11 @@ export class WebCredentialStore implements CredentialStore {
       const sealed = records.get(name) as Sealed | undefined;
       if (!sealed) continue;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          await this.cryptoKey(),
+          sealed.data,
+        );
         this.clear.set(name, new TextDecoder().decode(plain));
       } catch (cause) {
         console.error(`Stored ${name} cannot be read`, cause);
@@ -80,7 +85,11 @@ export class WebCredentialStore implements CredentialStore {
     return this.write(name, value, entry);
   }
 
-  private async write<T>(name: CredentialName, value: string | null, entry?: PairedEntry<T>): Promise<void> {
+  private async write<T>(
+    name: CredentialName,
+    value: string | null,
+    entry?: PairedEntry<T>,
+  ): Promise<void> {
     const write = (this.writes.get(name) ?? 0) + 1;
     this.writes.set(name, write);
     // A secret let go is forgotten at once; a new one is answered once it is on disk.
@@ -97,7 +106,11 @@ export class WebCredentialStore implements CredentialStore {
 
   private async seal(value: string): Promise<Sealed> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     return { iv, data };
   }
 
@@ -105,7 +118,10 @@ export class WebCredentialStore implements CredentialStore {
     this.key ??= (async () => {
       const stored = (await readAll<CryptoKey>(SECRETS)).get(KEY);
       if (stored) return stored;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       this.entries.mirror.putSecret(KEY, created);
       await this.entries.committed();
       return created;
@@ -123,7 +139,9 @@ export class WebCredentialStore implements CredentialStore {
       if (!older) return records;
       let kept = records;
       if (!records.has(KEY) && older.has(KEY)) {
-        const moved = new Map([...older].filter(([name]) => name === KEY || NAMES.includes(name as CredentialName)));
+        const moved = new Map(
+          [...older].filter(([name]) => name === KEY || NAMES.includes(name as CredentialName)),
+        );
         for (const [name, sealed] of moved) this.entries.mirror.putSecret(name, sealed);
         await this.entries.committed();
         kept = moved;

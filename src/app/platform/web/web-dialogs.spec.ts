@@ -3,6 +3,7 @@ import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MESSAGE_DIALOGS_CODE, WebDialogs } from './web-dialogs';
+import { required } from '../../testing/required';
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -54,9 +55,9 @@ describe('WebDialogs spinner', () => {
     const root = document.body.appendChild(document.createElement('cv-root'));
     const { dialogs } = setUp();
     dialogs.showSpinner({ title: 'Descargando Ruta', message: '<b>1</b>' });
-    const shown = spinner()!;
+    const shown = required(spinner(), 'the spinner');
     expect(shown.getAttribute('role')).toBe('dialog');
-    expect(document.getElementById(shown.getAttribute('aria-labelledby')!)?.textContent).toBe(
+    expect(document.getElementById(shown.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
       'Descargando Ruta',
     );
     // Texts are shown as text, never read as markup.
@@ -93,23 +94,29 @@ describe('WebDialogs without its dialog code', () => {
     {
       kind: 'a confirmation, answered as dismissed',
       message: 'Se produjo un error obteniendo la ruta.',
-      show: (d: WebDialogs, message: string) => d.confirm(message, '', ['Cerrar Sesión', 'Sincronizar', 'Reintentar']),
+      show: (d: WebDialogs, message: string) =>
+        d.confirm(message, '', ['Cerrar Sesión', 'Sincronizar', 'Reintentar']),
       answer: 0,
     },
-  ])('shows $kind in the page alert, and fetches the code again for the next', async ({ message, show, answer }) => {
-    const code = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
-    TestBed.configureTestingModule({
-      providers: [
-        WebDialogs,
-        { provide: MESSAGE_DIALOGS_CODE, useValue: code },
-        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      ],
-    });
-    const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const dialogs = TestBed.inject(WebDialogs);
-    await expect(show(dialogs, message)).resolves.toBe(answer);
-    expect(plain.mock.calls).toEqual([[message]]);
-    await expect(dialogs.prepare()).rejects.toThrow(TypeError);
-    expect(code).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'shows $kind in the page alert, and fetches the code again for the next',
+    async ({ message, show, answer }) => {
+      const code = vi.fn(() =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+      TestBed.configureTestingModule({
+        providers: [
+          WebDialogs,
+          { provide: MESSAGE_DIALOGS_CODE, useValue: code },
+          { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        ],
+      });
+      const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const dialogs = TestBed.inject(WebDialogs);
+      await expect(show(dialogs, message)).resolves.toBe(answer);
+      expect(plain.mock.calls).toEqual([[message]]);
+      await expect(dialogs.prepare()).rejects.toThrow(TypeError);
+      expect(code).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -4,10 +4,12 @@ import type { MaterialDialogs } from './material-dialogs';
 import { PageSpinner } from './page-spinner';
 
 /** Fetches the message dialogs' code. */
-export const MESSAGE_DIALOGS_CODE = new InjectionToken<() => Promise<typeof import('./material-dialogs')>>(
-  'MESSAGE_DIALOGS_CODE',
-  { providedIn: 'root', factory: () => () => import('./material-dialogs') },
-);
+export const MESSAGE_DIALOGS_CODE = new InjectionToken<
+  () => Promise<typeof import('./material-dialogs')>
+>('MESSAGE_DIALOGS_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('./material-dialogs'),
+});
 
 /**
  * Alerts, confirmations and the spinner. The dialog code loads with the first message dialog, not

@@ -7,7 +7,12 @@ const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
 const nameOf = (path: string) => path.split('/').at(-1) ?? '';
 
 function toFileInfo(path: string, entry: PlatformEntry): FileInfo {
-  return { name: nameOf(path), size: entry.size, lastModified: entry.mtime, isDirectory: entry.type === 'directory' };
+  return {
+    name: nameOf(path),
+    size: entry.size,
+    lastModified: entry.mtime,
+    isDirectory: entry.type === 'directory',
+  };
 }
 
 function blobToBase64(blob: Blob): Promise<string> {
@@ -73,13 +78,14 @@ export class WebFiles implements FilesPort {
 
   async remove(path: string): Promise<void> {
     const entry = await Filesystem.stat({ directory: Directory.Data, path });
-    if (entry.type === 'directory') await Filesystem.rmdir({ directory: Directory.Data, path, recursive: true });
+    if (entry.type === 'directory')
+      await Filesystem.rmdir({ directory: Directory.Data, path, recursive: true });
     else await Filesystem.deleteFile({ directory: Directory.Data, path });
   }
 
   async list(dir: string): Promise<FileInfo[]> {
     const { files } = await Filesystem.readdir({ directory: Directory.Data, path: dir });
-    return files.map(entry => toFileInfo(`${dir}/${entry.name}`, entry));
+    return files.map((entry) => toFileInfo(`${dir}/${entry.name}`, entry));
   }
 
   async stat(path: string): Promise<FileInfo> {
@@ -93,7 +99,8 @@ export class WebFiles implements FilesPort {
    */
   async freeSpace(): Promise<number> {
     const estimate = await navigator.storage?.estimate?.();
-    if (estimate?.quota === undefined) throw new Error('The platform does not report its free space');
+    if (estimate?.quota === undefined)
+      throw new Error('The platform does not report its free space');
     return Math.max(0, estimate.quota - (estimate.usage ?? 0));
   }
 

@@ -3,12 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpOptions, TIMED_OUT } from '../http-port';
 import { WebHttp } from './web-http';
+import { required } from '../../testing/required';
 
 const ROUTE_URL = 'https://srv.example/mek/api/v4/vendor/route?touchpoint=CorvanelApp';
 const MEGABYTE = 1 << 20;
 
 function setUp(answer: (signal: AbortSignal) => Promise<Response>) {
-  const fetch = vi.fn((_url: string, init: RequestInit) => answer(init.signal!));
+  const fetch = vi.fn((_url: string, init: RequestInit) =>
+    answer(required(init.signal, 'the abort signal')),
+  );
   vi.stubGlobal('fetch', fetch);
   TestBed.configureTestingModule({ providers: [provideHttpClient(), WebHttp] });
   const http = TestBed.inject(WebHttp);
@@ -118,10 +121,10 @@ describe('WebHttp.requestTextPieces', () => {
     });
     const outcome = http.requestTextPieces('GET', ROUTE_URL, { timeoutMs: 5000 }).catch((e) => e);
     await vi.advanceTimersByTimeAsync(4999);
-    expect(signal!.aborted).toBe(false);
+    expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toEqual(TIMED_OUT);
-    expect(signal!.aborted).toBe(true);
+    expect(signal?.aborted).toBe(true);
   });
 
   it('counts the time-out over the whole body, not only until the answer begins', async () => {

@@ -5,7 +5,9 @@ import { WebMap } from './web-map';
 
 function setUp() {
   const open = vi.fn();
-  TestBed.configureTestingModule({ providers: [WebMap, { provide: DOCUMENT, useValue: { defaultView: { open } } }] });
+  TestBed.configureTestingModule({
+    providers: [WebMap, { provide: DOCUMENT, useValue: { defaultView: { open } } }],
+  });
   return { map: TestBed.inject(WebMap), open };
 }
 
@@ -20,9 +22,12 @@ describe('WebMap in a browser', () => {
     );
   });
 
-  it.each(['geo:0,0?q=-34.9,abc', 'https://example.com/', 'geo:0,0?q=100,0'])('ignores %s', address => {
-    const { map, open } = setUp();
-    map.openGeo(address);
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(['geo:0,0?q=-34.9,abc', 'https://example.com/', 'geo:0,0?q=100,0'])(
+    'ignores %s',
+    (address) => {
+      const { map, open } = setUp();
+      map.openGeo(address);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeWriteOptions, StaleDocumentError } from '../native-store-port';
 import { freshBrowserStorage, liftRefusal, refusePuts } from '../testing/fake-store-database';
+import { required } from '../../testing/required';
 import { WebNativeStore } from './web-native-store';
 
 interface Doc {
@@ -18,11 +19,15 @@ const route = (count: number, name = 'ruta'): Doc => ({
 /** The route with one point of sale that IndexedDB cannot clone. */
 const uncloneable = (at: number): Doc => {
   const refused = route(80, 'nueva');
-  refused.pointOfSales![at] = { partyId: at, call: () => at };
+  const points = required(refused.pointOfSales, 'the points of sale');
+  points[at] = { partyId: at, call: () => at };
   return refused;
 };
 const SPLIT: NativeWriteOptions = { listKey: 'pointOfSales' };
-const withIndex = (index: Doc): NativeWriteOptions => ({ ...SPLIT, alongside: [{ key: 'routeIndex', value: index, listKey: 'pointOfSales' }] });
+const withIndex = (index: Doc): NativeWriteOptions => ({
+  ...SPLIT,
+  alongside: [{ key: 'routeIndex', value: index, listKey: 'pointOfSales' }],
+});
 
 beforeEach(freshBrowserStorage);
 afterEach(liftRefusal);
@@ -33,15 +38,18 @@ describe('WebNativeStore', () => {
     { title: 'a list of 230 kept one record per element', value: route(230), options: SPLIT },
     { title: 'an empty list kept apart', value: route(0), options: SPLIT },
     { title: 'a missing list', value: { ...route(0), pointOfSales: null }, options: SPLIT },
-  ])('reads back $title as it was, keys in order, also after a restart', async ({ value, options }) => {
-    const store = new WebNativeStore();
-    await expect(store.setItem('route', value, options)).resolves.toBe(value);
-    for (const reader of [store, new WebNativeStore()]) {
-      const read = await reader.getItem<Doc>('route');
-      expect(read).toEqual(value);
-      expect(Object.keys(read)).toEqual(Object.keys(value as object));
-    }
-  });
+  ])(
+    'reads back $title as it was, keys in order, also after a restart',
+    async ({ value, options }) => {
+      const store = new WebNativeStore();
+      await expect(store.setItem('route', value, options)).resolves.toBe(value);
+      for (const reader of [store, new WebNativeStore()]) {
+        const read = await reader.getItem<Doc>('route');
+        expect(read).toEqual(value);
+        expect(Object.keys(read)).toEqual(Object.keys(value as object));
+      }
+    },
+  );
 
   it('forgets the longer list it replaces, and a removed item is missing', async () => {
     const store = new WebNativeStore();
@@ -65,16 +73,34 @@ describe('WebNativeStore', () => {
       refuse: () => undefined,
       route: uncloneable(70),
     },
-    { title: 'the document beside it refused', refuse: () => refusePuts((key) => Array.isArray(key) && key[0] === 'routeIndex' && key[1] === 50, 'quota') },
-    { title: 'a transaction abandoned before its commit', refuse: () => refusePuts((key) => Array.isArray(key) && key[1] === 79, 'abort') },
-  ])('a write with $title leaves both stored documents whole', async ({ refuse, route: refused = route(80, 'nueva') }) => {
-    const store = new WebNativeStore();
-    await store.setItem('route', route(40), withIndex(route(40, 'indice')));
-    refuse();
-    await expect(store.setItem('route', refused, withIndex(route(80, 'indice nuevo')))).rejects.toBeDefined();
-    const reader = new WebNativeStore();
-    expect([await reader.getItem('route'), await reader.getItem('routeIndex')]).toEqual([route(40), route(40, 'indice')]);
-  });
+    {
+      title: 'the document beside it refused',
+      refuse: () =>
+        refusePuts(
+          (key) => Array.isArray(key) && key[0] === 'routeIndex' && key[1] === 50,
+          'quota',
+        ),
+    },
+    {
+      title: 'a transaction abandoned before its commit',
+      refuse: () => refusePuts((key) => Array.isArray(key) && key[1] === 79, 'abort'),
+    },
+  ])(
+    'a write with $title leaves both stored documents whole',
+    async ({ refuse, route: refused = route(80, 'nueva') }) => {
+      const store = new WebNativeStore();
+      await store.setItem('route', route(40), withIndex(route(40, 'indice')));
+      refuse();
+      await expect(
+        store.setItem('route', refused, withIndex(route(80, 'indice nuevo'))),
+      ).rejects.toBeDefined();
+      const reader = new WebNativeStore();
+      expect([await reader.getItem('route'), await reader.getItem('routeIndex')]).toEqual([
+        route(40),
+        route(40, 'indice'),
+      ]);
+    },
+  );
 });
 
 describe('WebNativeStore.setListElement', () => {
@@ -83,10 +109,18 @@ describe('WebNativeStore.setListElement', () => {
   it('replaces one element of each document, and a restart reads both', async () => {
     const store = new WebNativeStore();
     const stored = await store.setItem('route', route(3), withIndex(route(3, 'indice')));
-    await store.setListElement('route', 1, element('editado'), [{ key: 'routeIndex', index: 1, element: element('indice editado') }], stored);
+    await store.setListElement(
+      'route',
+      1,
+      element('editado'),
+      [{ key: 'routeIndex', index: 1, element: element('indice editado') }],
+      stored,
+    );
     const reader = new WebNativeStore();
-    expect((await reader.getItem<Doc>('route')).pointOfSales![1]).toEqual(element('editado'));
-    expect((await reader.getItem<Doc>('routeIndex')).pointOfSales![1]).toEqual(element('indice editado'));
+    expect((await reader.getItem<Doc>('route')).pointOfSales?.[1]).toEqual(element('editado'));
+    expect((await reader.getItem<Doc>('routeIndex')).pointOfSales?.[1]).toEqual(
+      element('indice editado'),
+    );
   });
 
   it.each([
@@ -98,18 +132,32 @@ describe('WebNativeStore.setListElement', () => {
     await store.setItem('route', route(3), withIndex(route(3, 'indice')));
     await store.setItem('whole', route(3));
     await expect(
-      store.setListElement(key, index, element('editado'), [{ key: 'routeIndex', index: beside, element: element('indice editado') }]),
+      store.setListElement(key, index, element('editado'), [
+        { key: 'routeIndex', index: beside, element: element('indice editado') },
+      ]),
     ).rejects.toThrow(/No list element/);
-    expect([await store.getItem('route'), await store.getItem('routeIndex'), await store.getItem('whole')]).toEqual([
-      route(3),
-      route(3, 'indice'),
-      route(3),
-    ]);
+    expect([
+      await store.getItem('route'),
+      await store.getItem('routeIndex'),
+      await store.getItem('whole'),
+    ]).toEqual([route(3), route(3, 'indice'), route(3)]);
   });
 
-  it.each<{ title: string; from: (here: WebNativeStore, first: Doc) => Promise<{ writer: WebNativeStore; source: object }>; stale: boolean }>([
-    { title: 'the document as stored', from: async (here, first) => ({ writer: here, source: first }), stale: false },
-    { title: 'the document as read', from: async (here) => ({ writer: here, source: await here.getItem('route') }), stale: false },
+  it.each<{
+    title: string;
+    from: (here: WebNativeStore, first: Doc) => Promise<{ writer: WebNativeStore; source: object }>;
+    stale: boolean;
+  }>([
+    {
+      title: 'the document as stored',
+      from: async (here, first) => ({ writer: here, source: first }),
+      stale: false,
+    },
+    {
+      title: 'the document as read',
+      from: async (here) => ({ writer: here, source: await here.getItem('route') }),
+      stale: false,
+    },
     {
       title: 'the document as read after a restart',
       from: async () => {
@@ -126,26 +174,34 @@ describe('WebNativeStore.setListElement', () => {
       },
       stale: true,
     },
-  ])('computed from $title, an element is written only into that document', async ({ from, stale }) => {
-    const store = new WebNativeStore();
-    const first = await store.setItem('route', route(3), SPLIT);
-    const { writer, source } = await from(store, first);
-    const before = await store.getItem<Doc>('route');
-    const writing = writer.setListElement('route', 2, element('editado'), [], source);
-    if (stale) {
-      await expect(writing).rejects.toBeInstanceOf(StaleDocumentError);
-      expect(await store.getItem('route')).toEqual(before);
-    } else {
-      await writing;
-      expect((await store.getItem<Doc>('route')).pointOfSales).toEqual([...before.pointOfSales!.slice(0, 2), element('editado')]);
-    }
-  });
+  ])(
+    'computed from $title, an element is written only into that document',
+    async ({ from, stale }) => {
+      const store = new WebNativeStore();
+      const first = await store.setItem('route', route(3), SPLIT);
+      const { writer, source } = await from(store, first);
+      const before = await store.getItem<Doc>('route');
+      const writing = writer.setListElement('route', 2, element('editado'), [], source);
+      if (stale) {
+        await expect(writing).rejects.toBeInstanceOf(StaleDocumentError);
+        expect(await store.getItem('route')).toEqual(before);
+      } else {
+        await writing;
+        expect((await store.getItem<Doc>('route')).pointOfSales).toEqual([
+          ...required(before.pointOfSales, 'the points of sale before').slice(0, 2),
+          element('editado'),
+        ]);
+      }
+    },
+  );
 
   it('an element computed from the document this window replaced is not written into the new one', async () => {
     const store = new WebNativeStore();
     const first = await store.setItem('route', route(3), SPLIT);
     await store.setItem('route', route(3, 'otra'), SPLIT);
-    await expect(store.setListElement('route', 2, element('editado'), [], first)).rejects.toBeInstanceOf(StaleDocumentError);
+    await expect(
+      store.setListElement('route', 2, element('editado'), [], first),
+    ).rejects.toBeInstanceOf(StaleDocumentError);
     expect(await store.getItem('route')).toEqual(route(3, 'otra'));
   });
 });

@@ -17,7 +17,12 @@ const ELEMENTS_PER_READ = 100;
 
 /** The head record of a document whose list is kept as one record per element. */
 interface SplitHead {
-  splitDocument: { head: Record<string, unknown>; listKey: string; count: number; revision?: string };
+  splitDocument: {
+    head: Record<string, unknown>;
+    listKey: string;
+    count: number;
+    revision?: string;
+  };
 }
 
 const isSplitHead = (value: unknown): value is SplitHead =>
@@ -83,7 +88,8 @@ export class WebNativeStore implements NativeStore {
               return;
             }
             if (--unread > 0) return;
-            for (const { key, index, element } of writes) store.put(element, elementKey(key, index));
+            for (const { key, index, element } of writes)
+              store.put(element, elementKey(key, index));
           });
       }
       const missing = writes.map((write) => `${write.index} of "${write.key}"`).join(', ');
@@ -140,7 +146,11 @@ export class WebNativeStore implements NativeStore {
 }
 
 /** Puts a document in the transaction, its list kept apart when it has one under `listKey`. */
-function putDocument(store: IDBObjectStore, { key, value, listKey }: NativeItemWrite, revision?: string): void {
+function putDocument(
+  store: IDBObjectStore,
+  { key, value, listKey }: NativeItemWrite,
+  revision?: string,
+): void {
   const list = listKey ? (value as Record<string, unknown>)?.[listKey] : undefined;
   store.delete(elementRange(key));
   if (!listKey || !Array.isArray(list)) {
@@ -149,13 +159,18 @@ function putDocument(store: IDBObjectStore, { key, value, listKey }: NativeItemW
   }
   // The list's place is kept in the head, so the document reads back with its keys in order.
   const head = { ...(value as Record<string, unknown>), [listKey]: null };
-  store.put({ splitDocument: { head, listKey, count: list.length, revision } } satisfies SplitHead, key);
+  store.put(
+    { splitDocument: { head, listKey, count: list.length, revision } } satisfies SplitHead,
+    key,
+  );
   // Each batch goes out when the last one is written, keeping the transaction open between tasks.
   const putFrom = (start: number) => {
     const end = Math.min(start + ELEMENTS_PER_WRITE, list.length);
     let last: IDBRequest | undefined;
-    for (let index = start; index < end; index++) last = store.put(list[index], elementKey(key, index));
-    if (last && end < list.length) last.onsuccess = () => abortOnThrow(store.transaction, () => putFrom(end));
+    for (let index = start; index < end; index++)
+      last = store.put(list[index], elementKey(key, index));
+    if (last && end < list.length)
+      last.onsuccess = () => abortOnThrow(store.transaction, () => putFrom(end));
   };
   putFrom(0);
 }

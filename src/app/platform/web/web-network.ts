@@ -5,8 +5,14 @@ import { connectionTypeName } from './connection-type-name';
 
 @Injectable()
 export class WebNetwork implements NetworkPort {
-  private state: NetworkState = { connected: navigator.onLine, connectionType: navigator.onLine ? 'unknown' : 'none' };
-  private readonly listeners = { online: [] as ((type: string) => void)[], offline: [] as ((type: string) => void)[] };
+  private state: NetworkState = {
+    connected: navigator.onLine,
+    connectionType: navigator.onLine ? 'unknown' : 'none',
+  };
+  private readonly listeners = {
+    online: [] as ((type: string) => void)[],
+    offline: [] as ((type: string) => void)[],
+  };
 
   /** Reads the first state and follows the platform's changes; runs before the first screen. */
   async load(): Promise<void> {
@@ -16,10 +22,11 @@ export class WebNetwork implements NetworkPort {
     } catch (cause) {
       console.error('Network state unavailable', cause);
     }
-    await Network.addListener('networkStatusChange', status => {
+    await Network.addListener('networkStatusChange', (status) => {
       const type = connectionTypeName(status);
       this.state = { connected: status.connected, connectionType: type };
-      for (const listener of this.listeners[status.connected ? 'online' : 'offline']) listener(type);
+      for (const listener of this.listeners[status.connected ? 'online' : 'offline'])
+        listener(type);
     });
   }
 

@@ -27,7 +27,13 @@ describe('toNotificationSchema', () => {
     { title: undefined, shown: 'Corvanel' },
     { title: 'Ruta actualizada', shown: 'Ruta actualizada' },
   ])('shows the notice under $shown when its own title is $title', ({ title, shown }) => {
-    const schema = toNotificationSchema({ id: 1, text: 'x', expandedText: 'y', icon: 'res://icon.png', ...(title ? { title } : {}) });
+    const schema = toNotificationSchema({
+      id: 1,
+      text: 'x',
+      expandedText: 'y',
+      icon: 'res://icon.png',
+      ...(title ? { title } : {}),
+    });
     expect(schema.title).toBe(shown);
   });
 });

@@ -13,12 +13,19 @@ class BrowserPositionError {
   }
 }
 
-type Answer = (success: (position: unknown) => void, failure: (error: unknown) => void, options: unknown) => void;
+type Answer = (
+  success: (position: unknown) => void,
+  failure: (error: unknown) => void,
+  options: unknown,
+) => void;
 
 /** The browser facility under the plugin's web implementation. */
 function browserAnswers(answer: Answer) {
   const getCurrentPosition = vi.fn(answer);
-  Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true });
+  Object.defineProperty(navigator, 'geolocation', {
+    value: { getCurrentPosition },
+    configurable: true,
+  });
   return getCurrentPosition;
 }
 
@@ -26,8 +33,16 @@ describe('WebPosition', () => {
   afterEach(() => Reflect.deleteProperty(navigator, 'geolocation'));
 
   it('makes one request with the given options and answers the coordinates', async () => {
-    const coords = { latitude: -34.6, longitude: -58.38, accuracy: 12, altitude: null, altitudeAccuracy: null, speed: null, heading: null };
-    const call = browserAnswers(success => success({ timestamp: 5, coords }));
+    const coords = {
+      latitude: -34.6,
+      longitude: -58.38,
+      accuracy: 12,
+      altitude: null,
+      altitudeAccuracy: null,
+      speed: null,
+      heading: null,
+    };
+    const call = browserAnswers((success) => success({ timestamp: 5, coords }));
     await expect(new WebPosition().getCurrentPosition(request)).resolves.toEqual({
       timestamp: 5,
       coords: { latitude: -34.6, longitude: -58.38, accuracy: 12 },
@@ -37,13 +52,26 @@ describe('WebPosition', () => {
   });
 
   it.each([
-    { title: "the browser's error", thrown: new BrowserPositionError(), failure: { code: 1, message: 'User denied Geolocation' } },
-    { title: 'an error with a text code', thrown: Object.assign(new Error('Location unavailable'), { code: 'UNAVAILABLE' }), failure: { code: 'UNAVAILABLE', message: 'Location unavailable' } },
+    {
+      title: "the browser's error",
+      thrown: new BrowserPositionError(),
+      failure: { code: 1, message: 'User denied Geolocation' },
+    },
+    {
+      title: 'an error with a text code',
+      thrown: Object.assign(new Error('Location unavailable'), { code: 'UNAVAILABLE' }),
+      failure: { code: 'UNAVAILABLE', message: 'Location unavailable' },
+    },
     { title: 'a bare text', thrown: 'timeout', failure: { message: 'timeout' } },
-  ])('fails with a plain record of $title that the activity log can keep', async ({ thrown, failure }) => {
-    browserAnswers((_success, fail) => fail(thrown));
-    const error = await new WebPosition().getCurrentPosition(request).catch((caught: unknown) => caught);
-    expect(error).toEqual(failure);
-    expect(JSON.parse(JSON.stringify(error))).toEqual(failure);
-  });
+  ])(
+    'fails with a plain record of $title that the activity log can keep',
+    async ({ thrown, failure }) => {
+      browserAnswers((_success, fail) => fail(thrown));
+      const error = await new WebPosition()
+        .getCurrentPosition(request)
+        .catch((caught: unknown) => caught);
+      expect(error).toEqual(failure);
+      expect(JSON.parse(JSON.stringify(error))).toEqual(failure);
+    },
+  );
 });

@@ -22,7 +22,9 @@ export class WebPosition implements PositionPort {
 function toPositionFailure(error: unknown): PositionFailure {
   if (error === null || typeof error !== 'object') return { message: String(error) };
   const { code, message } = error as { code?: unknown; message?: unknown };
-  const failure: PositionFailure = { message: typeof message === 'string' ? message : String(message ?? '') };
+  const failure: PositionFailure = {
+    message: typeof message === 'string' ? message : String(message ?? ''),
+  };
   if (typeof code === 'number' || typeof code === 'string') failure.code = code;
   return failure;
 }

@@ -31,7 +31,8 @@ export async function readAll<T>(storeName: string): Promise<Map<string, T>> {
     const keys = store.getAllKeys();
     const values = store.getAll();
     values.onerror = () => reject(failed(values));
-    values.onsuccess = () => resolve(new Map(keys.result.map((key, at) => [String(key), values.result[at] as T])));
+    values.onsuccess = () =>
+      resolve(new Map(keys.result.map((key, at) => [String(key), values.result[at] as T])));
   });
 }
 
@@ -44,7 +45,10 @@ export class IndexedDbEntries implements EntryDisk {
     });
   }
 
-  async commit(batch: EntryBatch, over: (key: string, found: string | null) => string | null): Promise<void> {
+  async commit(
+    batch: EntryBatch,
+    over: (key: string, found: string | null) => string | null,
+  ): Promise<void> {
     const db = await storeDatabase();
     const names = batch.secrets.size > 0 ? [ENTRIES, SECRETS] : [ENTRIES];
     const transaction = db.transaction(names, 'readwrite', { durability: 'strict' });
@@ -59,7 +63,8 @@ export class IndexedDbEntries implements EntryDisk {
     };
     const done = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
-      transaction.onabort = () => reject(refusal ?? transaction.error ?? new Error('The store write was abandoned'));
+      transaction.onabort = () =>
+        reject(refusal ?? transaction.error ?? new Error('The store write was abandoned'));
     });
     try {
       const entries = transaction.objectStore(ENTRIES);
@@ -93,13 +98,16 @@ export class IndexedDbEntries implements EntryDisk {
 
 /** Tells the app's other windows (tabs) what each committed. */
 export class BroadcastEntries {
-  private readonly channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('corvanel-store') : null;
+  private readonly channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel('corvanel-store') : null;
 
   post(changes: [string, string | null][]): void {
     this.channel?.postMessage(changes);
   }
 
   listen(receive: (changes: [string, string | null][]) => void): void {
-    if (this.channel) this.channel.onmessage = (event: MessageEvent<[string, string | null][]>) => receive(event.data);
+    if (this.channel)
+      this.channel.onmessage = (event: MessageEvent<[string, string | null][]>) =>
+        receive(event.data);
   }
 }

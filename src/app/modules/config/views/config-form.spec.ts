@@ -53,7 +53,7 @@ describe('buildConfigForm', () => {
     expect(buildConfigForm({ ...saved, url }).controls.url.errors).toEqual(errors);
   });
 
-  it.each(['   ', '\t', ' \n '])('takes the token %j of blanks as empty', token => {
+  it.each(['   ', '\t', ' \n '])('takes the token %j of blanks as empty', (token) => {
     expect(buildConfigForm({ ...saved, token }).controls.token.errors).toEqual({ required: true });
   });
 
@@ -77,12 +77,27 @@ describe('buildConfigForm', () => {
 describe('addressMessage and formProblem', () => {
   const incomplete = 'Debe completar todos los campos.';
   it.each([
-    { url: 'servidor.example', says: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com' },
-    { url: 'https://rep7@servidor.example/x', says: 'La dirección no puede incluir usuario ni clave.' },
-    { url: 'http://127.0.0.1:8100/x?y=1', says: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com' },
-    { url: 'https://servidor.example?y=1', says: 'La dirección no puede incluir una consulta (?).' },
+    {
+      url: 'servidor.example',
+      says: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+    },
+    {
+      url: 'https://rep7@servidor.example/x',
+      says: 'La dirección no puede incluir usuario ni clave.',
+    },
+    {
+      url: 'http://127.0.0.1:8100/x?y=1',
+      says: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+    },
+    {
+      url: 'https://servidor.example?y=1',
+      says: 'La dirección no puede incluir una consulta (?).',
+    },
     { url: 'https://servidor.example#x', says: 'La dirección no puede incluir un fragmento (#).' },
-    { url: 'http://servidor.example', says: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
+    {
+      url: 'http://servidor.example',
+      says: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
+    },
   ])('a filled form with the address "$url" is refused with "$says"', ({ url, says }) => {
     const form = buildConfigForm({ ...saved, url });
     expect(addressMessage(form.controls.url.errors)).toBe(says);
@@ -100,8 +115,16 @@ describe('addressMessage and formProblem', () => {
 
 describe('configRecord', () => {
   it('trims the address only', () => {
-    const form = buildConfigForm({ url: ' http://otro.example:9000 ', touchPoint: ' CorvanelApp ', token: ' t0k ' });
-    expect(configRecord(form)).toEqual({ url: 'http://otro.example:9000', touchPoint: ' CorvanelApp ', token: ' t0k ' });
+    const form = buildConfigForm({
+      url: ' http://otro.example:9000 ',
+      touchPoint: ' CorvanelApp ',
+      token: ' t0k ',
+    });
+    expect(configRecord(form)).toEqual({
+      url: 'http://otro.example:9000',
+      touchPoint: ' CorvanelApp ',
+      token: ' t0k ',
+    });
   });
 
   it.each([
@@ -109,6 +132,6 @@ describe('configRecord', () => {
     { typed: ' http://127.0.0.1:8100/ ', saved: 'http://127.0.0.1:8100' },
     { typed: 'https://servidor.example', saved: 'https://servidor.example' },
   ])('saves "$typed" as "$saved", without a "/" after the host', ({ typed, saved: url }) => {
-    expect(configRecord(buildConfigForm({ ...saved, url })).url).toBe(url);
+    expect(configRecord(buildConfigForm({ ...saved, url: typed })).url).toBe(url);
   });
 });

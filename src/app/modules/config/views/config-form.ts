@@ -1,4 +1,10 @@
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { tI18n } from '../../core/t-i18n';
 
 /** The form's record, as the settings bar saves it. */
@@ -38,13 +44,15 @@ function serverAddress(control: AbstractControl<string>): ValidationErrors | nul
   }
   const web = url.protocol === 'http:' || url.protocol === 'https:';
   if (!web || url.hostname === '' || !/^https?:\/\//i.test(text)) return { url: true };
-  if (url.username !== '' || url.password !== '' || /^https?:\/\/[^/?#]*@/i.test(text)) return { credentials: true };
+  if (url.username !== '' || url.password !== '' || /^https?:\/\/[^/?#]*@/i.test(text))
+    return { credentials: true };
   const rest = text.replace(SCHEME_AND_HOST, '');
   const [path] = rest.split(/[?#]/);
   if (path !== '' && path !== '/') return { path: true };
   if (rest.split('#')[0].includes('?')) return { query: true };
   if (rest.includes('#')) return { fragment: true };
-  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname.toLowerCase())) return { insecure: true };
+  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname.toLowerCase()))
+    return { insecure: true };
   return null;
 }
 
@@ -60,7 +68,9 @@ const ADDRESS_MESSAGES = {
 /** The message of what is wrong with a filled address field; null when nothing is. */
 export function addressMessage(errors: ValidationErrors | null): string | null {
   const texts = tI18n.config.config.view;
-  const error = (Object.keys(ADDRESS_MESSAGES) as (keyof typeof ADDRESS_MESSAGES)[]).find(key => errors?.[key]);
+  const error = (Object.keys(ADDRESS_MESSAGES) as (keyof typeof ADDRESS_MESSAGES)[]).find(
+    (key) => errors?.[key],
+  );
   return error ? texts[ADDRESS_MESSAGES[error]] : null;
 }
 
@@ -69,7 +79,7 @@ export function addressMessage(errors: ValidationErrors | null): string | null {
  * the address's own message, so that a filled form is not told to be completed.
  */
 export function formProblem(form: ConfigForm, incomplete: string): string {
-  const empty = Object.values(form.controls).some(control => control.hasError('required'));
+  const empty = Object.values(form.controls).some((control) => control.hasError('required'));
   return (!empty && addressMessage(form.controls.url.errors)) || incomplete;
 }
 
@@ -81,9 +91,18 @@ function requiredTrimmed(control: AbstractControl<string>): ValidationErrors | n
 export function buildConfigForm(values: ConfigRecord): ConfigForm {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return new FormGroup({
-    url: new FormControl(text(values.url), { nonNullable: true, validators: [Validators.required, requiredTrimmed, serverAddress] }),
-    touchPoint: new FormControl(text(values.touchPoint), { nonNullable: true, validators: Validators.required }),
-    token: new FormControl(text(values.token), { nonNullable: true, validators: [Validators.required, requiredTrimmed] }),
+    url: new FormControl(text(values.url), {
+      nonNullable: true,
+      validators: [Validators.required, requiredTrimmed, serverAddress],
+    }),
+    touchPoint: new FormControl(text(values.touchPoint), {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    token: new FormControl(text(values.token), {
+      nonNullable: true,
+      validators: [Validators.required, requiredTrimmed],
+    }),
   });
 }
 

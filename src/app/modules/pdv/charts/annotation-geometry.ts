@@ -49,7 +49,7 @@ export function placeMark(point: MarkPoint, area: BarArea, offsetX = 0, offsetY 
 /** The corners of an equilateral triangle around `centre`, pointing up when not rotated. */
 export function trianglePoints(centre: Pixel, radius: number, rotation: number): Pixel[] {
   const turn = (rotation * Math.PI) / 180;
-  return [0, 120, 240].map(corner => {
+  return [0, 120, 240].map((corner) => {
     const angle = turn + (corner * Math.PI) / 180;
     return { x: centre.x + radius * Math.sin(angle), y: centre.y - radius * Math.cos(angle) };
   });
@@ -65,7 +65,7 @@ export function keepLeftOf(box: TextBox, lineX: number): TextBox {
   return {
     ...box,
     left: box.left + shift,
-    lines: box.lines.map(line => ({ x: line.x + shift, y: line.y })),
+    lines: box.lines.map((line) => ({ x: line.x + shift, y: line.y })),
   };
 }
 

@@ -11,7 +11,7 @@ function recorder() {
   const record =
     (name: string, ...keys: string[]) =>
     (...args: unknown[]) => {
-      calls.push([name, ...args, ...keys.map(key => style[key])]);
+      calls.push([name, ...args, ...keys.map((key) => style[key])]);
     };
   const context = new Proxy(style, {
     get: (_target, key: string) => {
@@ -58,16 +58,27 @@ describe('drawMarks', () => {
     { text: '85%', value: 85, offsetX: -35, x: 50 },
     { text: '150%', value: 150, offsetX: -35, x: 115 },
     { text: '20%', value: 20, offsetX: 10, x: 30 },
-  ])('writes "$text" at x $x, never across the line it must keep clear of', ({ text, value, offsetX, x }) => {
-    const { context, calls } = recorder();
-    drawMarks(context, area, [
-      { kind: 'text', text, align: 'left', color: 'black', at: { value, bar: 0 }, offsetX, clearOf: 100 },
-    ]);
-    const [[, , left, y]] = calls as [string, string, number, number][];
-    expect([Math.round(left), y]).toEqual([x, 25]);
-    const right = left + text.length * 6;
-    expect(left >= 100 || right <= 100).toBe(true);
-  });
+  ])(
+    'writes "$text" at x $x, never across the line it must keep clear of',
+    ({ text, value, offsetX, x }) => {
+      const { context, calls } = recorder();
+      drawMarks(context, area, [
+        {
+          kind: 'text',
+          text,
+          align: 'left',
+          color: 'black',
+          at: { value, bar: 0 },
+          offsetX,
+          clearOf: 100,
+        },
+      ]);
+      const [[, , left, y]] = calls as [string, string, number, number][];
+      expect([Math.round(left), y]).toEqual([x, 25]);
+      const right = left + text.length * 6;
+      expect(left >= 100 || right <= 100).toBe(true);
+    },
+  );
 
   it('draws a line between its two placed ends and a triangle filled and outlined', () => {
     const { context, calls } = recorder();
@@ -84,7 +95,7 @@ describe('drawMarks', () => {
       },
     ]);
     expect(
-      calls.map(call => call.map(part => (typeof part === 'number' ? Math.round(part) : part))),
+      calls.map((call) => call.map((part) => (typeof part === 'number' ? Math.round(part) : part))),
     ).toEqual([
       ['moveTo', 100, 100],
       ['lineTo', 100, 0],

@@ -39,7 +39,7 @@ export function annotationPlugin(marks: readonly ChartAnnotation[]): AnnotationP
   return {
     id: 'cvAnnotations',
     marks,
-    afterDraw: chart => drawMarks(chart.ctx, barAreaOf(chart), marks),
+    afterDraw: (chart) => drawMarks(chart.ctx, barAreaOf(chart), marks),
   };
 }
 
@@ -75,7 +75,7 @@ function drawText(context: MarkContext, area: BarArea, mark: TextMark): void {
   const size = mark.fontSize ?? DEFAULT_FONT_SIZE;
   context.font = `${mark.bold ? 'bold ' : ''}${size}px ${FONT_FAMILY}`;
   const lines = mark.text.split('\n');
-  const widths = lines.map(line => context.measureText(line).width);
+  const widths = lines.map((line) => context.measureText(line).width);
   const placed = textBox(
     placeMark(mark.at, area, mark.offsetX, mark.offsetY),
     mark.align,

@@ -65,7 +65,7 @@ export function barChartConfiguration(plan: BarChartPlan): ChartConfiguration<'b
   return {
     type: 'bar',
     data: {
-      labels: plan.labels.map(label => label.split('\n')),
+      labels: plan.labels.map((label) => label.split('\n')),
       datasets: plan.series.map(dataset),
     },
     options: {
@@ -86,7 +86,7 @@ export function barChartConfiguration(plan: BarChartPlan): ChartConfiguration<'b
             color: SCALE_TEXT_COLOR,
             stepSize: stepWidth,
             maxTicksLimit: steps + 1,
-            callback: value => tickLabel(Number(value)),
+            callback: (value) => tickLabel(Number(value)),
           },
         },
         y: {

@@ -1,6 +1,7 @@
 import { Chart } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { barSpacingPlugin, barThickness } from './bar-spacing-plugin';
+import { required } from '../../../testing/required';
 
 describe('barThickness', () => {
   it.each([
@@ -23,11 +24,11 @@ describe('barSpacingPlugin', () => {
       chartArea: { height: 200 },
       data: { labels: ['a', 'b'], datasets: [{ data: [1, 2] }, { data: [3, 4] }] },
     };
-    barSpacingPlugin(20, 60).beforeDatasetsUpdate!(
-      chart as unknown as Chart<'bar'>,
-      { mode: 'none' },
-      {},
+    const beforeUpdate = required(
+      barSpacingPlugin(20, 60).beforeDatasetsUpdate,
+      "the plugin's hook",
     );
+    beforeUpdate(chart as unknown as Chart<'bar'>, { mode: 'none' }, {});
     expect(chart.data.datasets).toEqual([
       { data: [1, 2], barThickness: 60 },
       { data: [3, 4], barThickness: 60 },

@@ -21,7 +21,7 @@ export function barThickness(
 export function barSpacingPlugin(spacing: number, maxThickness: number): Plugin<'bar'> {
   return {
     id: 'cvBarSpacing',
-    beforeDatasetsUpdate: chart => {
+    beforeDatasetsUpdate: (chart) => {
       const thickness = barThickness(
         chart.chartArea.height,
         chart.data.labels?.length ?? 0,

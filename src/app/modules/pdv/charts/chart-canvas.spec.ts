@@ -66,7 +66,7 @@ describe('ChartCanvas', () => {
     const drawing = drawingOf(true, 270);
     host.drawing.set(drawing);
     await fixture.whenStable();
-    expect(drawn.map(chart => [chart.canvas.id, chart.configuration, chart.size])).toEqual([
+    expect(drawn.map((chart) => [chart.canvas.id, chart.configuration, chart.size])).toEqual([
       ['ponderacion-0', drawing.configuration, [300, 270]],
     ]);
     expect(frame().style.height).toBe('');
@@ -86,7 +86,7 @@ describe('ChartCanvas', () => {
     await fixture.whenStable();
     host.drawing.set(drawingOf(true, 180));
     await fixture.whenStable();
-    expect(drawn.map(chart => [chart.size[1], chart.destroy.mock.calls.length])).toEqual([
+    expect(drawn.map((chart) => [chart.size[1], chart.destroy.mock.calls.length])).toEqual([
       [115, 1],
       [180, 0],
     ]);
@@ -105,15 +105,27 @@ describe('ChartCanvas', () => {
   });
 
   it.each([
-    { description: 'Exhibidor 40.0%: 85%, 200pts', role: 'img', label: 'Exhibidor 40.0%: 85%, 200pts' },
+    {
+      description: 'Exhibidor 40.0%: 85%, 200pts',
+      role: 'img',
+      label: 'Exhibidor 40.0%: 85%, 200pts',
+    },
     { description: undefined, role: null, label: null },
-  ])('offers a screen reader the drawing\'s figures as the image\'s name: $label', async ({ description, role, label }) => {
-    const { fixture, host } = await render();
-    const canvas = () => fixture.nativeElement.querySelector('canvas') as HTMLCanvasElement;
-    expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label')]).toEqual([null, null]);
-    host.drawing.set({ ...drawingOf(true, 115), description });
-    await fixture.whenStable();
-    expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label')]).toEqual([role, label]);
-  });
+  ])(
+    "offers a screen reader the drawing's figures as the image's name: $label",
+    async ({ description, role, label }) => {
+      const { fixture, host } = await render();
+      const canvas = () => fixture.nativeElement.querySelector('canvas') as HTMLCanvasElement;
+      expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label')]).toEqual([
+        null,
+        null,
+      ]);
+      host.drawing.set({ ...drawingOf(true, 115), description });
+      await fixture.whenStable();
+      expect([canvas().getAttribute('role'), canvas().getAttribute('aria-label')]).toEqual([
+        role,
+        label,
+      ]);
+    },
+  );
 });
-

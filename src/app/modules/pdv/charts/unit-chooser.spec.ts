@@ -41,20 +41,22 @@ describe('UnitChooser', () => {
     const shown = units('Unidades', 'Cajas x 12', 'Pallets');
     const { host, loader } = await render(shown);
     const buttons = await loader.getAllHarnesses(MatButtonHarness);
-    expect(await Promise.all(buttons.map(button => button.getText()))).toEqual([
+    expect(await Promise.all(buttons.map((button) => button.getText()))).toEqual([
       'Unidades',
       'Cajas x 12',
       'Pallets',
     ]);
     expect(await loader.getAllHarnesses(MatSelectHarness)).toEqual([]);
     // The chosen unit (id 0) stands out, filled and pressed.
-    expect(await Promise.all(buttons.map(button => button.getAppearance()))).toEqual([
+    expect(await Promise.all(buttons.map((button) => button.getAppearance()))).toEqual([
       'filled',
       'elevated',
       'elevated',
     ]);
     expect(
-      await Promise.all(buttons.map(async button => (await button.host()).getAttribute('aria-pressed'))),
+      await Promise.all(
+        buttons.map(async (button) => (await button.host()).getAttribute('aria-pressed')),
+      ),
     ).toEqual(['true', 'false', 'false']);
     await buttons[2].click();
     expect(host.chosen).toEqual([shown[2]]);
@@ -70,7 +72,7 @@ describe('UnitChooser', () => {
     expect(await select.getValueText()).toBe('Unidades');
     await select.open();
     const options = await select.getOptions();
-    expect(await Promise.all(options.map(option => option.getText()))).toEqual([
+    expect(await Promise.all(options.map((option) => option.getText()))).toEqual([
       'Unidades',
       'Cajas x 6',
       'Cajas x 12',

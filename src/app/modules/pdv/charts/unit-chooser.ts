@@ -30,10 +30,7 @@ const MAX_UNIT_BUTTONS = 3;
     } @else {
       <mat-form-field class="unit-list">
         <mat-label>{{ t.pdv.unidades.view.unidades }}</mat-label>
-        <mat-select
-          [value]="selectedId()"
-          (selectionChange)="cambiarUnidadSelect($event.value)"
-        >
+        <mat-select [value]="selectedId()" (selectionChange)="cambiarUnidadSelect($event.value)">
           @for (unit of unidades(); track unit.id) {
             <mat-option [value]="unit.id">{{ unit.name }}</mat-option>
           }
@@ -72,7 +69,7 @@ export class UnitChooser {
 
   /** The list tells the chosen unit's `id`. */
   protected cambiarUnidadSelect(id: number): void {
-    const unit = this.unidades().find(candidate => candidate.id === id);
+    const unit = this.unidades().find((candidate) => candidate.id === id);
     if (unit) this.unidadElegida.emit(unit);
   }
 }

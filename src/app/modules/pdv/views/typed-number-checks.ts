@@ -12,7 +12,7 @@ export function typedNumberOf(value: unknown): number | null {
  * Number fields hold the text typed, so that what is not a number ("e", "--1", "1e1") is told
  * apart from an empty field. Error `number`.
  */
-export const typedNumber: ValidatorFn = control =>
+export const typedNumber: ValidatorFn = (control) =>
   Number.isNaN(typedNumberOf(control.value)) ? { number: true } : null;
 
 /**
@@ -21,7 +21,7 @@ export const typedNumber: ValidatorFn = control =>
  */
 export const typedNumberBound =
   (check: ValidatorFn): ValidatorFn =>
-  control => {
+  (control) => {
     const value = typedNumberOf(control.value);
     return value === null || Number.isNaN(value) ? null : check(new FormControl(value));
   };

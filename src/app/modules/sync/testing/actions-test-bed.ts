@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { APPLICATION_CONFIGURATION, ApplicationConfiguration } from '../../../application-configuration';
+import {
+  APPLICATION_CONFIGURATION,
+  ApplicationConfiguration,
+} from '../../../application-configuration';
 import { provideTestingPorts } from '../../../platform/testing/provide-testing-ports';
 import { TestingCredentialStore } from '../../../platform/testing/testing-credential-store';
 import { TestingFiles } from '../../../platform/testing/testing-files';
@@ -30,13 +33,24 @@ interface ActionsTestBedOptions {
 }
 
 /** `ActionsService` over the testing ports, with rep7 signed in on the phone. */
-export function setUpActionsService({ config = {}, actions, photos = [], signedIn = true }: ActionsTestBedOptions = {}) {
+export function setUpActionsService({
+  config = {},
+  actions,
+  photos = [],
+  signedIn = true,
+}: ActionsTestBedOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTestingPorts(),
       {
         provide: APPLICATION_CONFIGURATION,
-        useValue: { ...ApplicationConfiguration, url: 'https://srv.example', client: 'mek', token: 'tok', ...config },
+        useValue: {
+          ...ApplicationConfiguration,
+          url: 'https://srv.example',
+          client: 'mek',
+          token: 'tok',
+          ...config,
+        },
       },
     ],
   });
@@ -62,7 +76,11 @@ export function setUpActionsService({ config = {}, actions, photos = [], signedI
     transfer: TestBed.inject(TestingFileTransfer),
     network: TestBed.inject(TestingNetwork),
     log: () => errors.getLog(),
-    entries: (type: string) => errors.getLog().filter(entry => entry.type === type).map(entry => entry.info),
+    entries: (type: string) =>
+      errors
+        .getLog()
+        .filter((entry) => entry.type === type)
+        .map((entry) => entry.info),
   };
 }
 
@@ -85,12 +103,23 @@ export const visit = (id: string, partyId: number): OfflineAction => ({
   id,
   performedDateTime: 1_700_000_000_000,
   action: 'vendor.visit',
-  params: { touchpointId: 5, startDateTime: 1_700_000_000_000, partyId, endDateTime: 1_700_000_100_000 },
+  params: {
+    touchpointId: 5,
+    startDateTime: 1_700_000_000_000,
+    partyId,
+    endDateTime: 1_700_000_100_000,
+  },
 });
 
 export const response = (id: string, partyId: number, pictures?: unknown): OfflineAction => ({
   id,
   performedDateTime: 1_700_000_050_000,
   action: 'gamification.test.response',
-  params: { partyId, respondedDateTime: 1_700_000_050_000, responses: [], achievementCode: 'A1', ...(pictures === undefined ? {} : { pictures }) },
+  params: {
+    partyId,
+    respondedDateTime: 1_700_000_050_000,
+    responses: [],
+    achievementCode: 'A1',
+    ...(pictures === undefined ? {} : { pictures }),
+  },
 });

@@ -22,6 +22,6 @@ export class ActividadController {
   protected readonly fullView = signal(false);
 
   protected verLogCompleto(): void {
-    this.fullView.update(on => !on);
+    this.fullView.update((on) => !on);
   }
 }

@@ -33,7 +33,9 @@ export class ConfigBarController {
   protected async grabar(): Promise<void> {
     const form = this.screen.configForm();
     if (!form || form.invalid) {
-      const problem = form ? formProblem(form, this.texts.msgErrorCampos) : this.texts.msgErrorCampos;
+      const problem = form
+        ? formProblem(form, this.texts.msgErrorCampos)
+        : this.texts.msgErrorCampos;
       await this.dialogs.alert(problem, this.texts.tituloPrueba, tI18n.comunes.aceptar);
       return;
     }
@@ -44,15 +46,21 @@ export class ConfigBarController {
     } catch (failure) {
       // Nothing was saved; logging out would send the next sign-in to the old server as if the new one had been.
       this.errors.logError(failure);
-      await this.dialogs.alert(this.texts.msgErrorGrabar, tI18n.comunes.error, tI18n.comunes.aceptar);
+      await this.dialogs.alert(
+        this.texts.msgErrorGrabar,
+        tI18n.comunes.error,
+        tI18n.comunes.aceptar,
+      );
       return;
     }
     this.loginService.logoutOriginal(() => this.core.startOn('login'));
   }
 
   protected async goToBack(): Promise<void> {
-    const session = !!this.loginService.getLocalStorageCredentials() && !!this.loginService.getPrincipal();
-    if (!session && (await this.confirmDiscarding())) this.loginService.logoutOriginal(() => undefined);
+    const session =
+      !!this.loginService.getLocalStorageCredentials() && !!this.loginService.getPrincipal();
+    if (!session && (await this.confirmDiscarding()))
+      this.loginService.logoutOriginal(() => undefined);
     this.core.goBack();
   }
 

@@ -17,11 +17,16 @@ import { TestingKeyValueStore } from '../../../../platform/testing/testing-key-v
 import { TestingUserAgent } from '../../../../platform/testing/testing-user-agent';
 import { ErrorService } from '../../../core/error-service';
 import { ConfigController } from './config-controller';
+import { required } from '../../../../testing/required';
 
 const SAVED = { url: 'http://127.0.0.1:8100', touchPoint: 'CorvanelApp' };
 const TYPED = 'https://otro.example:9000';
 const TEST_TITLE = 'Prueba de conexión';
-const INCOMPLETE = { message: 'Debe completar todos los campos.', title: TEST_TITLE, button: 'Aceptar' };
+const INCOMPLETE = {
+  message: 'Debe completar todos los campos.',
+  title: TEST_TITLE,
+  button: 'Aceptar',
+};
 const REACHED = 'La conexión con el servidor se realizó exitosamente.';
 const NOT_REACHED = 'No se ha podido establecer la conexión con el servidor.';
 const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)';
@@ -37,13 +42,21 @@ interface Options {
 
 /** One pending answer per name, as the measurement screens store them. */
 const answersListing = (names: string[]) =>
-  names.map((name, i) => ({ id: `${i}-rep7`, performedDateTime: i, action: 'gamification.test.response', params: { partyId: 1, pictures: [name] } }));
+  names.map((name, i) => ({
+    id: `${i}-rep7`,
+    performedDateTime: i,
+    action: 'gamification.test.response',
+    params: { partyId: 1, pictures: [name] },
+  }));
 
-const settle = () => new Promise(resolve => setTimeout(resolve));
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function setUp({ photos = [], noSync = [], userAgent, prepare, records = {} }: Options = {}) {
   TestBed.configureTestingModule({
-    providers: [provideTestingPorts(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    providers: [
+      provideTestingPorts(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+    ],
   });
   const store = TestBed.inject(TestingKeyValueStore);
   store.seed('customConfig', SAVED);
@@ -73,7 +86,10 @@ async function setUp({ photos = [], noSync = [], userAgent, prepare, records = {
 }
 
 const text = (fixture: ComponentFixture<unknown>, selector: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  (fixture.nativeElement as HTMLElement)
+    .querySelector(selector)
+    ?.textContent?.replace(/\s+/g, ' ')
+    .trim();
 
 async function input(loader: HarnessLoader, label: string): Promise<MatInputHarness> {
   const field = await loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
@@ -85,7 +101,11 @@ async function input(loader: HarnessLoader, label: string): Promise<MatInputHarn
 const errorsUnder = async (loader: HarnessLoader, label: string) =>
   (await loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }))).getTextErrors();
 
-async function press(fixture: ComponentFixture<unknown>, loader: HarnessLoader, label: string): Promise<void> {
+async function press(
+  fixture: ComponentFixture<unknown>,
+  loader: HarnessLoader,
+  label: string,
+): Promise<void> {
   await (await loader.getHarness(MatButtonHarness.with({ text: label }))).click();
   await settle();
   await fixture.whenStable();
@@ -105,27 +125,49 @@ describe('ConfigController form', () => {
     TestBed.configureTestingModule({ providers: [provideTestingPorts()] });
     const loader = TestbedHarnessEnvironment.loader(TestBed.createComponent(ConfigController));
     expect(await (await input(loader, 'URL')).getValue()).toBe(ApplicationConfiguration.url);
-    expect(await (await input(loader, 'Touch Point')).getValue()).toBe(ApplicationConfiguration.touchpoint);
+    expect(await (await input(loader, 'Touch Point')).getValue()).toBe(
+      ApplicationConfiguration.touchpoint,
+    );
     expect(await (await input(loader, 'Token')).getValue()).toBe(ApplicationConfiguration.token);
   });
 
-  it.each(['URL', 'Touch Point', 'Token'])('emptying %s shows "El campo es requerido." at once', async label => {
-    const { loader } = await setUp();
-    expect(await errorsUnder(loader, label)).toEqual([]);
-    await (await input(loader, label)).setValue('');
-    expect(await errorsUnder(loader, label)).toEqual(['El campo es requerido.']);
-  });
+  it.each(['URL', 'Touch Point', 'Token'])(
+    'emptying %s shows "El campo es requerido." at once',
+    async (label) => {
+      const { loader } = await setUp();
+      expect(await errorsUnder(loader, label)).toEqual([]);
+      await (await input(loader, label)).setValue('');
+      expect(await errorsUnder(loader, label)).toEqual(['El campo es requerido.']);
+    },
+  );
 
   it.each([
-    { url: 'servidor.example', message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com' },
-    { url: 'http://servidor.example', message: 'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.' },
-    { url: 'https://rep7:clave@servidor.example', message: 'La dirección no puede incluir usuario ni clave.' },
-    { url: 'https://servidor.example/#x', message: 'La dirección no puede incluir un fragmento (#).' },
+    {
+      url: 'servidor.example',
+      message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+    },
+    {
+      url: 'http://servidor.example',
+      message:
+        'La dirección debe comenzar con https://. Solo este mismo equipo (localhost, 127.0.0.1 o ::1) admite http://.',
+    },
+    {
+      url: 'https://rep7:clave@servidor.example',
+      message: 'La dirección no puede incluir usuario ni clave.',
+    },
+    {
+      url: 'https://servidor.example/#x',
+      message: 'La dirección no puede incluir un fragmento (#).',
+    },
     {
       url: 'http://127.0.0.1:8100/x?y=1',
-      message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+      message:
+        'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
     },
-    { url: 'https://servidor.example?y=1', message: 'La dirección no puede incluir una consulta (?).' },
+    {
+      url: 'https://servidor.example?y=1',
+      message: 'La dirección no puede incluir una consulta (?).',
+    },
   ])('marks the address $url with its message', async ({ url, message }) => {
     const { loader } = await setUp();
     await (await input(loader, 'URL')).setValue(url);
@@ -137,24 +179,39 @@ describe('ConfigController form', () => {
 
 describe('ConfigController connection test', () => {
   it.each([
-    { label: 'URL', value: 'servidor.example', message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com' },
-    { label: 'URL', value: 'https://servidor.example/x', message: 'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com' },
+    {
+      label: 'URL',
+      value: 'servidor.example',
+      message: 'La dirección del servidor no es válida. Ejemplo: https://servidor.ejemplo.com',
+    },
+    {
+      label: 'URL',
+      value: 'https://servidor.example/x',
+      message:
+        'La dirección no puede incluir una ruta, solo el servidor. Ejemplo: https://servidor.ejemplo.com',
+    },
     { label: 'URL', value: '', message: INCOMPLETE.message },
     { label: 'Touch Point', value: '', message: INCOMPLETE.message },
     { label: 'Token', value: '', message: INCOMPLETE.message },
-  ])('with $label set to "$value" alerts "$message" and sends nothing', async ({ label, value, message }) => {
-    const { fixture, loader, http, dialogs } = await setUp();
-    await (await input(loader, label)).setValue(value);
-    await press(fixture, loader, 'PROBAR CONEXIÓN');
-    expect(dialogs.alerts).toEqual([{ ...INCOMPLETE, message }]);
-    expect(dialogs.spinners).toEqual([]);
-    expect(http.calls).toEqual([]);
-  });
+  ])(
+    'with $label set to "$value" alerts "$message" and sends nothing',
+    async ({ label, value, message }) => {
+      const { fixture, loader, http, dialogs } = await setUp();
+      await (await input(loader, label)).setValue(value);
+      await press(fixture, loader, 'PROBAR CONEXIÓN');
+      expect(dialogs.alerts).toEqual([{ ...INCOMPLETE, message }]);
+      expect(dialogs.spinners).toEqual([]);
+      expect(http.calls).toEqual([]);
+    },
+  );
 
   it('keeps a fixed spinner up while the typed address has not answered', async () => {
     const { fixture, loader, dialogs } = await setUp();
     await press(fixture, loader, 'PROBAR CONEXIÓN');
-    expect(dialogs.spinner).toEqual({ title: TEST_TITLE, message: 'Estamos probando la conexión con el servidor' });
+    expect(dialogs.spinner).toEqual({
+      title: TEST_TITLE,
+      message: 'Estamos probando la conexión con el servidor',
+    });
     expect(dialogs.takeBackAction()).toBe(true);
     expect(dialogs.spinner).not.toBeNull();
     expect(dialogs.alerts).toEqual([]);
@@ -169,10 +226,12 @@ describe('ConfigController connection test', () => {
     await (await input(loader, 'URL')).setValue(` ${TYPED} `);
     http.reply('HEAD', TYPED, reply);
     await press(fixture, loader, 'PROBAR CONEXIÓN');
-    expect(http.calls.map(call => [call.method, call.url])).toEqual([['HEAD', TYPED]]);
+    expect(http.calls.map((call) => [call.method, call.url])).toEqual([['HEAD', TYPED]]);
     expect(dialogs.spinner).toBeNull();
     expect(dialogs.alerts).toEqual([{ message, title: TEST_TITLE, button: 'Aceptar' }]);
-    expect(JSON.parse(store.stored('customConfig')!)).toEqual(SAVED);
+    expect(JSON.parse(required(store.stored('customConfig'), 'the stored customConfig'))).toEqual(
+      SAVED,
+    );
   });
 
   it('on Windows shows its own circle while each test runs, and no native spinner', async () => {
@@ -186,12 +245,18 @@ describe('ConfigController connection test', () => {
     // The first test has not answered yet.
     expect(circle()).not.toBeNull();
     expect(dialogs.spinners).toEqual([]);
-    expect(dialogs.alerts.map(alert => alert.message)).toEqual([REACHED]);
+    expect(dialogs.alerts.map((alert) => alert.message)).toEqual([REACHED]);
   });
 });
 
 describe('ConfigController photos', () => {
-  const five = ['rep7-photo-1.jpg', 'rep7-photo-2.jpg', 'rep7-photo-3.jpg', 'rep7-photo-4.jpg', 'rep7-photo-5.jpg'];
+  const five = [
+    'rep7-photo-1.jpg',
+    'rep7-photo-2.jpg',
+    'rep7-photo-3.jpg',
+    'rep7-photo-4.jpg',
+    'rep7-photo-5.jpg',
+  ];
   const pending = ['rep7-photo-2.jpg', 'rep7-photo-4.jpg'];
 
   it('shows the figures and the version line', async () => {
@@ -211,12 +276,13 @@ describe('ConfigController photos', () => {
     await fixture.whenStable();
     expect(dialogs.confirms).toEqual([
       {
-        message: 'Esta seguro que desea eliminar de forma permanente todas las fotos sincronizadas?',
+        message:
+          'Esta seguro que desea eliminar de forma permanente todas las fotos sincronizadas?',
         title: 'Eliminar Fotos',
         buttons: ['Aceptar', 'Cancelar'],
       },
     ]);
-    expect([...files.files.keys()].sort()).toEqual(pending.map(name => `photo/${name}`));
+    expect([...files.files.keys()].sort()).toEqual(pending.map((name) => `photo/${name}`));
     expect(text(fixture, '.total-files')).toBe('Fotos Totales: 2');
     expect(text(fixture, '.no-sync-files')).toBe('No Sincronizadas: 2');
     expect(await loader.getAllHarnesses(MatButtonHarness.with({ text: 'Eliminar' }))).toEqual([]);
@@ -227,7 +293,10 @@ describe('ConfigController photos', () => {
     { key: 'synchronizingActionsList', value: answersListing(['rep7-photo-3.jpg']) },
     { key: 'unsentPhotos', value: [{ fileName: 'rep7-photo-3.jpg', actionId: '0-rep7' }] },
   ])('keeps a photo that only $key lists', async ({ key, value }) => {
-    const { fixture, loader, files, dialogs } = await setUp({ photos: five, records: { [key]: value } });
+    const { fixture, loader, files, dialogs } = await setUp({
+      photos: five,
+      records: { [key]: value },
+    });
     expect(text(fixture, '.no-sync-files')).toBe('No Sincronizadas: 1');
     dialogs.confirmAnswers.push(1);
     await press(fixture, loader, 'Eliminar');
@@ -235,7 +304,7 @@ describe('ConfigController photos', () => {
     expect([...files.files.keys()]).toEqual(['photo/rep7-photo-3.jpg']);
   });
 
-  it.each([2, 0])('deletes nothing when the confirmation answers %i', async answered => {
+  it.each([2, 0])('deletes nothing when the confirmation answers %i', async (answered) => {
     const { fixture, loader, files, dialogs } = await setUp({ photos: five, noSync: pending });
     dialogs.confirmAnswers.push(answered);
     await press(fixture, loader, 'Eliminar');
@@ -245,7 +314,11 @@ describe('ConfigController photos', () => {
   it.each([
     { case: 'as many photos as pending ones', photos: pending, noSync: pending },
     { case: 'no photos', photos: [], noSync: [] },
-    { case: 'a pending photo listed by two actions', photos: ['a.jpg', 'b.jpg'], noSync: ['a.jpg', 'a.jpg', 'b.jpg'] },
+    {
+      case: 'a pending photo listed by two actions',
+      photos: ['a.jpg', 'b.jpg'],
+      noSync: ['a.jpg', 'a.jpg', 'b.jpg'],
+    },
   ])('hides "Eliminar" with $case', async ({ photos, noSync }) => {
     const { fixture, loader } = await setUp({ photos, noSync });
     expect(text(fixture, '.no-sync-files')).toBe(`No Sincronizadas: ${new Set(noSync).size}`);
@@ -256,14 +329,16 @@ describe('ConfigController photos', () => {
     const { fixture, loader, files, dialogs } = await setUp({
       photos: five,
       noSync: pending,
-      prepare: f => f.failOn('remove', 'photo/rep7-photo-3.jpg'),
+      prepare: (f) => f.failOn('remove', 'photo/rep7-photo-3.jpg'),
     });
     dialogs.confirmAnswers.push(1);
-    const listings = () => files.calls.filter(call => call.op === 'list').length;
+    const listings = () => files.calls.filter((call) => call.op === 'list').length;
     const before = listings();
     await press(fixture, loader, 'Eliminar');
     await settle();
-    expect(dialogs.alerts).toEqual([{ message: 'Se produjo un error eliminando la foto.', title: 'Error', button: 'Aceptar' }]);
+    expect(dialogs.alerts).toEqual([
+      { message: 'Se produjo un error eliminando la foto.', title: 'Error', button: 'Aceptar' },
+    ]);
     // The deletion listed the directory once; the figures were not read again.
     expect(listings()).toBe(before + 1);
     expect(text(fixture, '.total-files')).toBe('Fotos Totales: 5');
@@ -272,7 +347,7 @@ describe('ConfigController photos', () => {
   it('logs figures that cannot be read and shows 0, without a message', async () => {
     const { fixture, dialogs, errors } = await setUp({
       photos: five,
-      prepare: f => {
+      prepare: (f) => {
         f.failOn('list', 'photo');
         f.failOn('freeSpace', '');
       },
@@ -282,8 +357,8 @@ describe('ConfigController photos', () => {
     expect(text(fixture, '.free-space')).toBe('Espacio disponible: 0.00 Mb');
     expect(dialogs.alerts).toEqual([]);
     // The photo store logs each failure, and the screen once more.
-    const logged = errors.getLog().filter(entry => entry.type === 'ERROR');
-    expect(logged.map(entry => (entry.info as { message?: string }).message).sort()).toEqual([
+    const logged = errors.getLog().filter((entry) => entry.type === 'ERROR');
+    expect(logged.map((entry) => (entry.info as { message?: string }).message).sort()).toEqual([
       'freeSpace failed: ',
       'freeSpace failed: ',
       'list failed: photo',

@@ -19,11 +19,17 @@ import { megabytes } from './megabytes';
 import { isWindowsDesktop } from './windows-desktop';
 
 /** A field shows its state as soon as its value fails, touched or not. */
-const atOnceMatcher: ErrorStateMatcher = { isErrorState: control => !!control?.invalid };
+const atOnceMatcher: ErrorStateMatcher = { isErrorState: (control) => !!control?.invalid };
 
 @Component({
   selector: 'cv-config',
-  imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatButtonModule, MatProgressSpinnerModule],
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatProgressSpinnerModule,
+  ],
   templateUrl: './config-controller.html',
   styleUrl: './config-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +82,11 @@ export class ConfigController {
   protected async test(): Promise<void> {
     const title = this.texts.tituloPrueba;
     if (this.configForm.invalid) {
-      await this.dialogs.alert(formProblem(this.configForm, this.texts.msgErrorCampos), title, tI18n.comunes.aceptar);
+      await this.dialogs.alert(
+        formProblem(this.configForm, this.texts.msgErrorCampos),
+        title,
+        tI18n.comunes.aceptar,
+      );
       return;
     }
     this.showProgress();
@@ -92,13 +102,21 @@ export class ConfigController {
 
   protected async eliminarFotos(): Promise<void> {
     const buttons = [tI18n.comunes.aceptar, tI18n.comunes.cancelar];
-    if ((await this.dialogs.confirm(this.texts.msgBorrarFotos, this.texts.borrarFotos, buttons)) !== 1) return;
+    if (
+      (await this.dialogs.confirm(this.texts.msgBorrarFotos, this.texts.borrarFotos, buttons)) !== 1
+    )
+      return;
     try {
       // Read again now: an answer may have been saved since the screen opened.
       await this.camara.deletePhotos([...this.offline.photoKeepList()]);
     } catch {
       // The photo store has logged the failure.
-      if (!this.left) await this.dialogs.alert(tI18n.pdv.medicion.view.msgErrorBorrarFoto, tI18n.comunes.error, tI18n.comunes.aceptar);
+      if (!this.left)
+        await this.dialogs.alert(
+          tI18n.pdv.medicion.view.msgErrorBorrarFoto,
+          tI18n.comunes.error,
+          tI18n.comunes.aceptar,
+        );
       return;
     }
     this.readPhotoFigures();
@@ -110,7 +128,7 @@ export class ConfigController {
     this.totalFiles.set(0);
     this.totalSize.set(0);
     this.camara.getPhotoDirInfo().then(
-      info => {
+      (info) => {
         if (!current()) return;
         this.totalFiles.set(info.totalFiles);
         this.totalSize.set(info.totalSize);
@@ -118,7 +136,7 @@ export class ConfigController {
       (failure: unknown) => this.errors.logError(failure),
     );
     this.camara.getFreeSpace().then(
-      free => {
+      (free) => {
         if (current()) this.freeSpace.set(free);
       },
       (failure: unknown) => this.errors.logError(failure),
@@ -126,12 +144,13 @@ export class ConfigController {
   }
 
   private showProgress(): void {
-    if (this.runWindows) this.testsRunning.update(n => n + 1);
-    else this.dialogs.showSpinner({ title: this.texts.tituloPrueba, message: this.texts.msgProbando });
+    if (this.runWindows) this.testsRunning.update((n) => n + 1);
+    else
+      this.dialogs.showSpinner({ title: this.texts.tituloPrueba, message: this.texts.msgProbando });
   }
 
   private hideProgress(): void {
-    if (this.runWindows) this.testsRunning.update(n => n - 1);
+    if (this.runWindows) this.testsRunning.update((n) => n - 1);
     else this.dialogs.hideSpinner();
   }
 }

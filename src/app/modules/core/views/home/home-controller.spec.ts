@@ -12,6 +12,7 @@ import { TestingUserAgent } from '../../../../platform/testing/testing-user-agen
 import { TestingCredentialStore } from '../../../../platform/testing/testing-credential-store';
 import { CoreService } from '../../core-service';
 import { HomeController } from './home-controller';
+import { required } from '../../../../testing/required';
 
 const busy = answer({ status: 'processing', progress: 30 });
 const idle = answer({ status: 'waiting', progress: -1 });
@@ -35,7 +36,10 @@ describe('HomeController', () => {
 
   beforeEach(async () => {
     core = { startOn: vi.fn(), go: vi.fn() };
-    TestBed.configureTestingModule({ imports: [HomeController], providers: [provideTestingPorts(), { provide: CoreService, useValue: core }] });
+    TestBed.configureTestingModule({
+      imports: [HomeController],
+      providers: [provideTestingPorts(), { provide: CoreService, useValue: core }],
+    });
     // The Windows wait is loaded on demand: its code is fetched here, before the clock is faked.
     await TestBed.compileComponents();
     vi.useFakeTimers();
@@ -64,9 +68,14 @@ describe('HomeController', () => {
 
   /** The causes of the ERROR entries logged so far. */
   const loggedCauses = () =>
-    (JSON.parse(store.stored('log') ?? '[]') as { type: string; info: { cause?: { cause?: unknown } } }[])
-      .filter(entry => entry.type === 'ERROR')
-      .map(entry => entry.info.cause?.cause);
+    (
+      JSON.parse(store.stored('log') ?? '[]') as {
+        type: string;
+        info: { cause?: { cause?: unknown } };
+      }[]
+    )
+      .filter((entry) => entry.type === 'ERROR')
+      .map((entry) => entry.info.cause?.cause);
 
   it('sends a newcomer to the login screen at once, with no timer left', async () => {
     open();
@@ -82,13 +91,13 @@ describe('HomeController', () => {
     TestBed.inject(TestingNativeStore).items.set('route', route);
     open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(http.calls.filter(call => !call.url.includes('/photos/'))).toEqual([]);
+    expect(http.calls.filter((call) => !call.url.includes('/photos/'))).toEqual([]);
     expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
     expect(dialogs.spinner).toBeNull();
-    expect(http.calls.map(c => c.headers['Authorization'])).toEqual([]);
+    expect(http.calls.map((c) => c.headers['Authorization'])).toEqual([]);
   });
 
-  it("reads the stored list index alone and fetches its recent photos before the list, which opens when they are in", async () => {
+  it('reads the stored list index alone and fetches its recent photos before the list, which opens when they are in', async () => {
     signIn();
     store.seed('routeOwner', 'rep7');
     const taken = Date.now() - 86_400_000;
@@ -97,7 +106,26 @@ describe('HomeController', () => {
       pointOfSales: [
         {
           generalInfo: { partyId: 1, name: 'Kiosco' },
-          activities: [{ gamification: { missions: [{ achievements: [{ progress: [{ photos: [`rep7-photo-${taken}.jpg`], photoBasePath: 'https://fotos.example/' }] }] }] } }],
+          activities: [
+            {
+              gamification: {
+                missions: [
+                  {
+                    achievements: [
+                      {
+                        progress: [
+                          {
+                            photos: [`rep7-photo-${taken}.jpg`],
+                            photoBasePath: 'https://fotos.example/',
+                          },
+                        ],
+                      },
+                    ],
+                  },
+                ],
+              },
+            },
+          ],
         },
       ],
     };
@@ -108,7 +136,7 @@ describe('HomeController', () => {
     transfer.serve(address, 100, 1000);
     open();
     await vi.advanceTimersByTimeAsync(999);
-    expect(transfer.calls.map(call => call.url)).toEqual([address]);
+    expect(transfer.calls.map((call) => call.url)).toEqual([address]);
     expect(core.startOn).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(core.startOn).toHaveBeenCalledExactlyOnceWith('route');
@@ -193,7 +221,13 @@ describe('HomeController', () => {
     it('offers to log out, to synchronise or to retry', async () => {
       open();
       await vi.advanceTimersByTimeAsync(0);
-      expect(dialogs.confirms).toEqual([{ message: texts.routeError, title: '', buttons: ['Cerrar Sesión', 'Sincronizar', 'Reintentar'] }]);
+      expect(dialogs.confirms).toEqual([
+        {
+          message: texts.routeError,
+          title: '',
+          buttons: ['Cerrar Sesión', 'Sincronizar', 'Reintentar'],
+        },
+      ]);
       expect(dialogs.spinner).toBeNull();
     });
 
@@ -205,27 +239,32 @@ describe('HomeController', () => {
       let closeAlert!: () => void;
       vi.spyOn(dialogs, 'alert').mockImplementation(async (message, title, button) => {
         dialogs.alerts.push({ message, title, button });
-        await new Promise<void>(resolve => (closeAlert = resolve));
+        await new Promise<void>((resolve) => (closeAlert = resolve));
       });
       open();
       await vi.advanceTimersByTimeAsync(0);
-      expect(dialogs.confirms.map(confirm => confirm.message)).toEqual([texts.routeError]);
+      expect(dialogs.confirms.map((confirm) => confirm.message)).toEqual([texts.routeError]);
       expect(store.stored('userData')).toBeNull();
       expect(store.stored('actions')).not.toBeNull();
-      expect(dialogs.alerts).toEqual([{ message: texts.storedRouteError, title: 'Error', button: 'Aceptar' }]);
+      expect(dialogs.alerts).toEqual([
+        { message: texts.storedRouteError, title: 'Error', button: 'Aceptar' },
+      ]);
       expect(core.startOn).not.toHaveBeenCalled();
       closeAlert();
       await vi.advanceTimersByTimeAsync(0);
       expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
     });
 
-    it.each([{ answer: 2 }, { answer: 0 }])('answer $answer opens the sync screen over the start screen', async ({ answer }) => {
-      dialogs.confirmAnswers.push(answer);
-      open();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(core.go).toHaveBeenCalledExactlyOnceWith('sync');
-      expect(core.startOn).not.toHaveBeenCalled();
-    });
+    it.each([{ answer: 2 }, { answer: 0 }])(
+      'answer $answer opens the sync screen over the start screen',
+      async ({ answer }) => {
+        dialogs.confirmAnswers.push(answer);
+        open();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(core.go).toHaveBeenCalledExactlyOnceWith('sync');
+        expect(core.startOn).not.toHaveBeenCalled();
+      },
+    );
 
     it('"Reintentar" loads again under the same timers', async () => {
       dialogs.confirmAnswers.push(3);
@@ -257,7 +296,12 @@ describe('HomeController', () => {
       };
     }
     const waiting = { heading: texts.title, spinner: true, slow: null, button: null };
-    const slowWait = { heading: texts.title, spinner: true, slow: texts.slowWindows, button: 'Cancelar' };
+    const slowWait = {
+      heading: texts.title,
+      spinner: true,
+      slow: texts.slowWindows,
+      button: 'Cancelar',
+    };
 
     it('shows the slow-wait text and "Cancelar" at 5 minutes; "Cancelar" logs out and the download stops with its code', async () => {
       const fixture = open();
@@ -267,7 +311,10 @@ describe('HomeController', () => {
       expect(shown(fixture)).toEqual(slowWait);
       expect(dialogs.spinner).toBeNull();
 
-      (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+      required(
+        (fixture.nativeElement as HTMLElement).querySelector('button'),
+        'the button',
+      ).click();
       expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
       expect(store.stored('userData')).toBeNull();
       expect(shown(fixture).spinner).toBe(false);
@@ -281,7 +328,9 @@ describe('HomeController', () => {
       expect(shown(fixture)).toEqual(slowWait);
       await vi.advanceTimersByTimeAsync(1);
       expect(shown(fixture)).toEqual({ ...waiting, spinner: false });
-      expect(dialogs.alerts).toEqual([{ message: texts.giveUp, title: 'Error', button: 'Aceptar' }]);
+      expect(dialogs.alerts).toEqual([
+        { message: texts.giveUp, title: 'Error', button: 'Aceptar' },
+      ]);
       await vi.advanceTimersByTimeAsync(0);
       expect(core.startOn).toHaveBeenCalledExactlyOnceWith('login');
     });

@@ -50,7 +50,9 @@ describe('LoginBarController menu', () => {
   ])('the entry $item goes to $state', async ({ item, state }) => {
     const { core, fixture } = setUp();
     // The harness opens the menu through its anchor, since it cannot wait on fake timers.
-    const menu = await TestbedHarnessEnvironment.loader(fixture).getHarness(MatMenuHarness.with({ selector: '.menu-anchor' }));
+    const menu = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+      MatMenuHarness.with({ selector: '.menu-anchor' }),
+    );
     // An item's text begins with its icon's ligature, so match the end only.
     await menu.clickItem({ text: new RegExp(`${item}$`) });
     expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
@@ -61,20 +63,27 @@ describe('LoginBarController menu', () => {
     const { fixture } = setUp();
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('.main-menu') as HTMLButtonElement;
-    const semantics = () => [button.getAttribute('aria-haspopup'), button.getAttribute('aria-expanded'), button.getAttribute('aria-controls')];
+    const semantics = () => [
+      button.getAttribute('aria-haspopup'),
+      button.getAttribute('aria-expanded'),
+      button.getAttribute('aria-controls'),
+    ];
     expect(semantics()).toEqual(['menu', 'false', null]);
     button.click();
     vi.advanceTimersByTime(500);
     fixture.detectChanges();
     expect(semantics()).toEqual(['menu', 'true', menuPanel()?.id]);
     // The anchor the menu hangs from is no control a screen reader should meet.
-    expect(fixture.nativeElement.querySelector('.menu-anchor').getAttribute('aria-hidden')).toBe('true');
+    expect(fixture.nativeElement.querySelector('.menu-anchor').getAttribute('aria-hidden')).toBe(
+      'true',
+    );
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    (menuPanel() as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+    (menuPanel() as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }),
+    );
     vi.advanceTimersByTime(500);
     fixture.detectChanges();
     expect(semantics()).toEqual(['menu', 'false', null]);
     expect(document.activeElement).toBe(button);
   });
 });
-

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
@@ -20,7 +28,9 @@ const MENU_OPEN_DELAY_MS = 500;
 export class LoginBarController {
   private readonly core = inject(CoreService);
   private readonly menuTrigger = viewChild.required(MatMenuTrigger);
-  private readonly menuButton = viewChild.required('menuButton', { read: ElementRef<HTMLButtonElement> });
+  private readonly menuButton = viewChild.required('menuButton', {
+    read: ElementRef<HTMLButtonElement>,
+  });
   private openTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly t = tI18n;

@@ -15,13 +15,29 @@ import { LoginController } from './login-controller';
 
 const USER_REQUIRED = 'El nombre de usuario es requerido';
 const PASSWORD_REQUIRED = 'La contraseña es requerida';
-const INVALID = { message: 'Los datos ingresados son inválidos.', title: 'Error', button: 'Aceptar' };
-const REFUSED = { message: 'No se ha podido iniciar sesión con los datos ingresados.', title: 'Error', button: 'Aceptar' };
+const INVALID = {
+  message: 'Los datos ingresados son inválidos.',
+  title: 'Error',
+  button: 'Aceptar',
+};
+const REFUSED = {
+  message: 'No se ha podido iniciar sesión con los datos ingresados.',
+  title: 'Error',
+  button: 'Aceptar',
+};
 
 /** A login service that keeps each login's functions, so the test settles it when it chooses. */
 class LoginStub {
-  readonly logins: { loginInfo: LoginInfo; success: (u: UserData) => void; failure: (e: ErrorRecord) => void }[] = [];
-  login(loginInfo: LoginInfo, success: (u: UserData) => void, failure: (e: ErrorRecord) => void): void {
+  readonly logins: {
+    loginInfo: LoginInfo;
+    success: (u: UserData) => void;
+    failure: (e: ErrorRecord) => void;
+  }[] = [];
+  login(
+    loginInfo: LoginInfo,
+    success: (u: UserData) => void,
+    failure: (e: ErrorRecord) => void,
+  ): void {
     this.logins.push({ loginInfo, success, failure });
   }
 }
@@ -46,7 +62,8 @@ function setUp() {
   };
 }
 
-const field = (loader: HarnessLoader, label: string) => loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
+const field = (loader: HarnessLoader, label: string) =>
+  loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
 async function input(loader: HarnessLoader, label: string): Promise<MatInputHarness> {
   const control = await (await field(loader, label)).getControl(MatInputHarness);
   if (!control) throw new Error(`No input under ${label}`);
@@ -62,7 +79,10 @@ async function shown(loader: HarnessLoader) {
   return {
     usr: await (await input(loader, 'Usuario')).getValue(),
     pwd: await (await input(loader, 'Clave')).getValue(),
-    errors: [...(await (await field(loader, 'Usuario')).getTextErrors()), ...(await (await field(loader, 'Clave')).getTextErrors())],
+    errors: [
+      ...(await (await field(loader, 'Usuario')).getTextErrors()),
+      ...(await (await field(loader, 'Clave')).getTextErrors()),
+    ],
   };
 }
 
@@ -82,8 +102,8 @@ describe('LoginController', () => {
     const { fixture, loader } = setUp();
     await fixture.whenStable();
     const marked = [...(fixture.nativeElement as HTMLElement).querySelectorAll('mat-form-field')]
-      .filter(formField => formField.querySelector('.mat-mdc-form-field-required-marker'))
-      .map(formField => formField.querySelector('mat-label')?.textContent);
+      .filter((formField) => formField.querySelector('.mat-mdc-form-field-required-marker'))
+      .map((formField) => formField.querySelector('mat-label')?.textContent);
     expect(marked).toEqual(['Usuario', 'Clave']);
     expect(await (await input(loader, 'Usuario')).isRequired()).toBe(true);
   });
@@ -97,7 +117,11 @@ describe('LoginController', () => {
     await fill(loader, usr, pwd);
     await (await loader.getHarness(MatButtonHarness.with({ text: 'INGRESAR' }))).click();
     expect(login.logins).toEqual([]);
-    expect(await shown(loader)).toEqual({ usr: '', pwd: '', errors: [USER_REQUIRED, PASSWORD_REQUIRED] });
+    expect(await shown(loader)).toEqual({
+      usr: '',
+      pwd: '',
+      errors: [USER_REQUIRED, PASSWORD_REQUIRED],
+    });
     expect(dialogs.alerts).toEqual([INVALID]);
   });
 
@@ -105,7 +129,7 @@ describe('LoginController', () => {
     const { loader, login, core } = setUp();
     await fill(loader, '  rep7 ', ' clave 7 ');
     await (await loader.getHarness(MatButtonHarness.with({ text: 'INGRESAR' }))).click();
-    expect(login.logins.map(l => l.loginInfo)).toEqual([{ usr: 'rep7', pwd: ' clave 7 ' }]);
+    expect(login.logins.map((l) => l.loginInfo)).toEqual([{ usr: 'rep7', pwd: ' clave 7 ' }]);
     login.logins[0].success({});
     expect(core.startOn).toHaveBeenCalledExactlyOnceWith('home');
   });
@@ -135,8 +159,19 @@ describe('LoginController', () => {
     const { loader, login, dialogs } = setUp();
     await fill(loader, 'rep7', 'clave7');
     await (await loader.getHarness(MatButtonHarness.with({ text: 'INGRESAR' }))).click();
-    login.logins[0].failure({ message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.', status: 'STORAGE FULL' });
-    expect(dialogs.alerts).toEqual([{ message: 'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.', title: 'Error', button: 'Aceptar' }]);
+    login.logins[0].failure({
+      message:
+        'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
+      status: 'STORAGE FULL',
+    });
+    expect(dialogs.alerts).toEqual([
+      {
+        message:
+          'No hay espacio libre en el teléfono para guardar la sesión. Libere espacio y vuelva a intentarlo.',
+        title: 'Error',
+        button: 'Aceptar',
+      },
+    ]);
   });
 
   it('does nothing on a screen left before the login ended', async () => {
@@ -161,8 +196,12 @@ describe('LoginController focus', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const usrInput = () => fixture.nativeElement.querySelector('input[name="usr"]') as HTMLInputElement;
-  const submit = () => (fixture.nativeElement.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit'));
+  const usrInput = () =>
+    fixture.nativeElement.querySelector('input[name="usr"]') as HTMLInputElement;
+  const submit = () =>
+    (fixture.nativeElement.querySelector('form') as HTMLFormElement).dispatchEvent(
+      new Event('submit'),
+    );
 
   it('gives Usuario the focus on the turn after the alert, and none when the screen first shows', async () => {
     expect(document.activeElement).not.toBe(usrInput());
@@ -174,7 +213,7 @@ describe('LoginController focus', () => {
 
   it('waits for the alert to be dismissed before it moves the focus', async () => {
     let dismiss!: () => void;
-    vi.spyOn(dialogs, 'alert').mockReturnValue(new Promise<void>(resolve => (dismiss = resolve)));
+    vi.spyOn(dialogs, 'alert').mockReturnValue(new Promise<void>((resolve) => (dismiss = resolve)));
     submit();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).not.toBe(usrInput());
@@ -200,7 +239,10 @@ describe('LoginController against a server that never answers', () => {
     const dialogs = TestBed.inject(TestingDialogs);
     fixture.detectChanges();
     const page = fixture.nativeElement as HTMLElement;
-    for (const [name, value] of [['usr', 'rep7'], ['pwd', 'clave7']]) {
+    for (const [name, value] of [
+      ['usr', 'rep7'],
+      ['pwd', 'clave7'],
+    ]) {
       const field = page.querySelector(`input[name="${name}"]`) as HTMLInputElement;
       field.value = value;
       field.dispatchEvent(new Event('input'));

@@ -1,5 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -58,9 +73,12 @@ export class LoginController {
     this.loginService.login(
       { usr: usr.trim(), pwd },
       () => this.outcome(() => this.core.startOn('home')),
-      record =>
+      (record) =>
         this.outcome(() =>
-          this.reset(record?.status === STORAGE_FULL ? record.message : this.texts.errorIngresando, false),
+          this.reset(
+            record?.status === STORAGE_FULL ? record.message : this.texts.errorIngresando,
+            false,
+          ),
         ),
     );
   }
@@ -88,6 +106,8 @@ export class LoginController {
         if (!keepTouched) this.loginForm.markAsUntouched();
       }, 0);
     };
-    this.dialogs.alert(message, tI18n.comunes.error, tI18n.comunes.aceptar).then(focusSoon, focusSoon);
+    this.dialogs
+      .alert(message, tI18n.comunes.error, tI18n.comunes.aceptar)
+      .then(focusSoon, focusSoon);
   }
 }

@@ -12,19 +12,32 @@ describe('movementRows', () => {
     expect(movementRows([{ movementType, amount: 50 }])[0].puntos).toBe(puntos);
   });
 
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+    .process.env;
   const zone = env['TZ'];
   afterEach(() => {
     if (zone === undefined) delete env['TZ'];
     else env['TZ'] = zone;
   });
 
-  it('keeps the list order and writes the date in the phone\'s time zone', () => {
+  it("keeps the list order and writes the date in the phone's time zone", () => {
     env['TZ'] = 'America/Argentina/Buenos_Aires';
     // Already 6 March and 1 February in UTC.
     const rows = movementRows([
-      { date: Date.UTC(2024, 2, 6, 1, 30), description1: 'Canje', movementType: 'Debit', amount: 10, balance: 90 },
-      { date: Date.UTC(2024, 1, 1, 2, 59), description1: 'Alta', movementType: 'Credit', amount: 100, balance: 100 },
+      {
+        date: Date.UTC(2024, 2, 6, 1, 30),
+        description1: 'Canje',
+        movementType: 'Debit',
+        amount: 10,
+        balance: 90,
+      },
+      {
+        date: Date.UTC(2024, 1, 1, 2, 59),
+        description1: 'Alta',
+        movementType: 'Credit',
+        amount: 100,
+        balance: 100,
+      },
     ]);
     expect(rows).toEqual([
       { fecha: '5-Mar-2024', tipo: 'Canje', puntos: '-10', saldo: 90 },
@@ -32,9 +45,12 @@ describe('movementRows', () => {
     ]);
   });
 
-  it.each([{ movements: [] }, { movements: null }, { movements: undefined }])('$movements gives no rows', ({ movements }) => {
-    expect(movementRows(movements)).toEqual([]);
-  });
+  it.each([{ movements: [] }, { movements: null }, { movements: undefined }])(
+    '$movements gives no rows',
+    ({ movements }) => {
+      expect(movementRows(movements)).toEqual([]);
+    },
+  );
 });
 
 describe('accountBalance', () => {

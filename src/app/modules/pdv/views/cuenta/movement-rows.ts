@@ -12,8 +12,10 @@ interface MovementRow {
 const CREDIT = 'Credit';
 
 /** One row per movement in list order; the type is compared exactly, so "credit" is a debit. */
-export function movementRows(movements: (AccountMovement | null)[] | null | undefined): MovementRow[] {
-  return (Array.isArray(movements) ? movements : []).map(movement => ({
+export function movementRows(
+  movements: (AccountMovement | null)[] | null | undefined,
+): MovementRow[] {
+  return (Array.isArray(movements) ? movements : []).map((movement) => ({
     fecha: formatDate(movement?.date, tI18n.format.date),
     tipo: movement?.description1,
     puntos: `${movement?.movementType === CREDIT ? '+' : '-'}${movement?.amount ?? ''}`,

@@ -29,7 +29,7 @@ function offered(
   country: LooseId = 1,
 ) {
   const test = subEntityFilter(fieldType, sub, siblings(values), country);
-  return options.filter(test).map(option => option.name);
+  return options.filter(test).map((option) => option.name);
 }
 
 describe('subEntityFilter', () => {
@@ -127,7 +127,7 @@ describe('entityOptions', () => {
       options: [],
     },
   ])('gives $title', ({ entity, options }) => {
-    expect(entityOptions(entity)?.map(option => [option.label, option.value]) ?? null).toEqual(
+    expect(entityOptions(entity)?.map((option) => [option.label, option.value]) ?? null).toEqual(
       options,
     );
   });

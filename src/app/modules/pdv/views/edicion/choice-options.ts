@@ -16,12 +16,12 @@ export interface ChoiceOption {
 export function entityOptions(entity: RefEntity | null): ChoiceOption[] | null {
   const options = listOf<RefEntityOption | string>(entity?.options);
   if (entity?.type === 'item_list') {
-    return options.flatMap(option =>
+    return options.flatMap((option) =>
       typeof option === 'string' ? [{ label: option, value: option, source: option }] : [],
     );
   }
   if (entity?.type === 'entity') {
-    return options.flatMap(option => {
+    return options.flatMap((option) => {
       if (
         typeof option !== 'object' ||
         option === null ||
@@ -36,7 +36,7 @@ export function entityOptions(entity: RefEntity | null): ChoiceOption[] | null {
 }
 
 export function enumOptions(values: readonly unknown[] | null | undefined): ChoiceOption[] {
-  return listOf(values).flatMap(value =>
+  return listOf(values).flatMap((value) =>
     typeof value === 'string' ? [{ label: value, value, source: value }] : [],
   );
 }
@@ -70,12 +70,12 @@ export function subEntityFilter(
   siblings: Siblings,
   documentCountry: LooseId,
 ): OptionTest {
-  const filter = FILTERS.find(rule => rule.fieldType === fieldType && rule.sub === subCode);
+  const filter = FILTERS.find((rule) => rule.fieldType === fieldType && rule.sub === subCode);
   if (!filter) return everyOption;
   let wanted: unknown = documentCountry;
   if (filter.parent !== DOCUMENT_COUNTRY) {
     if (!siblings.has(filter.parent)) return everyOption;
     wanted = siblings.value(filter.parent);
   }
-  return option => typeof option === 'string' || looseEquals(option[filter.optionKey], wanted);
+  return (option) => typeof option === 'string' || looseEquals(option[filter.optionKey], wanted);
 }

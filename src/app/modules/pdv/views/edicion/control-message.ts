@@ -23,15 +23,15 @@ const CHECKS: Record<string, Check[]> = {
   number: [
     REQUIRED,
     ['number', INVALID],
-    ['min', detail => `${texts.errorMin} (${detail['min']})`],
-    ['max', detail => `${texts.errorMax} (${detail['max']})`],
+    ['min', (detail) => `${texts.errorMin} (${detail['min']})`],
+    ['max', (detail) => `${texts.errorMax} (${detail['max']})`],
   ],
   email: [REQUIRED, ['email', INVALID]],
   text: [
     REQUIRED,
     [
       'maxlength',
-      detail => `${texts.errorMaxLength} (${detail['requiredLength']} ${texts.errorCaracteres})`,
+      (detail) => `${texts.errorMaxLength} (${detail['requiredLength']} ${texts.errorCaracteres})`,
     ],
     ['pattern', INVALID],
   ],

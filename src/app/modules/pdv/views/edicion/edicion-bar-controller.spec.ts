@@ -9,6 +9,7 @@ import { ProfileField } from '../../../route/route-types';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
 import { EdicionBarController } from './edicion-bar-controller';
+import { required } from '../../../../testing/required';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const NAME: ProfileField = {
@@ -25,10 +26,10 @@ const INVALID = {
   button: 'Aceptar',
 };
 const edits = (actions: { action: string }[] | null) =>
-  (actions ?? []).filter(action => action.action === 'update.profile');
+  (actions ?? []).filter((action) => action.action === 'update.profile');
 
 /** Lets the store's commits, and what waits for them, run. */
-const settled = () => new Promise(resolve => setTimeout(resolve));
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 /** The edit screen as the state shows it: its body, then its bar. */
 async function open(bed: EdicionBed) {
@@ -88,7 +89,7 @@ describe('EdicionBarController', () => {
     const ui = await open({ fields: [] });
     await ui.tap('Guardar');
     expect(
-      edits(ui.storedActions()).map(edit => (edit as unknown as { params: unknown }).params),
+      edits(ui.storedActions()).map((edit) => (edit as unknown as { params: unknown }).params),
     ).toEqual([{ partyId: PARTY_ID, point_of_sale: { active: true } }]);
   });
 
@@ -105,7 +106,7 @@ describe('EdicionBarController', () => {
       performedDateTime: number;
       params: unknown;
     }[];
-    expect(stored.map(edit => [edit.id, edit.performedDateTime, edit.params])).toEqual([
+    expect(stored.map((edit) => [edit.id, edit.performedDateTime, edit.params])).toEqual([
       [
         `${T0 + 60_000}-rep7`,
         T0 + 60_000,
@@ -125,7 +126,7 @@ describe('EdicionBarController', () => {
 
   it.each(['Guardar', 'Cancelar'] as const)(
     'goes back only once when "%s" is tapped twice',
-    async button => {
+    async (button) => {
       const ui = await open({ fields: [] });
       await ui.tap(button);
       await settled();
@@ -151,26 +152,29 @@ describe('EdicionBarController', () => {
     ui.store.storage.failWrites = false;
     await ui.tap('Guardar');
     await settled();
-    expect(edits(ui.store.onDiskValue(ACTIONS)!)).toHaveLength(1);
+    expect(edits(required(ui.store.onDiskValue(ACTIONS), 'the actions on disk'))).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 
   it('goes back when the edit was stored and only the visit’s end time was refused', async () => {
     const ui = await open({ fields: [NAME], info: { name: 'Don Tito' } });
     const isVisit = (action: OfflineAction) => action.action === 'vendor.visit';
-    const visitEnd = ui.store.onDiskValue(ACTIONS)!.find(isVisit)!.params['endDateTime'];
+    const onDisk = required(ui.store.onDiskValue(ACTIONS), 'the actions on disk');
+    const visitEnd = required(onDisk.find(isVisit), 'the visit on disk').params['endDateTime'];
     vi.setSystemTime(T0 + 1000);
     // Refused together with the edit, then stored alone.
     const write = ui.store.storage.setItem.bind(ui.store.storage);
     vi.spyOn(ui.store.storage, 'setItem').mockImplementation((name, text) => {
-      const visit = name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(isVisit);
-      if (visit && visit.params['endDateTime'] !== visitEnd) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const visit =
+        name === 'Corvanel-actions' && (JSON.parse(text) as OfflineAction[]).find(isVisit);
+      if (visit && visit.params['endDateTime'] !== visitEnd)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       write(name, text);
     });
     await ui.tap('Guardar');
     await settled();
     expect(ui.dialogs.alerts).toEqual([]);
-    expect(edits(ui.store.onDiskValue(ACTIONS)!)).toHaveLength(1);
+    expect(edits(required(ui.store.onDiskValue(ACTIONS), 'the actions on disk'))).toHaveLength(1);
     expect(ui.core.goBack).toHaveBeenCalledOnce();
   });
 });

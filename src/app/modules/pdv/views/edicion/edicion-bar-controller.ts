@@ -12,7 +12,11 @@ import { EdicionContext } from './edicion-context';
 @Component({
   selector: 'cv-edicion-bar',
   imports: [TwoChoiceBar],
-  template: `<cv-two-choice-bar [action]="t.comunes.guardar" (cancelled)="goToPDV()" (chosen)="grabar()" />`,
+  template: `<cv-two-choice-bar
+    [action]="t.comunes.guardar"
+    (cancelled)="goToPDV()"
+    (chosen)="grabar()"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })

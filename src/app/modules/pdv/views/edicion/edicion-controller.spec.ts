@@ -11,6 +11,7 @@ import { OfflineAction } from '../../../offline/offline-action-types';
 import { EdicionContext } from './edicion-context';
 import { EdicionController } from './edicion-controller';
 import { EdicionBed, PARTY_ID, setUpEdicion } from './testing/edicion-test-bed';
+import { required } from '../../../../testing/required';
 
 const field = (
   owner: string,
@@ -57,12 +58,18 @@ async function render(bed: EdicionBed) {
     fixture,
     loader,
     context,
-    params: () => context.response()!.params as Record<string, unknown>,
+    params: () =>
+      required(context.response(), 'the profile update').params as Record<string, unknown>,
     formField,
-    input: async (label: string) => (await (await formField(label)).getControl(MatInputHarness))!,
-    select: async (label: string) => (await (await formField(label)).getControl(MatSelectHarness))!,
+    input: async (label: string) =>
+      required(await (await formField(label)).getControl(MatInputHarness), `the input of ${label}`),
+    select: async (label: string) =>
+      required(await (await formField(label)).getControl(MatSelectHarness), `the list of ${label}`),
     picker: async (label: string) =>
-      (await (await formField(label)).getControl(MatDatepickerInputHarness))!,
+      required(
+        await (await formField(label)).getControl(MatDatepickerInputHarness),
+        `the date of ${label}`,
+      ),
     errors: async (label: string) => (await formField(label)).getTextErrors(),
   };
 }
@@ -82,7 +89,7 @@ describe('EdicionController', () => {
     expect(page.querySelectorAll('mat-divider')).toHaveLength(4);
     expect(page.querySelector('.field-heading')?.textContent).toBe('Domicilio');
     const labels = await Promise.all(
-      (await loader.getAllHarnesses(MatFormFieldHarness)).map(harness => harness.getLabel()),
+      (await loader.getAllHarnesses(MatFormFieldHarness)).map((harness) => harness.getLabel()),
     );
     expect(labels).toEqual(['Nombre', 'Calle', 'Latitud']);
     expect(page.querySelector('.switch-row')?.textContent?.trim()).toBe('Heladera');
@@ -229,9 +236,9 @@ describe('EdicionController', () => {
     await picker.openCalendar();
     const calendar = await picker.getCalendar();
     expect(await calendar.getCurrentViewLabel()).toBe('DIC 2026');
-    const overlay = document.querySelector('.mat-datepicker-content')!;
+    const overlay = required(document.querySelector('.mat-datepicker-content'), 'the calendar');
     const days = [...overlay.querySelectorAll('.mat-calendar-table-header th span[aria-hidden]')];
-    expect(days.map(day => day.textContent?.trim())).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
+    expect(days.map((day) => day.textContent?.trim())).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
     const label = (selector: string) => overlay.querySelector(selector)?.getAttribute('aria-label');
     expect([label('.mat-calendar-previous-button'), label('.mat-calendar-next-button')]).toEqual([
       'Mes anterior',
@@ -252,7 +259,9 @@ describe('EdicionController', () => {
     const states = async () => {
       const select = await ui.select('Provincia');
       await select.open();
-      const names = await Promise.all((await select.getOptions()).map(option => option.getText()));
+      const names = await Promise.all(
+        (await select.getOptions()).map((option) => option.getText()),
+      );
       await select.close();
       return names;
     };
@@ -279,9 +288,9 @@ describe('EdicionController', () => {
     const ui = await render({ fields, countryName: country });
     const select = await ui.select('Tipo');
     await select.open();
-    expect(await Promise.all((await select.getOptions()).map(option => option.getText()))).toEqual(
-      types,
-    );
+    expect(
+      await Promise.all((await select.getOptions()).map((option) => option.getText())),
+    ).toEqual(types);
   });
 
   it('gives no list to a field whose reference entity is missing or of another type', async () => {
@@ -307,7 +316,7 @@ describe('EdicionController', () => {
     };
     const ui = await render({ fields, info });
     const shown = await Promise.all(
-      ['Titular', 'Contactos', 'Nombre'].map(async label => {
+      ['Titular', 'Contactos', 'Nombre'].map(async (label) => {
         const input = await ui.input(label);
         return [await input.getValue(), await input.isDisabled()];
       }),

@@ -8,7 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatDatepicker, MatDatepickerInput, MatDatepickerToggle } from '@angular/material/datepicker';
+import {
+  MatDatepicker,
+  MatDatepickerInput,
+  MatDatepickerToggle,
+} from '@angular/material/datepicker';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -84,9 +88,9 @@ export class EdicionController {
   protected readonly calendarHeader = CalendarHeader;
   protected readonly response = this.pdv.generateEdicionResposeObject();
   protected readonly edicionForm = new FormGroup<Record<string, AbstractControl>>({});
-  protected readonly rows: RowView[] = edicionRows(this.fields).map(row => ({
+  protected readonly rows: RowView[] = edicionRows(this.fields).map((row) => ({
     heading: row.heading,
-    controls: row.controls.flatMap(spec => this.controlView(spec) ?? []),
+    controls: row.controls.flatMap((spec) => this.controlView(spec) ?? []),
   }));
 
   constructor() {
@@ -99,31 +103,31 @@ export class EdicionController {
     });
   }
 
-  getProfileFields(): ProfileField[] {
+  private getProfileFields(): ProfileField[] {
     return this.route.getProfileFields();
   }
 
-  getRefEntity(code: string | null | undefined): RefEntity | null {
+  private getRefEntity(code: string | null | undefined): RefEntity | null {
     return this.route.getRefEntity(code);
   }
 
   /** Which options a sub-field list offers now, from the current values of the same field. */
-  getSubEntityFilter(
+  private getSubEntityFilter(
     fieldType: string | undefined,
     subCode: string,
     owner: string,
     fieldCode: string,
   ): OptionTest {
     const field = this.fields.find(
-      candidate => candidate?.code === fieldCode && candidate.owner === owner,
+      (candidate) => candidate?.code === fieldCode && candidate.owner === owner,
     );
-    const codes = new Set(listOf(field?.subfields).map(subfield => subfield?.code));
+    const codes = new Set(listOf(field?.subfields).map((subfield) => subfield?.code));
     return subEntityFilter(
       fieldType,
       subCode,
       {
-        has: code => codes.has(code),
-        value: code => readSlot(this.response, { owner, field: fieldCode, sub: code }) ?? null,
+        has: (code) => codes.has(code),
+        value: (code) => readSlot(this.response, { owner, field: fieldCode, sub: code }) ?? null,
       },
       this.documentCountry,
     );
@@ -133,7 +137,7 @@ export class EdicionController {
    * The date a picker starts from. Its control keeps the shown date from then on, apart from the
    * stored value, which only a change of the picker replaces.
    */
-  setDate(owner: string, fieldCode: string, subCode?: string): Date | null {
+  private setDate(owner: string, fieldCode: string, subCode?: string): Date | null {
     return dateModel(readSlot(this.response, { owner, field: fieldCode, sub: subCode }));
   }
 
@@ -163,7 +167,7 @@ export class EdicionController {
         ? this.setDate(spec.slot.owner, spec.slot.field, spec.slot.sub)
         : formValue(spec, value);
     const control = new FormControl({ value: start, disabled: spec.disabled }, validatorsFor(spec));
-    control.valueChanges.subscribe(changed => this.write(spec, changed));
+    control.valueChanges.subscribe((changed) => this.write(spec, changed));
     this.edicionForm.addControl(spec.name, control);
     return { spec, control, options };
   }
@@ -173,7 +177,7 @@ export class EdicionController {
     return computed(() => {
       this.revision();
       const offered = this.getSubEntityFilter(spec.parentType, sub, owner, field);
-      return all.filter(option => offered(option.source));
+      return all.filter((option) => offered(option.source));
     });
   }
 
@@ -181,6 +185,6 @@ export class EdicionController {
     const value = editValue(spec, changed);
     if (value === undefined) return;
     const written = writeSlot(this.response, spec.slot, Array.isArray(value) ? [...value] : value);
-    if (written) this.revision.update(n => n + 1);
+    if (written) this.revision.update((n) => n + 1);
   }
 }

@@ -10,7 +10,7 @@ const field = (type: string, extra: Partial<ProfileField> = {}): ProfileField =>
   ...extra,
 });
 const summary = (fields: ProfileField[]) =>
-  edicionRows(fields).map(row => ({
+  edicionRows(fields).map((row) => ({
     heading: row.heading,
     controls: row.controls.map(({ name, kind, path, required, disabled }) => ({
       name,
@@ -61,7 +61,7 @@ describe('edicionRows', () => {
 
   it.each(['IMAGE', 'ADDRESS', 'PHONE_NUMBER', 'CELL_PHONE', 'DOCUMENT', 'GEO_SHAPE', undefined])(
     'a field of type %s without sub-fields leaves an empty row',
-    type => {
+    (type) => {
       expect(summary([field(type as string)])).toEqual([{ heading: null, controls: [] }]);
     },
   );

@@ -85,7 +85,7 @@ function control(
 }
 
 function subfieldControls(field: ProfileField, owner: string, code: string): EdicionControl[] {
-  return listOf(field.subfields).flatMap(subfield => {
+  return listOf(field.subfields).flatMap((subfield) => {
     const kind = kindOf(subfield?.type);
     if (!kind || typeof subfield.code !== 'string') return [];
     return [
@@ -100,7 +100,7 @@ function subfieldControls(field: ProfileField, owner: string, code: string): Edi
  * a code or owner has no place in the edit, so its row stays empty.
  */
 export function edicionRows(fields: readonly ProfileField[]): EdicionRow[] {
-  return fields.map(field => {
+  return fields.map((field) => {
     const compound = !!field && 'subfields' in field;
     const heading = compound ? (field.name ?? '') : null;
     if (typeof field?.code !== 'string' || typeof field.owner !== 'string')

@@ -5,7 +5,7 @@ import { getMaxLengthValue, getMaxValue, getMinValue, getRegex } from './edicion
 import { EdicionControl } from './edicion-controls';
 
 /** A number field of blanks holds no number, and writes none. */
-const requiredNumber: ValidatorFn = control =>
+const requiredNumber: ValidatorFn = (control) =>
   typedNumberOf(control.value) === null ? { required: true } : null;
 
 /** The checks of a control, as its kind and code path give them. */

@@ -14,5 +14,5 @@ export function partyReferenceText(value: unknown): string {
  */
 export function getMPValue(value: unknown): string {
   if (!Array.isArray(value)) return '';
-  return value.flatMap(reference => displayNameOf(reference) ?? []).join(', ');
+  return value.flatMap((reference) => displayNameOf(reference) ?? []).join(', ');
 }

@@ -5,6 +5,7 @@ import { LOG } from '../../../core/error-service';
 import { GeoLocation } from '../../../offline/offline-action-types';
 import { T0, savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openWithBar, settle } from './testing/open-measurement';
+import { required } from '../../../../testing/required';
 
 const HERE = { longitude: -58.3816, latitude: -34.6037 };
 const RETRY = {
@@ -43,7 +44,7 @@ describe('MeasurementBar "Guardar"', () => {
         ],
       ]);
       expect(dialogs.spinner).toBeNull();
-      const stored = storedResponse(ITEM_CODE[screen])!;
+      const stored = required(storedResponse(ITEM_CODE[screen]), 'the stored answer');
       expect([stored.id, stored.performedDateTime, stored.params.respondedDateTime]).toEqual([
         `${T0}-rep7`,
         T0,
@@ -54,8 +55,8 @@ describe('MeasurementBar "Guardar"', () => {
         { code: 'Q-1', response: 0 },
       ]);
       expect(stored.params.location).toEqual(HERE);
-      expect(Object.keys(stored.params.location!)).toEqual(['longitude', 'latitude']);
-      expect(JSON.parse(store.stored('actionsCount')!)).toBe(1);
+      expect(Object.keys(stored.params.location ?? {})).toEqual(['longitude', 'latitude']);
+      expect(JSON.parse(required(store.stored('actionsCount'), 'the stored actionsCount'))).toBe(1);
       expect([store.stored('actionBackup'), pdv.getTmpResponse()]).toEqual(['null', null]);
       expect(core.goBack).toHaveBeenCalledOnce();
     },
@@ -71,7 +72,7 @@ describe('MeasurementBar "Guardar"', () => {
       'mission',
       { pending: true },
     );
-    context.responseForm()!.controls['Q_1'].setValue(typed);
+    required(context.responseForm(), 'the form').controls['Q_1'].setValue(typed);
     // The refused value stays on the screen; the answer keeps the default.
     expect(response().params.responses[1].response).toBe(0);
     await click('Guardar');
@@ -157,7 +158,9 @@ describe('MeasurementBar "Guardar"', () => {
         : [],
     );
     expect(
-      store.storedValue(LOG)!.filter((entry) => entry.type === 'GEOLOCATION ERROR'),
+      required(store.storedValue(LOG), 'the stored log').filter(
+        (entry) => entry.type === 'GEOLOCATION ERROR',
+      ),
     ).toHaveLength(requests);
   });
 
@@ -244,7 +247,7 @@ describe('MeasurementBar "Guardar"', () => {
     });
     const stored = store.stored('actions');
     const backup = store.stored('actionBackup');
-    expect(JSON.parse(backup!).params.achievementCode).toBe('A1');
+    expect(JSON.parse(required(backup, 'the stored backup')).params.achievementCode).toBe('A1');
     const shown = response();
     shown.params['comment'] = 'Comentario nuevo';
     store.storage.failWrites = true;
@@ -257,6 +260,8 @@ describe('MeasurementBar "Guardar"', () => {
     store.flush();
     expect(store.stored('actions')).toBe(stored);
     expect(store.stored('actionBackup')).toBe(backup);
-    expect(pdv.getMedicionPara(pdv.getObjetivo())?.params['comment']).toBe(savedAnswer('A1').params['comment']);
+    expect(pdv.getMedicionPara(pdv.getObjetivo())?.params['comment']).toBe(
+      savedAnswer('A1').params['comment'],
+    );
   });
 });

@@ -3,6 +3,7 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { savedAnswer } from './testing/measurement-test-bed';
 import { openWithBar } from './testing/open-measurement';
+import { required } from '../../../../testing/required';
 
 const buttonTexts = async (loader: HarnessLoader) =>
   Promise.all((await loader.getAllHarnesses(MatButtonHarness)).map((button) => button.getText()));
@@ -69,7 +70,7 @@ describe('MeasurementBar buttons', () => {
       stored: [original],
     });
     response().params.responses[1].response = 33;
-    response().params.pictures!.push('rep7-photo-9.jpg');
+    required(response().params.pictures, 'the photo list').push('rep7-photo-9.jpg');
     pdv.setTmpResponse(response());
     await click('Cancelar');
     expect(storedResponse('A1')).toEqual(original);

@@ -36,7 +36,9 @@ export abstract class MeasurementBar {
   /** "Cancelar" and "Guardar" where the answer may be stored, else only a back arrow. */
   protected mostrarBoton(): boolean {
     const selection = this.pdv.getSelection();
-    return this.screen.isPending(this.pdv, selection) || this.pdv.existeMedicionPara(selection?.item);
+    return (
+      this.screen.isPending(this.pdv, selection) || this.pdv.existeMedicionPara(selection?.item)
+    );
   }
 
   protected goToPDV(): void {
@@ -140,7 +142,9 @@ export abstract class MeasurementBar {
   private isStored(response: MeasurementResponse): boolean {
     const { partyId, achievementCode } = response.params;
     const index = this.pdv.getMedicionIndexPara(partyId, achievementCode);
-    return index >= 0 && JSON.stringify(this.pdv.getOfflineActions()[index]) === JSON.stringify(response);
+    return (
+      index >= 0 && JSON.stringify(this.pdv.getOfflineActions()[index]) === JSON.stringify(response)
+    );
   }
 
   private settleAndGoBack(): void {

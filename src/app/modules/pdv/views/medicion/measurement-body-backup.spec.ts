@@ -7,6 +7,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { savedAnswer } from './testing/measurement-test-bed';
 import { ITEM_CODE, openMeasurement } from './testing/open-measurement';
+import { required } from '../../../../testing/required';
 
 const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map(
@@ -23,7 +24,9 @@ describe('MeasurementBody backup and photo viewer', () => {
     const bed = await openMeasurement('mission', { pending: true, stored: [original] }, (bed) =>
       bed.photoOnPhone('rep7-photo-5.jpg'),
     );
-    expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(original);
+    expect(
+      JSON.parse(required(bed.store.stored('actionBackup'), 'the stored actionBackup')),
+    ).toEqual(original);
     await (
       await bed.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
     ).setValue('20');
@@ -31,9 +34,12 @@ describe('MeasurementBody backup and photo viewer', () => {
     expect(bed.storedResponse('A1')?.params.responses[1].response).toBe(20);
 
     await bed.fixture.whenStable();
-    (bed.fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('.thumbnail-image')!
-      .click();
+    required(
+      (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+        '.thumbnail-image',
+      ),
+      'the photo',
+    ).click();
     expect(bed.core.go).toHaveBeenCalledExactlyOnceWith('fotosMision');
     expect([bed.pdv.getTmpResponse(), bed.pdv.getPhotoActual()]).toEqual([edited, 0]);
     bed.fixture.destroy();
@@ -45,14 +51,26 @@ describe('MeasurementBody backup and photo viewer', () => {
         await back.loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }))
       ).getValue(),
     ).toBe('20');
-    expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(original);
+    expect(
+      JSON.parse(required(bed.store.stored('actionBackup'), 'the stored actionBackup')),
+    ).toEqual(original);
   });
 
   it.each([
     // Typed key by key into a cleared field: the last sound value is the longest sound beginning.
-    { title: 'above the bound', typed: '41', kept: 4, message: 'El valor del campo debe estar entre 0 y 40' },
+    {
+      title: 'above the bound',
+      typed: '41',
+      kept: 4,
+      message: 'El valor del campo debe estar entre 0 y 40',
+    },
     { title: 'an "e"', typed: 'e', kept: null, message: 'El valor ingresado no es valido' },
-    { title: 'a doubled minus', typed: '--1', kept: null, message: 'El valor ingresado no es valido' },
+    {
+      title: 'a doubled minus',
+      typed: '--1',
+      kept: null,
+      message: 'El valor ingresado no es valido',
+    },
     { title: 'an exponent', typed: '1e1', kept: 1, message: 'El valor ingresado no es valido' },
   ])(
     'a refused value ($title) typed into a stored answer never reaches the stored list',
@@ -151,13 +169,16 @@ describe('MeasurementBody left by the phone back button', () => {
     );
     await bed.fixture.whenStable();
     const held = bed.response();
-    (bed.fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLButtonElement>('.thumbnail-image')!
-      .click();
+    required(
+      (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+        '.thumbnail-image',
+      ),
+      'the photo',
+    ).click();
     bed.fixture.destroy();
     expect(bed.pdv.getTmpResponse()).toBe(held);
-    expect(JSON.parse(bed.store.stored('actionBackup')!)).toEqual(
-      savedAnswer('A1', { pictures: ['rep7-photo-5.jpg'] }),
-    );
+    expect(
+      JSON.parse(required(bed.store.stored('actionBackup'), 'the stored actionBackup')),
+    ).toEqual(savedAnswer('A1', { pictures: ['rep7-photo-5.jpg'] }));
   });
 });

@@ -73,7 +73,9 @@ describe('MeasurementBody opening', () => {
     const { loader, response, context, storedActions } = await openMeasurement('mission', {
       pending: true,
     });
-    const number = await loader.getHarness(MatInputHarness.with({ selector: '.number-field input' }));
+    const number = await loader.getHarness(
+      MatInputHarness.with({ selector: '.number-field input' }),
+    );
     await number.setValue('41');
     await (await loader.getHarness(MatRadioGroupHarness)).checkRadioButton({ label: 'Si' });
     await (

@@ -57,7 +57,9 @@ export abstract class MeasurementBody {
   protected deshabilitarCampos(): boolean {
     const selection = this.pdv.getSelection();
     if (this.screen.isManualSyncing(this.pdv, selection)) return true;
-    return !(this.screen.isPending(this.pdv, selection) || this.pdv.existeMedicionPara(selection?.item));
+    return !(
+      this.screen.isPending(this.pdv, selection) || this.pdv.existeMedicionPara(selection?.item)
+    );
   }
 
   protected comentariosVisibles(): boolean {

@@ -23,7 +23,4 @@ export const MEASUREMENT_PAGE_IMPORTS = [
   PhotoSrc,
 ];
 
-export const MEASUREMENT_PAGE_PROVIDERS = [
-  MeasurementPhotos,
-  TOUCHED_ERRORS,
-];
+export const MEASUREMENT_PAGE_PROVIDERS = [MeasurementPhotos, TOUCHED_ERRORS];

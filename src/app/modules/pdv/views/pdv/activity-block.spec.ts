@@ -11,13 +11,22 @@ const mission = (code: string, types: string[], dates: object = open): Mission =
   ...dates,
   achievements: types.map((type, i) => ({ code: `${code}-${i}`, type })),
 });
-const promotion = (code: string, objectives: [string, string, object?][], dates: object = open): Promotion => ({
+const promotion = (
+  code: string,
+  objectives: [string, string, object?][],
+  dates: object = open,
+): Promotion => ({
   code,
   name: code,
   ...dates,
-  objectives: objectives.map(([objectiveCode, type, own = open]) => ({ code: objectiveCode, name: objectiveCode, type, ...own })),
+  objectives: objectives.map(([objectiveCode, type, own = open]) => ({
+    code: objectiveCode,
+    name: objectiveCode,
+    type,
+    ...own,
+  })),
 });
-const codes = (list: { code?: unknown }[]) => list.map(item => item.code);
+const codes = (list: { code?: unknown }[]) => list.map((item) => item.code);
 
 describe('filterVisibleDate', () => {
   it.each([
@@ -73,20 +82,33 @@ describe('activityBlock', () => {
       },
     };
     const block = activityBlock(activity, NOW);
-    expect(block.questionObjectives.map(row => [row.promotion.code, row.objective.code])).toEqual([
-      ['P1', 'O1'],
-      ['P3', 'O5'],
-    ]);
+    expect(block.questionObjectives.map((row) => [row.promotion.code, row.objective.code])).toEqual(
+      [
+        ['P1', 'O1'],
+        ['P3', 'O5'],
+      ],
+    );
     expect(codes(block.promotions)).toEqual(['P1', 'P3']);
   });
 
   it.each([
     { title: 'no gamification', activity: { code: 'A', gamification: null } },
     { title: 'no lists', activity: { code: 'A', gamification: {} } },
-    { title: 'null lists and entries', activity: { code: 'A', gamification: { missions: [null], promotions: null } } as unknown as Activity },
+    {
+      title: 'null lists and entries',
+      activity: {
+        code: 'A',
+        gamification: { missions: [null], promotions: null },
+      } as unknown as Activity,
+    },
   ])('an activity with $title lists no rows', ({ activity }) => {
     const block = activityBlock(activity, NOW);
-    expect([block.questionMissions, block.questionObjectives, block.cumulativeMissions, block.promotions]).toEqual([[], [], [], []]);
+    expect([
+      block.questionMissions,
+      block.questionObjectives,
+      block.cumulativeMissions,
+      block.promotions,
+    ]).toEqual([[], [], [], []]);
   });
 });
 

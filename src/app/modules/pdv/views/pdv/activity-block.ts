@@ -1,6 +1,10 @@
 import { Activity, Mission, Objective, PointOfSale, Promotion } from '../../../route/route-types';
 import { looseEquals } from '../../../core/loose-equals';
-import { isMissionBehaviorQuestion, isMissionCumulative, isPromotionObjectiveBehaviorQuestion } from '../../objective-rules';
+import {
+  isMissionBehaviorQuestion,
+  isMissionCumulative,
+  isPromotionObjectiveBehaviorQuestion,
+} from '../../objective-rules';
 
 interface DatedItem {
   visibleFromDate?: number | null;
@@ -44,16 +48,18 @@ const present = <T>(list: (T | null | undefined)[] | null | undefined): T[] =>
 
 export function activityBlock(activity: Activity, now: number): ActivityBlock {
   const missions = present(activity.gamification?.missions).filter(
-    mission => filterVisibleDate(mission, now) && filterHasAchievements(mission),
+    (mission) => filterVisibleDate(mission, now) && filterHasAchievements(mission),
   );
-  const promotions = present(activity.gamification?.promotions).filter(promotion => filterVisibleDate(promotion, now));
+  const promotions = present(activity.gamification?.promotions).filter((promotion) =>
+    filterVisibleDate(promotion, now),
+  );
   return {
     activity,
     questionMissions: missions.filter(isMissionBehaviorQuestion),
-    questionObjectives: promotions.flatMap(promotion =>
+    questionObjectives: promotions.flatMap((promotion) =>
       present(promotion.objectives)
-        .filter(objective => filterVisibleDate(objective, now) && filterIsQuestion(objective))
-        .map(objective => ({ promotion, objective })),
+        .filter((objective) => filterVisibleDate(objective, now) && filterIsQuestion(objective))
+        .map((objective) => ({ promotion, objective })),
     ),
     cumulativeMissions: missions.filter(isMissionCumulative),
     promotions,
@@ -67,6 +73,9 @@ export function someActivityHas(
   key: 'competitiveRanking' | 'personStatus',
 ): boolean {
   return present(pointOfSale?.activities).some(
-    activity => looseEquals(activity.code, activityCode) && activity[key] !== undefined && activity[key] !== null,
+    (activity) =>
+      looseEquals(activity.code, activityCode) &&
+      activity[key] !== undefined &&
+      activity[key] !== null,
   );
 }

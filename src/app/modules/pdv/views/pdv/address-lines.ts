@@ -1,5 +1,13 @@
 import { Address } from '../../../route/route-types';
-import { isFilledText, isReferenceId, line, optionName, ProfileLookups, textOf, ValueLine } from './value-lines';
+import {
+  isFilledText,
+  isReferenceId,
+  line,
+  optionName,
+  ProfileLookups,
+  textOf,
+  ValueLine,
+} from './value-lines';
 
 const asAddress = (value: unknown): Address =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Address) : {};
@@ -13,14 +21,23 @@ function cityName(fieldCode: string, city: unknown, lookups: ProfileLookups): st
   return '';
 }
 
-function referenceName(fieldCode: string, subfield: string, id: unknown, lookups: ProfileLookups): string {
+function referenceName(
+  fieldCode: string,
+  subfield: string,
+  id: unknown,
+  lookups: ProfileLookups,
+): string {
   if (!isReferenceId(id)) return '';
   const description = lookups.getFieldDescription(`${fieldCode}.${subfield}`);
   return description ? optionName(lookups.getRefEntityValue(description.refEntity, id)) : '';
 }
 
 /** Street lines, city with postal code, state, country, then the type in italics; empty lines left out. */
-export function addressLines(fieldCode: string, value: unknown, lookups: ProfileLookups): ValueLine[] {
+export function addressLines(
+  fieldCode: string,
+  value: unknown,
+  lookups: ProfileLookups,
+): ValueLine[] {
   const address = asAddress(value);
   const city = cityName(fieldCode, address.city, lookups);
   const postalCode = isFilledText(address.postalCode) ? `(${address.postalCode})` : '';
@@ -40,7 +57,12 @@ const missingCoordinate = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 0;
 
 function coordinate(value: unknown, limit: number): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
 }
 

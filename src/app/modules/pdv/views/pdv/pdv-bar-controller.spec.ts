@@ -10,7 +10,9 @@ import { PointOfSale } from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
 import { PDVBarController } from './pdv-bar-controller';
 
-const kiosk: PointOfSale = { generalInfo: { partyId: 1, name: 'Kiosco La Esquina', address: { street1: 'Av. 13 N° 455' } } };
+const kiosk: PointOfSale = {
+  generalInfo: { partyId: 1, name: 'Kiosco La Esquina', address: { street1: 'Av. 13 N° 455' } },
+};
 
 function render(pos: PointOfSale | null = kiosk) {
   const core = { go: vi.fn(), goBack: vi.fn() };
@@ -24,7 +26,8 @@ function render(pos: PointOfSale | null = kiosk) {
         useValue: {
           getPosTitle: () => 'name',
           getPosSubtitle: () => 'address',
-          getTitleFieldDescription: (key: string) => (key === 'address' ? { code: 'address', type: 'ADDRESS' } : null),
+          getTitleFieldDescription: (key: string) =>
+            key === 'address' ? { code: 'address', type: 'ADDRESS' } : null,
         },
       },
     ],
@@ -36,7 +39,10 @@ function render(pos: PointOfSale | null = kiosk) {
 describe('PDVBarController', () => {
   it.each([
     { pos: kiosk, title: 'Kiosco La Esquina, Av. 13 N° 455' },
-    { pos: { generalInfo: { partyId: 2, name: ' ' } }, title: 'Campo no disponible, Campo no disponible' },
+    {
+      pos: { generalInfo: { partyId: 2, name: ' ' } },
+      title: 'Campo no disponible, Campo no disponible',
+    },
   ])('shows the title line $title', async ({ pos, title }) => {
     const { fixture } = render(pos);
     await fixture.whenStable();

@@ -8,21 +8,37 @@ import { TestingMap } from '../../../../platform/testing/testing-map';
 import { CoreService } from '../../../core/core-service';
 import { LoginService } from '../../../login/login-service';
 import { RouteService } from '../../../route/route-service';
-import { Achievement, Mission, PointOfSale, ProgressEntry, Route } from '../../../route/route-types';
+import {
+  Achievement,
+  Mission,
+  PointOfSale,
+  ProgressEntry,
+  Route,
+} from '../../../route/route-types';
 import { PDVService } from '../../pdv-service';
 import { PDVController } from './pdv-controller';
 
 const open = { visibleFromDate: 0, visibleToDate: Date.UTC(2999, 0, 1) };
 const PENDING: ProgressEntry[] = [{ status: 'PENDING', date: Date.UTC(2999, 0, 1) }];
 const DONE: ProgressEntry[] = [{ status: 'REALIZED', date: 1 }];
-const achievement = (code: string, type: string, progress: ProgressEntry[] = DONE, name = code): Achievement => ({
+const achievement = (
+  code: string,
+  type: string,
+  progress: ProgressEntry[] = DONE,
+  name = code,
+): Achievement => ({
   code,
   name,
   type,
   progress,
   ...open,
 });
-const mission = (code: string, name: string, ...achievements: Achievement[]): Mission => ({ code, name, ...open, achievements });
+const mission = (code: string, name: string, ...achievements: Achievement[]): Mission => ({
+  code,
+  name,
+  ...open,
+  achievements,
+});
 const response = (code: string) => ({
   id: `1-rep7`,
   performedDateTime: 1,
@@ -49,7 +65,12 @@ const almacen = (): PointOfSale => ({
           mission('M4', 'Cartel', achievement('A4', 'BehaviorQuestion')),
           mission('M5', 'Exhibidor', achievement('A5', 'BehaviorQuestion', PENDING)),
           mission('M6', 'Volumen', achievement('A6', 'Cumulative')),
-          mission('M7', 'Ambos', achievement('A7', 'Cumulative'), achievement('A7b', 'BehaviorQuestion')),
+          mission(
+            'M7',
+            'Ambos',
+            achievement('A7', 'Cumulative'),
+            achievement('A7b', 'BehaviorQuestion'),
+          ),
         ],
         promotions: [
           {
@@ -67,7 +88,13 @@ const almacen = (): PointOfSale => ({
       competitiveRanking: [],
       personStatus: { accountBalance: 250 },
     },
-    { code: 'CONCURSO', name: 'Concurso', gamification: null, competitiveRanking: null, personStatus: {} },
+    {
+      code: 'CONCURSO',
+      name: 'Concurso',
+      gamification: null,
+      competitiveRanking: null,
+      personStatus: {},
+    },
   ],
 });
 
@@ -78,7 +105,13 @@ const route = (): Route => ({
   profileFields: [
     { code: 'name', name: 'Nombre', owner: 'point_of_sale', type: 'TEXT' },
     { code: 'hasFridge', name: 'Tiene heladera', owner: 'profile', type: 'BOOLEAN' },
-    { code: 'address', name: 'Domicilio', owner: 'point_of_sale', type: 'ADDRESS', subfields: [{ code: 'street1', type: 'TEXT' }] },
+    {
+      code: 'address',
+      name: 'Domicilio',
+      owner: 'point_of_sale',
+      type: 'ADDRESS',
+      subfields: [{ code: 'street1', type: 'TEXT' }],
+    },
   ],
 });
 
@@ -100,20 +133,28 @@ async function render(partyId = 1, stored: Record<string, unknown> = {}) {
       provideTestingPorts(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: CoreService, useValue: core },
-      { provide: LoginService, useValue: { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined } },
+      {
+        provide: LoginService,
+        useValue: { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined },
+      },
     ],
   });
   const store = TestBed.inject(TestingKeyValueStore);
   for (const [key, value] of Object.entries(stored)) store.seed(key, value);
-  await new Promise((resolve, reject) => TestBed.inject(RouteService).saveRoute(route(), resolve, reject));
+  await new Promise((resolve, reject) =>
+    TestBed.inject(RouteService).saveRoute(route(), resolve, reject),
+  );
   const pdv = TestBed.inject(PDVService);
   pdv.setActualPDV(partyId);
   const fixture = TestBed.createComponent(PDVController);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector)).map(shownText);
+  const texts = (selector: string) =>
+    Array.from(element.querySelectorAll<HTMLElement>(selector)).map(shownText);
   const click = async (selector: string, text: string) => {
-    const target = Array.from(element.querySelectorAll<HTMLElement>(selector)).find(node => shownText(node) === text);
+    const target = Array.from(element.querySelectorAll<HTMLElement>(selector)).find(
+      (node) => shownText(node) === text,
+    );
     if (!target) throw new Error(`No ${selector} with ${text}`);
     target.click();
     await fixture.whenStable();
@@ -151,7 +192,12 @@ describe('PDVController', () => {
     { row: '.measurement-row', text: 'Heladera PENDIENTE', state: 'medicionMision', code: 'M1' },
     { row: '.progress-row', text: 'Volumen', state: 'unidades', code: 'M6' },
     { row: '.progress-row', text: 'Ambos', state: 'medicionMision', code: 'M7' },
-    { row: '.measurement-row', text: 'Exhibidor de gaseosas PENDIENTE', state: 'medicionPromocion', code: 'O1' },
+    {
+      row: '.measurement-row',
+      text: 'Exhibidor de gaseosas PENDIENTE',
+      state: 'medicionPromocion',
+      code: 'O1',
+    },
     { row: '.progress-row', text: 'Descuento', state: 'ponderacion', code: 'P1' },
   ])('the row $text selects $code and opens $state', async ({ row, text, state, code }) => {
     const { click, core, pdv } = await render();
@@ -163,12 +209,15 @@ describe('PDVController', () => {
   it.each([
     { row: '.ranking-row', text: 'Ranking', state: 'ranking', activity: 'Programa Millas' },
     { row: '.account-row', text: 'Cuenta Corriente 0pts', state: 'cuenta', activity: 'Concurso' },
-  ])('the $text row selects the activity $activity and opens $state', async ({ row, text, state, activity }) => {
-    const { click, core, pdv } = await render();
-    await click(row, text);
-    expect(pdv.getActivity()?.name).toBe(activity);
-    expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
-  });
+  ])(
+    'the $text row selects the activity $activity and opens $state',
+    async ({ row, text, state, activity }) => {
+      const { click, core, pdv } = await render();
+      await click(row, text);
+      expect(pdv.getActivity()?.name).toBe(activity);
+      expect(core.go).toHaveBeenCalledExactlyOnceWith(state);
+    },
+  );
 
   it('describes the profile from the stored edit, and opens the map of the address', async () => {
     const edit = {
@@ -177,13 +226,20 @@ describe('PDVController', () => {
       action: 'update.profile',
       params: {
         partyId: 1,
-        point_of_sale: { name: 'Almacén Nuevo', address: { street1: 'Calle 8', latitude: -34.9, longitude: -57.9 } },
+        point_of_sale: {
+          name: 'Almacén Nuevo',
+          address: { street1: 'Calle 8', latitude: -34.9, longitude: -57.9 },
+        },
         profile: { hasFridge: null },
       },
     };
     const { texts, element, map } = await render(1, { actions: [edit] });
     expect(texts('.description [mat-subheader]')).toEqual(['Descripción']);
-    expect(texts('.description-row')).toEqual(['Nombre Almacén Nuevo', 'Tiene heladera No', 'Domicilio Calle 8 place']);
+    expect(texts('.description-row')).toEqual([
+      'Nombre Almacén Nuevo',
+      'Tiene heladera No',
+      'Domicilio Calle 8 place',
+    ]);
     element.querySelector<HTMLElement>('.description-row button.map')?.click();
     expect(map.opened).toEqual(['geo:0,0?q=-34.9,-57.9']);
   });

@@ -62,19 +62,28 @@ export class PDVController {
   /** Worked out at every update: a measurement saved elsewhere changes the rows and pills. */
   protected blocks(): ActivityBlock[] {
     const now = Date.now();
-    return this.activities().slice(0, this.drawnBlocks()).map(activity => activityBlock(activity, now));
+    return this.activities()
+      .slice(0, this.drawnBlocks())
+      .map((activity) => activityBlock(activity, now));
   }
 
   protected getMissionPill(activityCode: unknown, missionCode: unknown): string {
-    if (this.pdv.estaPendienteObjetivo(activityCode, missionCode, 'missions')) return this.texts.pendiente;
-    if (!this.pdv.isMissionBehaviorQuestion(this.pdv.buscarMission(activityCode, missionCode))) return '';
+    if (this.pdv.estaPendienteObjetivo(activityCode, missionCode, 'missions'))
+      return this.texts.pendiente;
+    if (!this.pdv.isMissionBehaviorQuestion(this.pdv.buscarMission(activityCode, missionCode)))
+      return '';
     if (this.pdv.isMissionManualSyncing(activityCode, missionCode)) return this.texts.sincronizando;
     if (this.pdv.estaParaSincronizar(activityCode, missionCode)) return this.texts.pendiente;
     return this.texts.completado;
   }
 
-  protected getPromotionObjectivePill(activityCode: unknown, promotionCode: unknown, objectiveCode: unknown): string {
-    if (this.pdv.estaPendientePromotionObjective(activityCode, promotionCode, objectiveCode)) return this.texts.pendiente;
+  protected getPromotionObjectivePill(
+    activityCode: unknown,
+    promotionCode: unknown,
+    objectiveCode: unknown,
+  ): string {
+    if (this.pdv.estaPendientePromotionObjective(activityCode, promotionCode, objectiveCode))
+      return this.texts.pendiente;
     const objective = this.pdv.buscarPromotionObjective(activityCode, promotionCode, objectiveCode);
     return this.pdv.isPromotionObjectiveBehaviorQuestion(objective) ? this.texts.completado : '';
   }
@@ -93,7 +102,11 @@ export class PDVController {
     else if (this.pdv.isCumulative()) this.core.go('unidades');
   }
 
-  protected goToPromotionObjective(activityCode: unknown, promotionCode: unknown, objectiveCode: unknown): void {
+  protected goToPromotionObjective(
+    activityCode: unknown,
+    promotionCode: unknown,
+    objectiveCode: unknown,
+  ): void {
     this.pdv.setPromotionObjetivo(activityCode, promotionCode, objectiveCode);
     if (this.pdv.isBehaviorQuestion()) this.core.go('medicionPromocion');
   }
@@ -137,7 +150,7 @@ export class PDVController {
         return;
       }
       timer = setTimeout(() => {
-        this.drawnBlocks.update(drawn => drawn + 1);
+        this.drawnBlocks.update((drawn) => drawn + 1);
         afterNextRender(drawNext, { injector });
       });
     };

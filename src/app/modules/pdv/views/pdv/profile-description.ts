@@ -27,13 +27,19 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
  * Shown when the route's point of sale has the field's key (even with null), else when the edit
  * holds a value for it or, for a compound field, for one of its sub-fields.
  */
-export function poseeCampo(field: ProfileField, generalInfo: GeneralInfo | null | undefined, edit: ProfileUpdate | null | undefined): boolean {
+export function poseeCampo(
+  field: ProfileField,
+  generalInfo: GeneralInfo | null | undefined,
+  edit: ProfileUpdate | null | undefined,
+): boolean {
   if (typeof field?.code !== 'string') return false;
   if (generalInfo && Object.hasOwn(generalInfo, field.code)) return true;
   const value = editValue(edit, field);
   if (!('subfields' in field)) return given(value);
   const holder = isRecord(value) ? value : null;
-  return listOf(field.subfields).some(sub => typeof sub?.code === 'string' && given(getOwn(holder, sub.code)));
+  return listOf(field.subfields).some(
+    (sub) => typeof sub?.code === 'string' && given(getOwn(holder, sub.code)),
+  );
 }
 
 const labelOf = (field: ProfileField): string =>
@@ -46,8 +52,8 @@ export function describeProfile(
   lookups: ProfileLookups,
 ): DescriptionRow[] {
   return fields
-    .filter(field => !!field && poseeCampo(field, generalInfo, edit))
-    .map(field => {
+    .filter((field) => !!field && poseeCampo(field, generalInfo, edit))
+    .map((field) => {
       const value = editValue(edit, field);
       return {
         label: labelOf(field),

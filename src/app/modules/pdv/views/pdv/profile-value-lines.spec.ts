@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { findFieldDescription, findRefEntity, findRefEntityValue } from '../../../route/route-queries';
+import {
+  findFieldDescription,
+  findRefEntity,
+  findRefEntityValue,
+} from '../../../route/route-queries';
 import { ProfileField, RefEntity } from '../../../route/route-types';
 import { addressLines, geoAddress } from './address-lines';
 import { profileValueLines } from './profile-value-lines';
 import { ProfileLookups, ValueLine } from './value-lines';
 
 const entities: RefEntity[] = [
-  { code: 'Brand', type: 'entity', options: [{ id: 1, name: 'Aurora' }, { id: 2, name: 'Cumbre' }] },
+  {
+    code: 'Brand',
+    type: 'entity',
+    options: [
+      { id: 1, name: 'Aurora' },
+      { id: 2, name: 'Cumbre' },
+    ],
+  },
   { code: 'Category', type: 'item_list', options: ['A', 'B'] },
   { code: 'State', type: 'entity', options: [{ id: 10, name: 'Buenos Aires' }] },
   { code: 'Country', type: 'entity', options: [{ id: 1, name: 'Argentina' }] },
@@ -24,20 +35,27 @@ const fields: ProfileField[] = [
     ],
   },
   { code: 'home', type: 'ADDRESS', subfields: [{ code: 'city', type: 'TEXT' }] },
-  { code: 'document', type: 'DOCUMENT', subfields: [{ code: 'type', type: 'REFERENCE', refEntity: 'DocumentType' }] },
+  {
+    code: 'document',
+    type: 'DOCUMENT',
+    subfields: [{ code: 'type', type: 'REFERENCE', refEntity: 'DocumentType' }],
+  },
 ];
 const lookups: ProfileLookups = {
-  getFieldDescription: name => findFieldDescription(fields, name),
-  getRefEntity: code => findRefEntity(entities, code),
+  getFieldDescription: (name) => findFieldDescription(fields, name),
+  getRefEntity: (code) => findRefEntity(entities, code),
   getRefEntityValue: (code, id) => findRefEntityValue(entities, code, id),
 };
 
 /** Italic parts between underscores, one text per line. */
-const shown = (lines: ValueLine[]) => lines.map(parts => parts.map(p => (p.italic ? `_${p.text}_` : p.text)).join(''));
-const show = (field: ProfileField, value: unknown) => shown(profileValueLines(field, value, lookups));
+const shown = (lines: ValueLine[]) =>
+  lines.map((parts) => parts.map((p) => (p.italic ? `_${p.text}_` : p.text)).join(''));
+const show = (field: ProfileField, value: unknown) =>
+  shown(profileValueLines(field, value, lookups));
 
 describe('profileValueLines', () => {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+    .process.env;
   const zone = env['TZ'];
   afterEach(() => {
     if (zone === undefined) delete env['TZ'];
@@ -86,23 +104,46 @@ describe('profileValueLines', () => {
     { refEntity: 'Category', value: ['A', 'B'], lines: ['A,', 'B'] },
     { refEntity: 'Brand', value: [], lines: [] },
     { refEntity: 'Brand', value: 1, lines: [] },
-  ])('a CUSTOM_MULTIPLE_CHOICE from $refEntity with $value shows one line per element', ({ refEntity, value, lines }) => {
-    expect(show({ code: 'm', type: 'CUSTOM_MULTIPLE_CHOICE', refEntity }, value)).toEqual(lines);
-  });
+  ])(
+    'a CUSTOM_MULTIPLE_CHOICE from $refEntity with $value shows one line per element',
+    ({ refEntity, value, lines }) => {
+      expect(show({ code: 'm', type: 'CUSTOM_MULTIPLE_CHOICE', refEntity }, value)).toEqual(lines);
+    },
+  );
 
   it.each([
-    { type: 'PARTY_REFERENCE', value: { displayName: 'Alberto Gómez', partyId: 1 }, lines: ['Alberto Gómez'] },
+    {
+      type: 'PARTY_REFERENCE',
+      value: { displayName: 'Alberto Gómez', partyId: 1 },
+      lines: ['Alberto Gómez'],
+    },
     { type: 'PARTY_REFERENCE', value: null, lines: [''] },
-    { type: 'MULTI_PARTY_REFERENCE', value: [{ displayName: 'Marta' }, { displayName: 'Julián' }], lines: ['Marta,', 'Julián'] },
+    {
+      type: 'MULTI_PARTY_REFERENCE',
+      value: [{ displayName: 'Marta' }, { displayName: 'Julián' }],
+      lines: ['Marta,', 'Julián'],
+    },
     { type: 'MULTI_PARTY_REFERENCE', value: null, lines: [] },
   ])('a $type shows the display names', ({ type, value, lines }) => {
     expect(show({ code: 'p', type }, value)).toEqual(lines);
   });
 
   it.each([
-    { type: 'PHONE_NUMBER', value: { intCode: '54', areaCode: '221', number: '4231234', type: 'comercial' }, text: '(54) (221) 4231234_comercial_' },
-    { type: 'CELL_PHONE', value: { intCode: '54', areaCode: '9221', number: '154231234', type: 'personal' }, text: '(54) (9221) 154231234' },
-    { type: 'PHONE_NUMBER', value: { intCode: '', areaCode: null, number: '4231234' }, text: '4231234' },
+    {
+      type: 'PHONE_NUMBER',
+      value: { intCode: '54', areaCode: '221', number: '4231234', type: 'comercial' },
+      text: '(54) (221) 4231234_comercial_',
+    },
+    {
+      type: 'CELL_PHONE',
+      value: { intCode: '54', areaCode: '9221', number: '154231234', type: 'personal' },
+      text: '(54) (9221) 154231234',
+    },
+    {
+      type: 'PHONE_NUMBER',
+      value: { intCode: '', areaCode: null, number: '4231234' },
+      text: '4231234',
+    },
     { type: 'PHONE_NUMBER', value: { intCode: 54, areaCode: 221, number: 4231234 }, text: '' },
   ])('a $type of $value shows "$text"', ({ type, value, text }) => {
     expect(show({ code: 'ph', type }, value)).toEqual([text]);
@@ -152,13 +193,43 @@ describe('addressLines', () => {
   });
 
   it.each([
-    { title: 'a text city', code: 'home', value: { city: 'Tandil', postalCode: '7000' }, lines: ['Tandil (7000)'] },
-    { title: 'a reference city given as text', code: 'address', value: { city: '100', postalCode: '1900' }, lines: ['La Plata (1900)'] },
-    { title: 'state and country given as text', code: 'address', value: { stateId: '10', countryId: '1' }, lines: ['Buenos Aires', 'Argentina'] },
-    { title: 'ids that are not the text of their digits', code: 'address', value: { city: ' 100', stateId: '10.0', countryId: '' }, lines: [] },
+    {
+      title: 'a text city',
+      code: 'home',
+      value: { city: 'Tandil', postalCode: '7000' },
+      lines: ['Tandil (7000)'],
+    },
+    {
+      title: 'a reference city given as text',
+      code: 'address',
+      value: { city: '100', postalCode: '1900' },
+      lines: ['La Plata (1900)'],
+    },
+    {
+      title: 'state and country given as text',
+      code: 'address',
+      value: { stateId: '10', countryId: '1' },
+      lines: ['Buenos Aires', 'Argentina'],
+    },
+    {
+      title: 'ids that are not the text of their digits',
+      code: 'address',
+      value: { city: ' 100', stateId: '10.0', countryId: '' },
+      lines: [],
+    },
     { title: 'a city without description', code: 'other', value: { city: 'Tandil' }, lines: [] },
-    { title: 'ids without options', code: 'address', value: { street1: 'Mitre 9', city: 999, stateId: 99, countryId: 9 }, lines: ['Mitre 9'] },
-    { title: 'numbers for texts', code: 'address', value: { street1: 12, street2: '', postalCode: 1900, type: '' }, lines: [] },
+    {
+      title: 'ids without options',
+      code: 'address',
+      value: { street1: 'Mitre 9', city: 999, stateId: 99, countryId: 9 },
+      lines: ['Mitre 9'],
+    },
+    {
+      title: 'numbers for texts',
+      code: 'address',
+      value: { street1: 12, street2: '', postalCode: 1900, type: '' },
+      lines: [],
+    },
     { title: 'no value', code: 'address', value: null, lines: [] },
   ])('$title', ({ code, value, lines }) => {
     expect(shown(addressLines(code, value, lookups))).toEqual(lines);

@@ -28,7 +28,8 @@ function dateText(value: unknown): string {
 function choiceText(field: ProfileField, value: unknown, lookups: ProfileLookups): string {
   const entity = lookups.getRefEntity(field.refEntity);
   if (entity?.type === 'item_list') return textOf(value);
-  if (entity?.type === 'entity') return optionName(lookups.getRefEntityValue(field.refEntity, value));
+  if (entity?.type === 'entity')
+    return optionName(lookups.getRefEntityValue(field.refEntity, value));
   return '';
 }
 
@@ -47,7 +48,9 @@ function documentLine(field: ProfileField, value: unknown, lookups: ProfileLooku
   let text = '';
   if (isReferenceId(document.type)) {
     const description = lookups.getFieldDescription(`${field.code}.type`);
-    const name = description ? optionName(lookups.getRefEntityValue(description.refEntity, document.type)) : '';
+    const name = description
+      ? optionName(lookups.getRefEntityValue(description.refEntity, document.type))
+      : '';
     if (name) text = `${name}: `;
   }
   if (isFilledText(document.number)) text += document.number;
@@ -57,7 +60,11 @@ function documentLine(field: ProfileField, value: unknown, lookups: ProfileLooku
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** How a profile value shows, by its field's type; any type not named here shows the value itself. */
-export function profileValueLines(field: ProfileField, value: unknown, lookups: ProfileLookups): ValueLine[] {
+export function profileValueLines(
+  field: ProfileField,
+  value: unknown,
+  lookups: ProfileLookups,
+): ValueLine[] {
   switch (field.type) {
     case 'DATE':
       return [line(dateText(value))];
@@ -67,11 +74,13 @@ export function profileValueLines(field: ProfileField, value: unknown, lookups: 
     case 'CUSTOM_SINGLE_CHOICE':
       return [line(choiceText(field, value, lookups))];
     case 'CUSTOM_MULTIPLE_CHOICE':
-      return commaLines(listOf(value).map(item => choiceText(field, item, lookups)));
+      return commaLines(listOf(value).map((item) => choiceText(field, item, lookups)));
     case 'PARTY_REFERENCE':
       return [line(textOf(recordOf<PartyReference>(value).displayName))];
     case 'MULTI_PARTY_REFERENCE':
-      return commaLines(listOf(value).map(item => textOf(recordOf<PartyReference>(item).displayName)));
+      return commaLines(
+        listOf(value).map((item) => textOf(recordOf<PartyReference>(item).displayName)),
+      );
     case 'PHONE_NUMBER':
       return [phoneLine(value, true)];
     case 'CELL_PHONE':

@@ -12,14 +12,19 @@ export interface ValuePart {
 export type ValueLine = ValuePart[];
 
 /** The route look-ups a shown value needs. */
-export type ProfileLookups = Pick<RouteService, 'getFieldDescription' | 'getRefEntity' | 'getRefEntityValue'>;
+export type ProfileLookups = Pick<
+  RouteService,
+  'getFieldDescription' | 'getRefEntity' | 'getRefEntityValue'
+>;
 
-export const isFilledText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+export const isFilledText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0;
 
 /** A plain value as text; a record or list has no text of its own. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return '';
 }
 

@@ -12,7 +12,11 @@ import { TwoChoiceBar } from '../top-bar/two-choice-bar';
 @Component({
   selector: 'cv-photos-bar',
   imports: [TwoChoiceBar],
-  template: `<cv-two-choice-bar [action]="t.comunes.eliminar" (cancelled)="goBack()" (chosen)="eliminarFoto()" />`,
+  template: `<cv-two-choice-bar
+    [action]="t.comunes.eliminar"
+    (cancelled)="goBack()"
+    (chosen)="eliminarFoto()"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'cv-top-bar' },
 })
@@ -31,14 +35,14 @@ export class PhotosBarController {
     inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
-  goBack(): void {
+  protected goBack(): void {
     if (this.left) return;
     this.left = true;
     this.pdv.setTmpResponse(this.response);
     this.core.goBack();
   }
 
-  async eliminarFoto(): Promise<void> {
+  protected async eliminarFoto(): Promise<void> {
     if (this.left) return;
     const texts = tI18n.pdv.medicion.view;
     const { aceptar, cancelar } = tI18n.comunes;

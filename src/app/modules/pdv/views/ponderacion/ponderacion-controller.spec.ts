@@ -8,6 +8,7 @@ import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { TextMark } from '../../charts/chart-annotation';
 import { CHART_DRAWER } from '../../charts/chart-drawer';
 import { PonderacionController } from './ponderacion-controller';
+import { required } from '../../../../testing/required';
 
 const DAY = 86_400_000;
 const march = (day: number) => Date.UTC(2024, 2, day, 12);
@@ -26,7 +27,7 @@ const stand: Objective = {
   type: 'BehaviorQuestion',
   priceAmount: 500,
   ...window,
-  progress: [1, 2, 3, 4, 5].map(day =>
+  progress: [1, 2, 3, 4, 5].map((day) =>
     entry(day, day === 3 ? { status: 'PENDING', rewardedPoints: 0 } : {}),
   ),
 };
@@ -94,19 +95,22 @@ function render(options: { sellsByUnit?: boolean; bottom?: number } = {}) {
     () => ({ bottom: edge.bottom }) as DOMRect,
   );
   const texts = (selector: string) =>
-    Array.from(page.querySelectorAll(selector), node =>
+    Array.from(page.querySelectorAll(selector), (node) =>
       node.textContent?.replace(/\s+/g, ' ').trim(),
     );
   /** The bold texts at the end of each bar of a drawn chart: points and quantities. */
   const quantities = (chart: Drawn) =>
     (
-      chart.configuration.plugins?.find(plugin => plugin.id === 'cvAnnotations') as AnnotationPlugin
+      chart.configuration.plugins?.find(
+        (plugin) => plugin.id === 'cvAnnotations',
+      ) as AnnotationPlugin
     ).marks
       .filter((mark): mark is TextMark => mark.kind === 'text' && !!mark.bold)
-      .map(mark => mark.text);
-  const live = () => drawn.filter(chart => chart.destroy.mock.calls.length === 0);
+      .map((mark) => mark.text);
+  const live = () => drawn.filter((chart) => chart.destroy.mock.calls.length === 0);
   /** A scroll of the app's scrolling area, which holds the screen. */
-  const scroll = () => page.parentElement!.dispatchEvent(new Event('scroll'));
+  const scroll = () =>
+    required(page.parentElement, 'the scrolling area').dispatchEvent(new Event('scroll'));
   return { fixture, page, texts, drawn, live, quantities, units, scroll, edge };
 }
 
@@ -128,22 +132,22 @@ describe('PonderacionController', () => {
     expect(page.textContent?.trim()).toBe('');
     expect(page.querySelector('.showing-more mat-progress-spinner')).not.toBeNull();
     expect(page.querySelectorAll('.period')).toHaveLength(0);
-    expect(units.map(unit => unit.id)).toEqual([0, 1]);
+    expect(units.map((unit) => unit.id)).toEqual([0, 1]);
 
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(texts('.heading, .subheading')).toEqual(['Descuento en gaseosas', 'Mediciones']);
     expect(texts('.figure')).toEqual(['Objetivo por periodo 500pts', 'Premio acumulado 80pts']);
     expect(page.querySelector('cv-unit-chooser')).not.toBeNull();
-    const headers = Array.from(page.querySelectorAll('.period-header'), header =>
-      Array.from(header.children, part => part.textContent),
+    const headers = Array.from(page.querySelectorAll('.period-header'), (header) =>
+      Array.from(header.children, (part) => part.textContent),
     );
     expect(headers).toEqual([
       ['5-Mar-2024', 'A Medir', '20pts'],
       ['4-Mar-2024', '', '20pts'],
       ['3-Mar-2024', '', '0pts'],
     ]);
-    expect(drawn.map(chart => chart.id)).toEqual([
+    expect(drawn.map((chart) => chart.id)).toEqual([
       'ponderacion-0',
       'ponderacion-1',
       'ponderacion-2',
@@ -180,7 +184,7 @@ describe('PonderacionController', () => {
     scroll();
     await settle();
     expect(page.querySelectorAll('.period')).toHaveLength(5);
-    expect(drawn.map(chart => chart.id)).toEqual([
+    expect(drawn.map((chart) => chart.id)).toEqual([
       'ponderacion-0',
       'ponderacion-1',
       'ponderacion-2',
@@ -233,12 +237,12 @@ describe('PonderacionController', () => {
     expect(quantities(drawn[0])).toEqual(['20pts', '0pts\n(150/200)']);
 
     const buttons = Array.from(page.querySelectorAll<HTMLButtonElement>('cv-unit-chooser button'));
-    expect(buttons.map(button => button.textContent?.trim())).toEqual(['Unidades', 'Cajas x 2']);
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Unidades', 'Cajas x 2']);
     buttons[1].click();
     await vi.advanceTimersByTimeAsync(1);
     expect([page.querySelectorAll('.period').length, live().length]).toEqual([0, 0]);
     await settle();
-    expect(live().map(chart => chart.id)).toEqual([
+    expect(live().map((chart) => chart.id)).toEqual([
       'ponderacion-0',
       'ponderacion-1',
       'ponderacion-2',
@@ -269,7 +273,7 @@ describe('PonderacionController', () => {
     const second = render();
     await vi.advanceTimersByTimeAsync(1500);
     second.fixture.destroy();
-    expect(second.drawn.map(chart => chart.destroy.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(second.drawn.map((chart) => chart.destroy.mock.calls.length)).toEqual([1, 1, 1]);
     second.edge.bottom = 700;
     document.dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(1500);

@@ -91,7 +91,7 @@ export class PonderacionController {
   protected generateChart(row: number): void {
     const period = this.ponderaciones()[row];
     if (!period) return;
-    this.charts.update(charts => {
+    this.charts.update((charts) => {
       const next = [...charts];
       next[row] = weightingChart(period);
       return next;

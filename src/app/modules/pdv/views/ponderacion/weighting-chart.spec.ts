@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BarArea, placeMark } from '../../charts/annotation-geometry';
 import { AnnotationPlugin } from '../../charts/annotation-plugin';
-import { weightingChart, weightingChartHeight, weightingChartText, weightingMarks } from './weighting-chart';
+import {
+  weightingChart,
+  weightingChartHeight,
+  weightingChartText,
+  weightingMarks,
+} from './weighting-chart';
 import { WeightingBar, WeightingPeriod } from './weighting-periods';
+import { required } from '../../../../testing/required';
 
 const BLUE = 'rgba(34, 119, 240, 1)';
 const bar = (value: number, extra: Partial<WeightingBar> = {}): WeightingBar => ({
@@ -111,7 +117,7 @@ describe('weightingMarks', () => {
 
   it.each([1, 3, 15])(
     'with %i bars the "100%" flag stands above the bar area at 100 %, clear of the bars and the scale',
-    bars => {
+    (bars) => {
       const area: BarArea = {
         left: 0,
         right: 320,
@@ -124,7 +130,7 @@ describe('weightingMarks', () => {
       const marks = weightingMarks(period(...Array.from({ length: bars }, () => bar(50))));
       const [triangle, full] = marks
         .slice(-2)
-        .map(mark => placeMark(mark.at, area, mark.offsetX, mark.offsetY));
+        .map((mark) => placeMark(mark.at, area, mark.offsetX, mark.offsetY));
       expect([triangle, full]).toEqual([
         { x: 200, y: area.top - 4 },
         { x: 200, y: area.top - 14 },
@@ -137,8 +143,8 @@ describe('weightingChart', () => {
   it('hands the library a horizontal bar chart on a fixed scale of 0 to 160 %, without animation', () => {
     const shown = period(bar(20), bar(NaN, { label: 'Ventas de gaseo\nsas\n60.0%' }));
     const { configuration, height } = weightingChart(shown);
-    const options = configuration.options!;
-    const scale = options.scales!['x']!;
+    const options = required(configuration.options, 'the options');
+    const scale = required(options.scales?.['x'], 'the value scale');
     const ticks = scale.ticks as { stepSize: number; callback: (value: number) => string };
     expect(height).toBe(180);
     expect(configuration.data.labels).toEqual([
@@ -169,8 +175,8 @@ describe('weightingChart', () => {
     expect([ticks.stepSize, ticks.callback(40)]).toEqual([20, '40 %']);
     // Room above the bars for the 100 % flag.
     expect(options.layout).toEqual({ padding: { top: 26 } });
-    const annotations = configuration.plugins!.find(
-      plugin => plugin.id === 'cvAnnotations',
+    const annotations = configuration.plugins?.find(
+      (plugin) => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;
     expect(annotations.marks).toEqual(weightingMarks(shown));
   });
@@ -180,7 +186,10 @@ describe('weightingChartText', () => {
   it.each([
     { bars: [bar(85)], text: 'Exhibidor 40.0%: 85%, 200pts' },
     {
-      bars: [bar(33.333), bar(12.5, { spokenLabel: 'Ventas de gaseosas 60.0%', quantityText: '\n(75/100)' })],
+      bars: [
+        bar(33.333),
+        bar(12.5, { spokenLabel: 'Ventas de gaseosas 60.0%', quantityText: '\n(75/100)' }),
+      ],
       text: 'Exhibidor 40.0%: 33.33%, 200pts. Ventas de gaseosas 60.0%: 12.50%, 200pts (75/100)',
     },
     { bars: [bar(NaN)], text: 'Exhibidor 40.0%: -, 200pts' },

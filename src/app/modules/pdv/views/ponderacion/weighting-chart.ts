@@ -82,7 +82,7 @@ export function weightingMarks(period: WeightingPeriod): ChartAnnotation[] {
 /** The period's bars in words, with the very texts the chart draws: "Exhibidor 50.0%: 85%, 500pts (75/100)". */
 export function weightingChartText(period: WeightingPeriod): string {
   return period.bars
-    .map(bar => {
+    .map((bar) => {
       const percent = formatNumber(bar.value);
       const value = percent === '-' ? percent : `${percent}%`;
       const figures = `${bar.pointsText}${bar.quantityText.replace(/\n/g, ' ')}`;
@@ -94,17 +94,17 @@ export function weightingChartText(period: WeightingPeriod): string {
 /** The chart of one period: a bar per entry against the 100 % mark, on a scale of 0 to 160 %. */
 export function weightingChart(period: WeightingPeriod): ChartDrawing {
   const plan: BarChartPlan = {
-    labels: period.bars.map(bar => bar.label),
+    labels: period.bars.map((bar) => bar.label),
     series: [
       {
         label: 'Ponderacion',
-        data: period.bars.map(bar => (Number.isFinite(bar.value) ? bar.value : null)),
+        data: period.bars.map((bar) => (Number.isFinite(bar.value) ? bar.value : null)),
         color: GREEN,
       },
     ],
     stacked: false,
     keepAspectRatio: true,
-    scale: { ...SCALE, beginAtZero: false, tickLabel: value => `${value} %` },
+    scale: { ...SCALE, beginAtZero: false, tickLabel: (value) => `${value} %` },
     barSpacing: 20,
     topPadding: FLAG_SPACE,
     marks: weightingMarks(period),

@@ -39,7 +39,7 @@ const promotionOf = (...objectives: Objective[]): Promotion => ({
   objectives,
 });
 const keysOf = (promotion: Promotion) =>
-  preprocesData(promotion, { name: 'u', factor: 1 }, now()).ponderaciones.map(p => p.key);
+  preprocesData(promotion, { name: 'u', factor: 1 }, now()).ponderaciones.map((p) => p.key);
 
 describe('preprocesData', () => {
   it.each([
@@ -117,7 +117,7 @@ describe('preprocesData', () => {
       undefined,
       now(),
     );
-    expect(ponderaciones.map(p => [p.key, p.bars.length, p.points, p.statusText])).toEqual([
+    expect(ponderaciones.map((p) => [p.key, p.bars.length, p.points, p.statusText])).toEqual([
       ['3-Mar-2024', 1, 7, ''],
       ['1-Mar-2024', 1, 5, ''],
       ['2-Mar-2024', 2, 130, 'A Medir'],

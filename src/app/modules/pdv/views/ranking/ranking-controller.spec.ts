@@ -14,14 +14,16 @@ describe('RankingController', () => {
         { position: 2, points: 3875, simpleProfile: { shortName: 'R. Siete', me: true } },
       ],
     };
-    TestBed.configureTestingModule({ providers: [{ provide: PDVService, useValue: { getActivity: () => activity } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: PDVService, useValue: { getActivity: () => activity } }],
+    });
     const fixture = TestBed.createComponent(RankingController);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.activity-name')?.textContent).toBe('Concurso de verano');
     expect(element.querySelector('.sub-heading')?.textContent).toBe('Ranking');
-    const rows = Array.from(element.querySelectorAll('tr')).map(row => ({
-      cells: Array.from(row.querySelectorAll('th, td')).map(cell => cell.textContent?.trim()),
+    const rows = Array.from(element.querySelectorAll('tr')).map((row) => ({
+      cells: Array.from(row.querySelectorAll('th, td')).map((cell) => cell.textContent?.trim()),
       me: row.classList.contains('me'),
       // A screen reader does not hear bold type: the own row says it is the current one.
       current: row.getAttribute('aria-current'),

@@ -16,11 +16,11 @@ describe('rankingRows', () => {
       { position: 2, name: 'Yo', points: 98, me: true },
       { position: 3, name: 'Ana', points: 97, me: false },
     ]);
-    expect(entries.map(e => e.position)).toEqual([3, 1, 2]);
+    expect(entries.map((e) => e.position)).toEqual([3, 1, 2]);
   });
 
   it('marks no row when none is the own one', () => {
-    expect(rankingRows([entry(2, 'Ana'), entry(1, 'Beto')]).some(row => row.me)).toBe(false);
+    expect(rankingRows([entry(2, 'Ana'), entry(1, 'Beto')]).some((row) => row.me)).toBe(false);
   });
 
   it.each([{ entries: [] }, { entries: null }])('$entries gives no rows', ({ entries }) => {

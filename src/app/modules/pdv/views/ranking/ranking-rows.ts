@@ -12,7 +12,7 @@ interface RankingRow {
 export function rankingRows(entries: (RankingEntry | null)[] | null | undefined): RankingRow[] {
   return (Array.isArray(entries) ? entries : [])
     .filter((entry): entry is RankingEntry => !!entry)
-    .map(entry => ({
+    .map((entry) => ({
       position: entry.position,
       name: entry.simpleProfile?.shortName,
       points: entry.points,

@@ -23,14 +23,22 @@ describe.each([
         { provide: PDVService, useValue: { getActualPDV: () => pos } },
         {
           provide: RouteService,
-          useValue: { getPosTitle: () => 'name', getPosSubtitle: () => 'channel', getTitleFieldDescription: () => null },
+          useValue: {
+            getPosTitle: () => 'name',
+            getPosSubtitle: () => 'channel',
+            getTitleFieldDescription: () => null,
+          },
         },
       ],
     });
     const fixture = TestBed.createComponent(bar);
     await fixture.whenStable();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.title')?.textContent).toBe('Almacén Don Tito, Almacén');
-    const back = await TestbedHarnessEnvironment.loader(fixture).getHarness(MatButtonHarness.with({ selector: '.back' }));
+    expect((fixture.nativeElement as HTMLElement).querySelector('.title')?.textContent).toBe(
+      'Almacén Don Tito, Almacén',
+    );
+    const back = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+      MatButtonHarness.with({ selector: '.back' }),
+    );
     await back.click();
     expect(core.goBack).toHaveBeenCalledOnce();
     expect(core.go).not.toHaveBeenCalled();

@@ -22,7 +22,9 @@ import { PDVService } from '../../pdv-service';
         <mat-icon>arrow_back</mat-icon>
       </button>
       @let noValue = t.comunes.campoNoDisponible;
-      <span class="title" role="heading" aria-level="1">{{ title.titulo | ifEmpty: noValue }}, {{ title.subtitulo | ifEmpty: noValue }}</span>
+      <span class="title" role="heading" aria-level="1"
+        >{{ title.titulo | ifEmpty: noValue }}, {{ title.subtitulo | ifEmpty: noValue }}</span
+      >
     </mat-toolbar>
   `,
   styles: `

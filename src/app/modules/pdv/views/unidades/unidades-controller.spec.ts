@@ -34,7 +34,10 @@ async function render(mission: Mission, units: UnitConverter[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: PDVService, useValue: { getSelection: () => ({ kind: 'missions', item: mission }) } },
+      {
+        provide: PDVService,
+        useValue: { getSelection: () => ({ kind: 'missions', item: mission }) },
+      },
       { provide: RouteService, useValue: { getUnidades: () => units } },
       {
         provide: CHART_DRAWER,
@@ -53,11 +56,11 @@ async function render(mission: Mission, units: UnitConverter[]) {
   const shown = () => {
     const { configuration } = drawn[drawn.length - 1];
     const marks = (
-      configuration.plugins?.find(plugin => plugin.id === 'cvAnnotations') as AnnotationPlugin
+      configuration.plugins?.find((plugin) => plugin.id === 'cvAnnotations') as AnnotationPlugin
     ).marks;
     return {
       max: configuration.options?.scales?.['x']?.max,
-      texts: marks.flatMap(mark => (mark.kind === 'text' ? [mark.text] : [])),
+      texts: marks.flatMap((mark) => (mark.kind === 'text' ? [mark.text] : [])),
     };
   };
   return { page, drawn, shown, loader: TestbedHarnessEnvironment.loader(fixture) };
@@ -72,18 +75,18 @@ describe('UnidadesController', () => {
     const { page, drawn, shown } = await render(volume, list);
     const texts = Array.from(
       page.querySelectorAll('.heading, .subheading'),
-      node => node.textContent,
+      (node) => node.textContent,
     );
     expect(texts).toEqual(['Volumen de gaseosas', 'Mediciones']);
-    expect(drawn.map(chart => chart.id)).toEqual(['chartUnidades']);
+    expect(drawn.map((chart) => chart.id)).toEqual(['chartUnidades']);
     expect(shown()).toEqual({ max: 10, texts: ['10u', '8u', '2u'] });
-    expect(list.map(unit => unit.id)).toEqual([0, 1]);
+    expect(list.map((unit) => unit.id)).toEqual([0, 1]);
   });
 
   it('draws again in the unit of a tapped button', async () => {
     const { drawn, shown, loader } = await render(volume, units(1, 0.5));
     await (await loader.getHarness(MatButtonHarness.with({ text: 'Unidad 1' }))).click();
-    expect(drawn.map(chart => chart.destroy.mock.calls.length)).toEqual([1, 0]);
+    expect(drawn.map((chart) => chart.destroy.mock.calls.length)).toEqual([1, 0]);
     expect(shown()).toEqual({ max: 5, texts: ['5u', '4u', '1u'] });
   });
 

@@ -42,8 +42,12 @@ describe('unitsChartData', () => {
   });
 
   it('labels a bar with its UTC day and a Spanish month', () => {
-    const data = unitsChartData(missionOf(entry(1, 8, -2, { date: Date.UTC(2023, 11, 31, 23) })), 1, now());
-    expect(data?.bars.map(bar => bar.label)).toEqual(['31-Dic-2023\n-']);
+    const data = unitsChartData(
+      missionOf(entry(1, 8, -2, { date: Date.UTC(2023, 11, 31, 23) })),
+      1,
+      now(),
+    );
+    expect(data?.bars.map((bar) => bar.label)).toEqual(['31-Dic-2023\n-']);
   });
 
   it.each([
@@ -80,7 +84,7 @@ describe('unitsChartData', () => {
       now(),
     );
     expect(data?.target).toBe(60);
-    expect(data?.bars.map(bar => bar.label)).toEqual([
+    expect(data?.bars.map((bar) => bar.label)).toEqual([
       '2-Mar-2024\nVencida',
       '6-Mar-2024\nPendiente',
       '7-Mar-2024\nPendiente',

@@ -54,8 +54,8 @@ export function unitsChartData(
   const unitFactor = asNumber(factor);
   const end = endOfToday(now);
   const bars = progress
-    .filter(entry => isCountedEntry(entry, end))
-    .map(entry => toBar(entry, unitFactor));
+    .filter((entry) => isCountedEntry(entry, end))
+    .map((entry) => toBar(entry, unitFactor));
   const maximum = bars.reduce(
     (largest, bar) => (bar.reached + bar.missing > largest ? bar.reached + bar.missing : largest),
     1,

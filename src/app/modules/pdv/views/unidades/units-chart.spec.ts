@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AnnotationPlugin } from '../../charts/annotation-plugin';
 import { unitsChart, unitsChartHeight, unitsChartText, unitsMarks } from './units-chart';
 import { UnitsChartData } from './units-chart-data';
+import { required } from '../../../../testing/required';
 
 const BLUE = 'rgba(34, 119, 240, 1)';
 const WHITE = 'rgba(255,255,255,1)';
@@ -81,7 +82,7 @@ describe('unitsMarks', () => {
     'draws no target mark for a target of $target',
     ({ target }) => {
       expect(
-        unitsMarks(data(target, [NaN, 0])).map(mark => [
+        unitsMarks(data(target, [NaN, 0])).map((mark) => [
           mark.kind,
           mark.kind === 'text' && mark.text,
         ]),
@@ -94,8 +95,8 @@ describe('unitsChart', () => {
   it('hands the library a stacked horizontal chart that fills its height, on the scale of the maximum', () => {
     const input = data(10, [8, 2], [NaN, 0]);
     const { configuration, height } = unitsChart(input);
-    const options = configuration.options!;
-    const x = options.scales!['x']!;
+    const options = required(configuration.options, 'the options');
+    const x = required(options.scales?.['x'], 'the value scale');
     const ticks = x.ticks as { stepSize: number; callback: (value: number) => string };
     expect(height).toBe(150);
     expect(configuration.data.labels).toEqual([
@@ -103,7 +104,7 @@ describe('unitsChart', () => {
       ['2-Mar-2024', '-'],
     ]);
     expect(
-      configuration.data.datasets.map(set => [
+      configuration.data.datasets.map((set) => [
         set.label,
         set.data,
         set.backgroundColor,
@@ -119,16 +120,19 @@ describe('unitsChart', () => {
       false,
     ]);
     expect(x).toMatchObject({ min: 0, max: 10, beginAtZero: true, stacked: true });
-    expect(options.scales!['y']).toMatchObject({ stacked: true });
+    expect(options.scales?.['y']).toMatchObject({ stacked: true });
     expect([ticks.stepSize, ticks.callback(0.5)]).toEqual([1, '0.5']);
-    const annotations = configuration.plugins!.find(
-      plugin => plugin.id === 'cvAnnotations',
+    const annotations = configuration.plugins?.find(
+      (plugin) => plugin.id === 'cvAnnotations',
     ) as AnnotationPlugin;
     expect(annotations.marks).toEqual(unitsMarks(input));
   });
 
   it('runs an empty chart from 0 to 1 in two steps', () => {
-    const x = unitsChart(data(10)).configuration.options!.scales!['x']!;
+    const x = required(
+      unitsChart(data(10)).configuration.options?.scales?.['x'],
+      'the value scale',
+    );
     expect([x.min, x.max, (x.ticks as { stepSize: number }).stepSize]).toEqual([0, 1, 0.5]);
   });
 });
@@ -139,7 +143,10 @@ describe('unitsChartText', () => {
       shown: data(10, [8, 2], [12.5, 0]),
       text: 'Objetivo 10u. 1-Mar-2024 -: Actual 8u, Diferencia 2u. 2-Mar-2024 -: Actual 12.50u',
     },
-    { shown: data(0.5, [0.25, 0.25]), text: 'Objetivo 0.50u. 1-Mar-2024 -: Actual 0.25u, Diferencia 0.25u' },
+    {
+      shown: data(0.5, [0.25, 0.25]),
+      text: 'Objetivo 0.50u. 1-Mar-2024 -: Actual 0.25u, Diferencia 0.25u',
+    },
     { shown: data(NaN, [NaN, 0]), text: '1-Mar-2024 -: Actual -' },
     { shown: data(10), text: 'Objetivo 10u' },
   ])('says "$text", in the number format the chart draws', ({ shown, text }) => {

@@ -90,7 +90,7 @@ const TARGET = 'Objetivo';
  * the reached quantity and the missing one where there is one.
  */
 export function unitsChartText({ target, bars }: UnitsChartData): string {
-  const lines = bars.map(bar => {
+  const lines = bars.map((bar) => {
     const missing = bar.missing > 0 ? `, ${MISSING} ${unitsText(bar.missing)}` : '';
     return `${bar.label.replace(/\n/g, ' ')}: ${REACHED} ${unitsText(bar.reached)}${missing}`;
   });
@@ -100,18 +100,18 @@ export function unitsChartText({ target, bars }: UnitsChartData): string {
 /** The reached and missing quantities, stacked, against the target line. */
 export function unitsChart(data: UnitsChartData): ChartDrawing {
   const plan: BarChartPlan = {
-    labels: data.bars.map(bar => bar.label),
+    labels: data.bars.map((bar) => bar.label),
     series: [
       {
         label: REACHED,
-        data: data.bars.map(bar => (Number.isFinite(bar.reached) ? bar.reached : null)),
+        data: data.bars.map((bar) => (Number.isFinite(bar.reached) ? bar.reached : null)),
         color: GREEN,
       },
-      { label: MISSING, data: data.bars.map(bar => bar.missing), color: RED },
+      { label: MISSING, data: data.bars.map((bar) => bar.missing), color: RED },
     ],
     stacked: true,
     keepAspectRatio: false,
-    scale: { ...valueScale(data.maximum), beginAtZero: true, tickLabel: value => String(value) },
+    scale: { ...valueScale(data.maximum), beginAtZero: true, tickLabel: (value) => String(value) },
     barSpacing: 15,
     marks: unitsMarks(data),
   };

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DIALOGS_PORT } from '../../../../platform/dialogs-port';
 import { CoreService } from '../../../core/core-service';
 import { tI18n } from '../../../core/t-i18n';
@@ -39,7 +46,11 @@ export class RouteBarController {
   protected readonly tabs = ROUTE_TABS.map((value, index) => ({
     value,
     id: routeTabId(value),
-    label: [this.t.route.route.bar.pendientes, this.t.route.route.bar.cerrados, this.t.route.route.bar.todos][index],
+    label: [
+      this.t.route.route.bar.pendientes,
+      this.t.route.route.bar.cerrados,
+      this.t.route.route.bar.todos,
+    ][index],
   }));
   protected readonly panelId = ROUTE_LIST_PANEL_ID;
   /** The bar opens on the first tab. */
@@ -54,7 +65,7 @@ export class RouteBarController {
   }
 
   protected changeSearch(): void {
-    this.searching.update(on => !on);
+    this.searching.update((on) => !on);
     this.listState.searchCleared();
     setTimeout(() => {
       this.searchText.set('');
@@ -101,7 +112,8 @@ export class RouteBarController {
 
   protected leaveTabs(event: FocusEvent): void {
     const into = event.relatedTarget as Node | null;
-    if (!into || !(event.currentTarget as HTMLElement).contains(into)) this.rovingTo(this.selectedTab());
+    if (!into || !(event.currentTarget as HTMLElement).contains(into))
+      this.rovingTo(this.selectedTab());
   }
 
   /**
@@ -131,7 +143,13 @@ export class RouteBarController {
   }
 
   protected async logout(): Promise<void> {
-    if (!(await confirmDiscardingMeasurements(this.dialogs, this.loginService.getOfflineActionsCount()))) return;
+    if (
+      !(await confirmDiscardingMeasurements(
+        this.dialogs,
+        this.loginService.getOfflineActionsCount(),
+      ))
+    )
+      return;
     this.loginService.logoutOriginal(() => this.core.startOn('login'));
   }
 }

@@ -1,10 +1,19 @@
-import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
 import { tI18n } from '../../../core/t-i18n';
 
 export type RouteBarMenu = 'order' | 'main';
-export type RouteBarChoice = 'appName' | 'appDescription' | 'sync' | 'config' | 'actividad' | 'logout';
+export type RouteBarChoice =
+  'appName' | 'appDescription' | 'sync' | 'config' | 'actividad' | 'logout';
 
 /**
  * The route bar's order and main menus. The bar loads them once its first screen is up, so the

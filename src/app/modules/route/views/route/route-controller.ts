@@ -98,13 +98,16 @@ export class RouteController {
     // or awaited. Taps while it is awaited open nothing more.
     if (this.opening) return;
     this.opening = true;
-    this.routeService.getRouteData(() => {
-      this.opening = false;
-      this.pdvService.setActualPDV(generalInfoOf(row.pos)?.partyId);
-      setTimeout(() => this.core.go('pdv'), 0);
-    }, (error) => {
-      this.opening = false;
-      void this.dialogs.alert(error.message, tI18n.comunes.error, tI18n.comunes.aceptar);
-    });
+    this.routeService.getRouteData(
+      () => {
+        this.opening = false;
+        this.pdvService.setActualPDV(generalInfoOf(row.pos)?.partyId);
+        setTimeout(() => this.core.go('pdv'), 0);
+      },
+      (error) => {
+        this.opening = false;
+        void this.dialogs.alert(error.message, tI18n.comunes.error, tI18n.comunes.aceptar);
+      },
+    );
   }
 }

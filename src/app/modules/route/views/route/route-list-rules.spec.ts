@@ -10,14 +10,22 @@ import {
   toggledOrder,
 } from './route-list-rules';
 
-const pos = (partyId: number, info: Record<string, unknown> = {}, pending?: boolean): PointOfSale => ({
+const pos = (
+  partyId: number,
+  info: Record<string, unknown> = {},
+  pending?: boolean,
+): PointOfSale => ({
   generalInfo: { partyId, ...info },
   cv_pdv_status: pending,
 });
 
 describe('passesSearchTexts of searchTexts', () => {
   it.each([
-    { info: { appName: 'Kiosco', appDescription: 'AV. SAN MARTÍN 123' }, term: 'san mar', passes: true },
+    {
+      info: { appName: 'Kiosco', appDescription: 'AV. SAN MARTÍN 123' },
+      term: 'san mar',
+      passes: true,
+    },
     { info: { appName: 'kiosco norte', appDescription: 'Calle 1' }, term: 'NORTE', passes: true },
     { info: { appName: 'Kiosco', appDescription: 'Calle 1' }, term: 'almacén', passes: false },
     { info: { appName: 'Kiosco' }, term: 'kio', passes: true },
@@ -43,9 +51,12 @@ describe('passesTab', () => {
     { tab: '', pending: false, measured: false, passes: true },
     { tab: null, pending: false, measured: false, passes: true },
     { tab: 'OTRO', pending: true, measured: true, passes: false },
-  ])('$tab with flag $pending and stored measurement $measured passes: $passes', ({ tab, pending, measured, passes }) => {
-    expect(passesTab(pos(1, {}, pending), tab, () => measured)).toBe(passes);
-  });
+  ])(
+    '$tab with flag $pending and stored measurement $measured passes: $passes',
+    ({ tab, pending, measured, passes }) => {
+      expect(passesTab(pos(1, {}, pending), tab, () => measured)).toBe(passes);
+    },
+  );
 });
 
 describe('sortPointsOfSale', () => {
@@ -55,27 +66,45 @@ describe('sortPointsOfSale', () => {
     pos(3, { name: 'c' }),
     pos(4, { name: 'a', appName: 'Alfa' }),
   ];
-  const ids = (order: string) => sortPointsOfSale(list, order).map(p => p.generalInfo.partyId);
+  const ids = (order: string) => sortPointsOfSale(list, order).map((p) => p.generalInfo.partyId);
 
   it.each([
     { order: 'generalInfo.name', expected: [2, 4, 1, 3] },
     { order: 'generalInfo.appName', expected: [2, 4, 1, 3] },
     { order: '-generalInfo.appName', expected: [1, 2, 4, 3] },
-  ])('orders by $order ignoring case, equal keys in route order, missing keys last', ({ order, expected }) => {
-    expect(ids(order)).toEqual(expected);
-  });
+  ])(
+    'orders by $order ignoring case, equal keys in route order, missing keys last',
+    ({ order, expected }) => {
+      expect(ids(order)).toEqual(expected);
+    },
+  );
 
   it('leaves the route list as it was', () => {
     sortPointsOfSale(list, '-generalInfo.name');
-    expect(list.map(p => p.generalInfo.partyId)).toEqual([1, 2, 3, 4]);
+    expect(list.map((p) => p.generalInfo.partyId)).toEqual([1, 2, 3, 4]);
   });
 });
 
 describe('firstInOrder', () => {
   // Ties, missing keys, case and accents, enough of them for the heap to reorder.
-  const names = ['delta', 'Alfa', null, 'beta', 'alfa', 'Ñandú', 'eco', undefined, 'Beta', 'ábaco', 'zeta', 'alfa'];
-  const list = names.map((appName, i) => pos(i + 1, { appName, appDescription: `Calle ${(i * 7) % 12}` }, i % 3 === 0));
-  const ids = (found: PointOfSale[]) => found.map(p => p.generalInfo.partyId);
+  const names = [
+    'delta',
+    'Alfa',
+    null,
+    'beta',
+    'alfa',
+    'Ñandú',
+    'eco',
+    undefined,
+    'Beta',
+    'ábaco',
+    'zeta',
+    'alfa',
+  ];
+  const list = names.map((appName, i) =>
+    pos(i + 1, { appName, appDescription: `Calle ${(i * 7) % 12}` }, i % 3 === 0),
+  );
+  const ids = (found: PointOfSale[]) => found.map((p) => p.generalInfo.partyId);
 
   it.each([
     { order: 'generalInfo.appName', count: 5, pendingOnly: false },
@@ -84,22 +113,35 @@ describe('firstInOrder', () => {
     { order: '-generalInfo.appName', count: 3, pendingOnly: true },
     { order: 'generalInfo.appName', count: 50, pendingOnly: false },
     { order: 'generalInfo.appName', count: 0, pendingOnly: false },
-  ])('by $order gives the first $count of the sorted list (pending only: $pendingOnly)', ({ order, count, pendingOnly }) => {
-    const passes = (p: PointOfSale) => !pendingOnly || p.cv_pdv_status === true;
-    const sorted = sortPointsOfSale(list, order).filter(passes);
-    expect(ids(firstInOrder(list, order, count, passes))).toEqual(ids(sorted.slice(0, count)));
-  });
+  ])(
+    'by $order gives the first $count of the sorted list (pending only: $pendingOnly)',
+    ({ order, count, pendingOnly }) => {
+      const passes = (p: PointOfSale) => !pendingOnly || p.cv_pdv_status === true;
+      const sorted = sortPointsOfSale(list, order).filter(passes);
+      expect(ids(firstInOrder(list, order, count, passes))).toEqual(ids(sorted.slice(0, count)));
+    },
+  );
 
   it('asks the filter only until it has found enough, and leaves the list as it was', () => {
     const asked: unknown[] = [];
-    const found = firstInOrder(list, 'generalInfo.appName', 2, p => (asked.push(p.generalInfo.partyId), true));
+    const found = firstInOrder(
+      list,
+      'generalInfo.appName',
+      2,
+      (p) => (asked.push(p.generalInfo.partyId), true),
+    );
     expect(ids(found)).toEqual([10, 2]);
     expect(asked).toEqual([10, 2]);
     expect(ids(list)).toEqual(list.map((_, i) => i + 1));
   });
 
   it('leaves out elements that are not points of sale', () => {
-    const mixed = [null, pos(2, { appName: 'b' }), 'x', pos(1, { appName: 'a' })] as unknown as PointOfSale[];
+    const mixed = [
+      null,
+      pos(2, { appName: 'b' }),
+      'x',
+      pos(1, { appName: 'a' }),
+    ] as unknown as PointOfSale[];
     expect(ids(firstInOrder(mixed, 'generalInfo.appName', 5, () => true))).toEqual([1, 2]);
   });
 });
@@ -109,7 +151,11 @@ describe('toggledOrder', () => {
     const first = toggledOrder('generalInfo.name', 'generalInfo.appName');
     const second = toggledOrder(first, 'generalInfo.appName');
     const third = toggledOrder(second, 'generalInfo.appName');
-    expect([first, second, third]).toEqual(['generalInfo.appName', '-generalInfo.appName', 'generalInfo.appName']);
+    expect([first, second, third]).toEqual([
+      'generalInfo.appName',
+      '-generalInfo.appName',
+      'generalInfo.appName',
+    ]);
     const byDescription = toggledOrder(third, 'generalInfo.appDescription');
     expect(byDescription).toBe('generalInfo.appDescription');
     expect(toggledOrder(byDescription, 'generalInfo.appName')).toBe('generalInfo.appName');

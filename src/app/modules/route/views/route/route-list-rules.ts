@@ -19,14 +19,21 @@ export function searchTexts(pos: PointOfSale): string[] {
 }
 
 /** `texts` from `searchTexts`: with none, every search finds the point of sale. */
-export function passesSearchTexts(texts: readonly string[], term: string | null | undefined): boolean {
+export function passesSearchTexts(
+  texts: readonly string[],
+  term: string | null | undefined,
+): boolean {
   if (!term) return true;
   const wanted = term.toUpperCase();
-  return texts.length === 0 || texts.some(text => text.includes(wanted));
+  return texts.length === 0 || texts.some((text) => text.includes(wanted));
 }
 
 /** `measured`: the phone stores a measurement of it (asked only when the tab needs it). */
-export function passesTab(pos: PointOfSale, tab: string | null | undefined, measured: () => boolean): boolean {
+export function passesTab(
+  pos: PointOfSale,
+  tab: string | null | undefined,
+  measured: () => boolean,
+): boolean {
   if (!isPointOfSale(pos)) return false;
   if (!tab || tab === 'TODOS') return true;
   if (tab === 'MEDIDOS') return pos.cv_pdv_status !== true && !measured();
@@ -52,7 +59,8 @@ function keyedForOrder(list: readonly PointOfSale[], order: string) {
     return { pos, index, text: present(value) ? String(value).toLocaleLowerCase() : null };
   });
   const compare = (a: Keyed, b: Keyed) => {
-    if (a.text === null || b.text === null) return a.text === b.text ? a.index - b.index : a.text === null ? 1 : -1;
+    if (a.text === null || b.text === null)
+      return a.text === b.text ? a.index - b.index : a.text === null ? 1 : -1;
     const compared = collator.compare(a.text, b.text);
     return (descending ? -compared : compared) || a.index - b.index;
   };
@@ -65,7 +73,7 @@ function keyedForOrder(list: readonly PointOfSale[], order: string) {
  */
 export function sortPointsOfSale(list: readonly PointOfSale[], order: string): PointOfSale[] {
   const { keyed, compare } = keyedForOrder(list, order);
-  return keyed.sort(compare).map(entry => entry.pos);
+  return keyed.sort(compare).map((entry) => entry.pos);
 }
 
 /**
@@ -81,10 +89,11 @@ export function firstInOrder(
   const { keyed: heap, compare } = keyedForOrder(list, order);
   // A binary min-heap on the order's comparison: the points of sale come out in sorted order.
   const down = (from: number) => {
-    for (let at = from; ; ) {
+    for (let at = from; ;) {
       const left = 2 * at + 1;
       if (left >= heap.length) return;
-      const child = left + 1 < heap.length && compare(heap[left + 1], heap[left]) < 0 ? left + 1 : left;
+      const child =
+        left + 1 < heap.length && compare(heap[left + 1], heap[left]) < 0 ? left + 1 : left;
       if (compare(heap[child], heap[at]) >= 0) return;
       [heap[at], heap[child]] = [heap[child], heap[at]];
       at = child;
@@ -94,7 +103,8 @@ export function firstInOrder(
   const first: PointOfSale[] = [];
   while (first.length < count && heap.length > 0) {
     const top = heap[0];
-    const last = heap.pop()!;
+    const last = heap.pop();
+    if (!last) break;
     if (heap.length > 0) {
       heap[0] = last;
       down(0);
@@ -105,13 +115,20 @@ export function firstInOrder(
 }
 
 /** Next order key after a tap on "Nombre" or "Domicilio". */
-export function toggledOrder(current: string | null | undefined, key: 'generalInfo.appName' | 'generalInfo.appDescription'): string {
+export function toggledOrder(
+  current: string | null | undefined,
+  key: 'generalInfo.appName' | 'generalInfo.appDescription',
+): string {
   return current === key ? `-${key}` : key;
 }
 
 type RowPill = 'MEDIDO' | 'CERRADO' | 'PENDIENTE' | null;
 
-export function rowPill(tab: string | null | undefined, pending: boolean, measured: boolean): RowPill {
+export function rowPill(
+  tab: string | null | undefined,
+  pending: boolean,
+  measured: boolean,
+): RowPill {
   if (tab === 'TODOS') return pending ? 'PENDIENTE' : measured ? 'MEDIDO' : 'CERRADO';
   if (tab === 'PENDIENTES') return !pending && measured ? 'MEDIDO' : null;
   return null;

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { RouteListState } from './route-list-state';
 
-const shown = (state: RouteListState) => [state.selectedList(), state.selectedOrder(), state.routeSearchTerm()];
+const shown = (state: RouteListState) => [
+  state.selectedList(),
+  state.selectedOrder(),
+  state.routeSearchTerm(),
+];
 
 describe('RouteListState', () => {
   it('puts the tab and the order back at each entry, and keeps the search term', () => {

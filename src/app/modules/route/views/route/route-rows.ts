@@ -144,10 +144,15 @@ export class RouteRows {
 
   private sortedBy(order: string): Listed[] {
     if (this.sorted?.order !== order) {
-      const listed = (this.listed ??= listedPointsOfSale(this.route).map((pos): Listed => ({ pos })));
+      const listed = (this.listed ??= listedPointsOfSale(this.route).map((pos): Listed => ({
+        pos,
+      })));
       const byPos = new Map(listed.map((entry) => [entry.pos, entry]));
       const list: Listed[] = [];
-      for (const pos of sortPointsOfSale(listed.map((entry) => entry.pos), order)) {
+      for (const pos of sortPointsOfSale(
+        listed.map((entry) => entry.pos),
+        order,
+      )) {
         const entry = byPos.get(pos);
         if (entry) list.push(entry);
       }

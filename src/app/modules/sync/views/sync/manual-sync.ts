@@ -74,13 +74,11 @@ export class ManualSync {
         logEntries: sent?.error?.length,
       },
     });
-    this.offline
-      .handOver(answer.request?.body?.actions ?? [])
-      .then(
-        () => screen.manualUploadDone(),
-        // The owner of the records has logged it.
-        (failure: unknown) => this.uploadFailed(failure),
-      );
+    this.offline.handOver(answer.request?.body?.actions ?? []).then(
+      () => screen.manualUploadDone(),
+      // The owner of the records has logged it.
+      (failure: unknown) => this.uploadFailed(failure),
+    );
   }
 
   private uploadFailed(record: unknown): void {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CoreService } from '../../../core/core-service';
 import { SyncBackArrow } from './sync-back-arrow';
 import { SyncBarController } from './sync-bar-controller';
+import { required } from '../../../../testing/required';
 
 describe('SyncBarController', () => {
   it.each([
@@ -24,7 +25,10 @@ describe('SyncBarController', () => {
       fixture.detectChanges();
       const element = fixture.nativeElement as HTMLElement;
       expect(element.querySelector('.title')?.textContent).toBe('Sincronizar');
-      const back = element.querySelector<HTMLButtonElement>('button.back')!;
+      const back = required(
+        element.querySelector<HTMLButtonElement>('button.back'),
+        'the back arrow',
+      );
       expect(back.disabled).toBe(disabled);
       back.click();
       expect(core.goBack).toHaveBeenCalledTimes(backs);

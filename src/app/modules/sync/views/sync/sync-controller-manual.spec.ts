@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineAction } from '../../../offline/offline-action-types';
 import { SyncPageOptions, openSyncPage } from './testing/sync-test-page';
+import { required } from '../../../../testing/required';
 
 const action = (id: string, kind: string, partyId: number): OfflineAction => ({
   id,
@@ -54,7 +55,14 @@ describe('SyncController manual upload', () => {
     page.actions.manualUploads[0].resolve(sentAnswer(sent));
     await page.settle();
     sent.pop();
-    expect(JSON.parse(page.store.stored('synchronizingActionsList')!)).toEqual([visitA, responseA]);
+    expect(
+      JSON.parse(
+        required(
+          page.store.stored('synchronizingActionsList'),
+          'the stored synchronizingActionsList',
+        ),
+      ),
+    ).toEqual([visitA, responseA]);
     expect(page.store.stored('enableSync')).toBe('false');
     expect(page.shows('.error-block')).toBe(false);
     expect(page.shows('.start-block')).toBe(false);
@@ -83,11 +91,11 @@ describe('SyncController manual upload', () => {
       request: { body: { error: log, actions: [visitA] } },
     });
     await page.settle();
-    const entries = JSON.parse(page.store.stored('log')!) as {
+    const entries = JSON.parse(required(page.store.stored('log'), 'the stored log')) as {
       type: string;
       info: Record<string, unknown>;
     }[];
-    expect(entries.at(-1)!.info['success']).toEqual({ body: null, actions: 1, logEntries: 1 });
+    expect(entries.at(-1)?.info['success']).toEqual({ body: null, actions: 1, logEntries: 1 });
   });
 
   it('stores an empty list for an upload that carried no action', async () => {
@@ -133,8 +141,14 @@ describe('SyncController manual upload', () => {
     page.actions.manualUploads[0].resolve(sentAnswer([visitA]));
     await page.settle();
     // The flag is refused with the list: it stays as it was, in memory and on disk.
-    expect([page.store.stored('enableSync'), page.store.onDisk('enableSync')]).toEqual(['true', 'true']);
-    expect([page.store.stored('synchronizingActionsList'), page.store.onDisk('synchronizingActionsList')]).toEqual([null, null]);
+    expect([page.store.stored('enableSync'), page.store.onDisk('enableSync')]).toEqual([
+      'true',
+      'true',
+    ]);
+    expect([
+      page.store.stored('synchronizingActionsList'),
+      page.store.onDisk('synchronizingActionsList'),
+    ]).toEqual([null, null]);
     expect(page.buttons()).toEqual(['VER ERROR', 'REINTENTAR', 'SINCRONIZACION MANUAL']);
     expect(page.shows('cv-sync-caution')).toBe(false);
   });
@@ -174,8 +188,13 @@ describe('SyncController route download after the manual synchronisation', () =>
     await page.press('Descargar Ruta');
     expect(page.dialogs.spinners).toEqual([{ title: 'Actualizando ruta', message: '' }]);
     expect(page.dialogs.spinner).toBeNull();
-    expect(JSON.parse(page.store.stored('actions')!)).toEqual([visitB, responseB]);
-    expect(JSON.parse(page.store.stored('toSyncActions')!)).toEqual([visitB, responseB]);
+    expect(JSON.parse(required(page.store.stored('actions'), 'the stored actions'))).toEqual([
+      visitB,
+      responseB,
+    ]);
+    expect(
+      JSON.parse(required(page.store.stored('toSyncActions'), 'the stored toSyncActions')),
+    ).toEqual([visitB, responseB]);
     expect(page.store.stored('actionsCount')).toBe('2');
     expect(page.store.stored('synchronizingActionsList')).toBeNull();
     expect(page.store.stored('enableSync')).toBe('true');
@@ -212,7 +231,14 @@ describe('SyncController route download after the manual synchronisation', () =>
         button: 'Aceptar',
       },
     ]);
-    expect(JSON.parse(page.store.stored('synchronizingActionsList')!)).toEqual([visitA, responseA]);
+    expect(
+      JSON.parse(
+        required(
+          page.store.stored('synchronizingActionsList'),
+          'the stored synchronizingActionsList',
+        ),
+      ),
+    ).toEqual([visitA, responseA]);
     expect(page.store.stored('enableSync')).toBe('false');
     expect(page.buttons()).toEqual(['Descargar Ruta']);
     expect(page.core.startOn).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SUCCESSFUL_STEPS, openSyncPage } from './testing/sync-test-page';
+import { required } from '../../../../testing/required';
 
 const NOTICE_OK = {
   id: 1,
@@ -167,7 +168,7 @@ describe('SyncController sync run', () => {
     await page.press('COMENZAR');
     page.actions.runs[0].reject({ message: 'x', errorType: 'LOGIN' });
     await page.settle();
-    const log = JSON.parse(page.store.stored('log')!) as {
+    const log = JSON.parse(required(page.store.stored('log'), 'the stored log')) as {
       type: string;
       info: Record<string, unknown>;
     }[];

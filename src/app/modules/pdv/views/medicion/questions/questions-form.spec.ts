@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MeasurementResponse } from '../../../../offline/offline-action-types';
 import { questionViews } from './question-views';
 import { questionsForm } from './questions-form';
+import { required } from '../../../../../testing/required';
 
 const views = questionViews(
   [
@@ -46,7 +47,12 @@ describe('questionsForm', () => {
     { title: 'the bounds themselves', q1: '40', q2: '10', valid: true },
     { title: 'a value above the upper bound', q1: '41', q2: '0', valid: false },
     { title: 'a value below the lower bound', q1: '-1', q2: '0', valid: false },
-    { title: 'any number below the upper bound without a lower one', q1: '0', q2: '-500', valid: true },
+    {
+      title: 'any number below the upper bound without a lower one',
+      q1: '0',
+      q2: '-500',
+      valid: true,
+    },
     { title: 'an "e"', q1: 'e', q2: '0', valid: false },
     { title: 'a doubled minus', q1: '12', q2: '--1', valid: false },
     { title: 'a price with cents', q1: '2,5', q2: '0', valid: true },
@@ -63,17 +69,20 @@ describe('questionsForm', () => {
     { title: 'not a number', typed: 'e', error: 'number' },
     { title: 'an exponent', typed: '1e1', error: 'number' },
     { title: 'a doubled minus', typed: '--1', error: 'number' },
-  ])('a refused value ($title) stays on the screen and the answer keeps the last sound one', ({ typed, error }) => {
-    const answer = response();
-    const form = questionsForm(views, answer, false);
-    form.controls['Q_1'].setValue('25');
-    form.controls['Q_1'].setValue(typed);
-    expect(form.controls['Q_1'].value).toBe(typed);
-    expect(form.controls['Q_1'].hasError(error)).toBe(true);
-    expect(answer.params.responses[0].response).toBe(25);
-    form.controls['Q_1'].setValue('');
-    expect(answer.params.responses[0].response).toBeNull();
-  });
+  ])(
+    'a refused value ($title) stays on the screen and the answer keeps the last sound one',
+    ({ typed, error }) => {
+      const answer = response();
+      const form = questionsForm(views, answer, false);
+      form.controls['Q_1'].setValue('25');
+      form.controls['Q_1'].setValue(typed);
+      expect(form.controls['Q_1'].value).toBe(typed);
+      expect(form.controls['Q_1'].hasError(error)).toBe(true);
+      expect(answer.params.responses[0].response).toBe(25);
+      form.controls['Q_1'].setValue('');
+      expect(answer.params.responses[0].response).toBeNull();
+    },
+  );
 
   it('a read-only form is disabled and never counts as invalid', () => {
     const answer = response();
@@ -122,14 +131,27 @@ describe('a number answer', () => {
     { title: 'a negative number', field: 'DELTA', typed: '-2,5', stores: -2.5 },
     { title: 'the negative bound', field: 'DELTA', typed: '-10', stores: -10 },
     { title: 'a minus zero', field: 'ANY', typed: '-0', stores: 0 },
-    { title: 'seventeen digits a double holds', field: 'ANY', typed: '0.30000000000000004', stores: 0.30000000000000004 },
-    { title: 'a large whole number a double holds', field: 'ANY', typed: '9007199254740992', stores: 9007199254740992 },
+    {
+      title: 'seventeen digits a double holds',
+      field: 'ANY',
+      typed: '0.30000000000000004',
+      stores: 0.30000000000000004,
+    },
+    {
+      title: 'a large whole number a double holds',
+      field: 'ANY',
+      typed: '9007199254740992',
+      stores: 9007199254740992,
+    },
   ])('takes $title ("$typed") and stores $stores', ({ field, typed, stores }) => {
     const answer = numberAnswers(null, null, null);
     const form = questionsForm(numberViews, answer, false);
     form.controls[field].setValue(typed);
     expect(form.valid).toBe(true);
-    const stored = answer.params.responses.find((entry) => entry.code === field)!.response;
+    const stored = required(
+      answer.params.responses.find((entry) => entry.code === field),
+      `the answer to ${field}`,
+    ).response;
     expect(stored).toBe(stores);
     expect(Object.is(stored, -0)).toBe(false);
   });
@@ -143,14 +165,34 @@ describe('a number answer', () => {
     { title: 'hex', field: 'ANY', typed: '0x1F', error: 'number' },
     { title: 'a doubled minus', field: 'ANY', typed: '--1', error: 'number' },
     { title: 'text', field: 'ANY', typed: 'dos', error: 'number' },
-    { title: 'a thousands mark and a decimal mark', field: 'ANY', typed: '1.234,5', error: 'number' },
+    {
+      title: 'a thousands mark and a decimal mark',
+      field: 'ANY',
+      typed: '1.234,5',
+      error: 'number',
+    },
     { title: 'two commas', field: 'ANY', typed: '1,2,3', error: 'number' },
     { title: 'a lone comma', field: 'ANY', typed: ',', error: 'number' },
     { title: 'Infinity', field: 'ANY', typed: 'Infinity', error: 'number' },
     { title: '400 digits', field: 'ANY', typed: '9'.repeat(400), error: 'number' },
-    { title: 'twenty significant digits', field: 'ANY', typed: '12345678901234567891', error: 'number' },
-    { title: 'more decimals than a double holds', field: 'ANY', typed: '0,1000000000000000000001', error: 'number' },
-    { title: 'a fraction too small for a double', field: 'ANY', typed: `0.${'0'.repeat(400)}1`, error: 'number' },
+    {
+      title: 'twenty significant digits',
+      field: 'ANY',
+      typed: '12345678901234567891',
+      error: 'number',
+    },
+    {
+      title: 'more decimals than a double holds',
+      field: 'ANY',
+      typed: '0,1000000000000000000001',
+      error: 'number',
+    },
+    {
+      title: 'a fraction too small for a double',
+      field: 'ANY',
+      typed: `0.${'0'.repeat(400)}1`,
+      error: 'number',
+    },
   ])('refuses $title ("$typed") and keeps the answer as it was', ({ field, typed, error }) => {
     const answer = numberAnswers(7, 7, 7);
     const form = questionsForm(numberViews, answer, false);
@@ -161,9 +203,21 @@ describe('a number answer', () => {
   });
 
   it.each([
-    { title: 'a decimal default from the route', start: ['2.5', '2.5', 0], shows: ['2.5', '2.5', '0'] },
-    { title: 'a stored decimal answer', start: [2.5, 1234.56, -0.5], shows: ['2.5', '1234.56', '-0.5'] },
-    { title: 'a default in exponent form', start: ['1e-7', '1E3', null], shows: ['0.0000001', '1000', null] },
+    {
+      title: 'a decimal default from the route',
+      start: ['2.5', '2.5', 0],
+      shows: ['2.5', '2.5', '0'],
+    },
+    {
+      title: 'a stored decimal answer',
+      start: [2.5, 1234.56, -0.5],
+      shows: ['2.5', '1234.56', '-0.5'],
+    },
+    {
+      title: 'a default in exponent form',
+      start: ['1e-7', '1E3', null],
+      shows: ['0.0000001', '1000', null],
+    },
   ])('opens $title as a form that can be saved', ({ start, shows }) => {
     const answer = numberAnswers(...start);
     const form = questionsForm(numberViews, answer, false);

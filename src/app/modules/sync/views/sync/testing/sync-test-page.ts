@@ -21,6 +21,7 @@ import { Route } from '../../../../route/route-types';
 import { ActionsService, LogUploadAnswer, SyncProgress } from '../../../actions-service';
 import { SyncBackArrow } from '../sync-back-arrow';
 import { SyncController } from '../sync-controller';
+import { required } from '../../../../../testing/required';
 
 interface Pending<T> {
   resolve: (value: T) => void;
@@ -44,7 +45,7 @@ class FakeActions {
 
   /** The latest run reports these steps. */
   report(...statuses: string[]): void {
-    const run = this.runs.at(-1)!;
+    const run = required(this.runs.at(-1), 'a sync run');
     for (const status of statuses) run.progress({ status, action: '' });
   }
 }
@@ -208,14 +209,21 @@ class SyncTestPage {
   }
 
   async tick(selector: string): Promise<void> {
-    this.element.querySelector<HTMLInputElement>(`${selector} input[type=checkbox]`)!.click();
+    required(
+      this.element.querySelector<HTMLInputElement>(`${selector} input[type=checkbox]`),
+      `the box ${selector}`,
+    ).click();
     await this.settle();
   }
 
   /** Runs one sync run to a failure of this kind. */
   async failRun(errorType: string): Promise<void> {
     this.actions.report('NETWORK TEST', 'NETWORK OK', 'LOGIN TEST');
-    this.actions.runs.at(-1)!.reject({ message: 'x', status: `${errorType} ERROR`, errorType });
+    required(this.actions.runs.at(-1), 'a sync run').reject({
+      message: 'x',
+      status: `${errorType} ERROR`,
+      errorType,
+    });
     await this.settle();
   }
 }
