@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
-import { CoreService } from '../core/core-service';
-import { LoginService } from '../login/login-service';
-import { RouteService } from '../route/route-service';
 import { Achievement, ProfileField, ProgressEntry, Question, Route } from '../route/route-types';
 import { MeasurementResponse } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
 import { required } from '../../testing/required';
+import { setUpVisitServices } from './testing/visit-test-bed';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const PENDING: ProgressEntry = { status: 'PENDING' };
@@ -43,18 +40,7 @@ function routeWith(
 }
 
 async function setUp(route: Route) {
-  vi.useFakeTimers({ now: T0 });
-  const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: LoginService, useValue: login },
-      { provide: CoreService, useValue: { go: vi.fn() } },
-    ],
-  });
-  await new Promise((resolve, reject) =>
-    TestBed.inject(RouteService).saveRoute(route, resolve, reject),
-  );
+  await setUpVisitServices(route, T0);
   const service = TestBed.inject(PDVService);
   service.setActualPDV(77);
   return service;

@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
-import { CoreService } from '../core/core-service';
-import { LoginService } from '../login/login-service';
-import { RouteService } from '../route/route-service';
 import { PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse } from '../offline/offline-action-types';
 import { PDVService } from './pdv-service';
 import { required } from '../../testing/required';
+import { setUpVisitServices } from './testing/visit-test-bed';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 
@@ -49,18 +46,7 @@ function stamped(partyId: number, achievementCode: string, answer: number): Meas
 }
 
 async function setUp(route: Route) {
-  vi.useFakeTimers({ now: T0 });
-  const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: LoginService, useValue: login },
-      { provide: CoreService, useValue: { go: vi.fn() } },
-    ],
-  });
-  await new Promise((resolve, reject) =>
-    TestBed.inject(RouteService).saveRoute(route, resolve, reject),
-  );
+  await setUpVisitServices(route, T0);
   return { service: TestBed.inject(PDVService), store: TestBed.inject(TestingKeyValueStore) };
 }
 

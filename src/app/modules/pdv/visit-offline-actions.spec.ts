@@ -1,19 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreWriteError } from '../../platform/key-value-store-port';
-import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingNativeStore } from '../../platform/testing/testing-native-store';
 import { TestingDialogs } from '../../platform/testing/testing-dialogs';
-import { CoreService } from '../core/core-service';
 import { ErrorService } from '../core/error-service';
-import { LoginService } from '../login/login-service';
 import { RouteService } from '../route/route-service';
 import { LooseId, PointOfSale, Route } from '../route/route-types';
 import { MeasurementResponse, OfflineAction, ProfileUpdate } from '../offline/offline-action-types';
 import { ACTIONS, ACTIONS_COUNT } from '../offline/offline-keys';
 import { PDVService } from './pdv-service';
 import { required } from '../../testing/required';
+import { setUpVisitServices } from './testing/visit-test-bed';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const DAY = 86_400_000;
@@ -70,18 +68,7 @@ function editOf(partyId: LooseId): ProfileUpdate {
 }
 
 async function setUp(route: Route) {
-  vi.useFakeTimers({ now: T0 });
-  const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: LoginService, useValue: login },
-      { provide: CoreService, useValue: { go: vi.fn() } },
-    ],
-  });
-  await new Promise((resolve, reject) =>
-    TestBed.inject(RouteService).saveRoute(route, resolve, reject),
-  );
+  await setUpVisitServices(route, T0);
   const native = TestBed.inject(TestingNativeStore);
   return {
     service: TestBed.inject(PDVService),

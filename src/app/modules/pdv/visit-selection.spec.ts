@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provideTestingPorts } from '../../platform/testing/provide-testing-ports';
 import { TestingKeyValueStore } from '../../platform/testing/testing-key-value-store';
 import { TestingPosition } from '../../platform/testing/testing-position';
-import { CoreService } from '../core/core-service';
 import { ErrorService } from '../core/error-service';
-import { LoginService } from '../login/login-service';
-import { RouteService } from '../route/route-service';
 import { Achievement, PointOfSale, Route } from '../route/route-types';
 import { PDVService } from './pdv-service';
 import { required } from '../../testing/required';
+import { setUpVisitServices } from './testing/visit-test-bed';
 
 const T0 = Date.UTC(2024, 2, 5, 10, 0, 0);
 const pending = [{ status: 'PENDING', date: Date.UTC(2999, 0, 1) }];
@@ -87,18 +84,7 @@ async function setUp(
     pointOfSales: [kiosk(), { generalInfo: { partyId: 78 }, activities: kiosk().activities }],
   },
 ) {
-  vi.useFakeTimers({ now: T0 });
-  const login = { getPrincipal: () => 'rep7', addCallBackLogout: () => undefined };
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestingPorts(),
-      { provide: LoginService, useValue: login },
-      { provide: CoreService, useValue: { go: vi.fn() } },
-    ],
-  });
-  await new Promise((resolve, reject) =>
-    TestBed.inject(RouteService).saveRoute(route, resolve, reject),
-  );
+  await setUpVisitServices(route, T0);
   return {
     service: TestBed.inject(PDVService),
     store: TestBed.inject(TestingKeyValueStore),
