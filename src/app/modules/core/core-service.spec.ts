@@ -222,18 +222,20 @@ describe('CoreService', () => {
     });
   });
 
-  it('fetches every other screen and the dialogs once the route list shows, failures left unsaid', async () => {
+  it('fetches every other screen and the dialogs once the route list has drawn its rows, failures left unsaid', async () => {
     vi.useFakeTimers();
     const dialogs = TestBed.inject(TestingDialogs);
-    await router.navigateByUrl('/login');
-    await vi.runAllTimersAsync();
-    expect([loadConfig.mock.calls.length, dialogs.prepared]).toEqual([0, 0]);
     await router.navigateByUrl('/route');
+    await vi.runAllTimersAsync();
+    // The list shows but has not drawn its rows yet: nothing competes with them.
+    expect([loadConfig.mock.calls.length, dialogs.prepared]).toEqual([0, 0]);
+    core.listDrawn();
     await vi.runAllTimersAsync();
     configCode.reject(new TypeError('Failed to fetch dynamically imported module'));
     await vi.runAllTimersAsync();
     await router.navigateByUrl('/login');
     await router.navigateByUrl('/route');
+    core.listDrawn();
     await vi.runAllTimersAsync();
     expect([loadConfig.mock.calls.length, dialogs.prepared]).toEqual([1, 1]);
     expect(dialogs.plainAlerts).toEqual([]);

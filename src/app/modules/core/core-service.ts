@@ -38,7 +38,7 @@ export class CoreService {
     this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       const { state } = deepest(this.router.routerState.snapshot.root).data as { state?: string };
-      if (state) this.stateShown(state);
+      if (state) this.shown.set(state);
     });
   }
 
@@ -65,10 +65,13 @@ export class CoreService {
     this.enableNavigationFlag = enable;
   }
 
-  private stateShown(name: string): void {
-    this.shown.set(name);
-    if (name !== 'route' || this.prefetched) return;
-    // From the list on, every screen opens also once the server is out of reach.
+  /**
+   * Told by the route list once its first rows are drawn: from then on every other screen's code is
+   * fetched in idle time, so each opens also once the server is out of reach. Not sooner, so that
+   * no fetch competes with the first rows.
+   */
+  listDrawn(): void {
+    if (this.prefetched) return;
     this.prefetched = true;
     prefetchScreens(this.states, () => this.dialogs.prepare());
   }

@@ -54,7 +54,7 @@ async function render(
   const route = options.route ?? fourRoute;
   /** Hands the whole route to those who asked for it while it was still being read. */
   const waitingForWhole: (() => void)[] = [];
-  const core = { go: vi.fn(), startOn: vi.fn() };
+  const core = { go: vi.fn(), startOn: vi.fn(), listDrawn: vi.fn() };
   const pdv = { setActualPDV: vi.fn() };
   const pendingTest = vi.fn((p: PointOfSale) => pending.has(p.generalInfo.partyId as number));
   const routeService = {
@@ -214,13 +214,21 @@ describe('RouteController', () => {
     expect(core.go).toHaveBeenCalledExactlyOnceWith('pdv');
   });
 
-  it('reads the whole route once the first rows are drawn, not before', async () => {
-    const { routeService } = await render();
-    expect(routeService.readWholeRoute).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve));
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(routeService.readWholeRoute).toHaveBeenCalledOnce();
-  });
+  it.each([
+    { title: 'its first rows', route: fourRoute },
+    { title: 'a route with no point of sale', route: { pointOfSales: [] } },
+  ])(
+    'once it has drawn $title, lets the other screens be fetched, then reads the whole route',
+    async ({ route }) => {
+      const { core, routeService } = await render({ route });
+      expect(core.listDrawn).toHaveBeenCalledOnce();
+      expect(routeService.readWholeRoute).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(routeService.readWholeRoute).toHaveBeenCalledOnce();
+      expect(core.listDrawn).toHaveBeenCalledOnce();
+    },
+  );
 
   it('sends a user without a session to the login screen', async () => {
     const { core } = await render({ session: false });

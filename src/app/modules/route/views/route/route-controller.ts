@@ -84,8 +84,10 @@ export class RouteController {
     // The rest of the list is worked out in a task of its own, once the first rows are on the screen,
     // and the whole route, which the list does not need, is read after that.
     const drawn = afterEveryRender(() => {
-      if (!this.viewport()?.getRenderedRange().end) return;
+      const listed = this.route() !== null && this.rows().length === 0;
+      if (!listed && !this.viewport()?.getRenderedRange().end) return;
       drawn.destroy();
+      this.core.listDrawn();
       setTimeout(() => {
         this.entire.set(true);
         setTimeout(() => void this.routeService.readWholeRoute(), 0);
