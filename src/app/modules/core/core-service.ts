@@ -23,10 +23,12 @@ export class CoreService {
   private readonly shown = signal('home');
   private readonly moving = signal(false);
   private moves = 0;
-  private prefetched = false;
+  private readonly rowsDrawn = signal(false);
 
   /** The state shown now. */
   readonly currentState = this.shown.asReadonly();
+  /** True once the route list has drawn its first rows: code fetched ahead waits for that. */
+  readonly firstRowsDrawn = this.rowsDrawn.asReadonly();
   /** True while the next screen is being loaded. */
   readonly loading = this.moving.asReadonly();
 
@@ -71,8 +73,8 @@ export class CoreService {
    * no fetch competes with the first rows.
    */
   listDrawn(): void {
-    if (this.prefetched) return;
-    this.prefetched = true;
+    if (this.rowsDrawn()) return;
+    this.rowsDrawn.set(true);
     prefetchScreens(this.states, () => this.dialogs.prepare());
   }
 

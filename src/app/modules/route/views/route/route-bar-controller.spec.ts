@@ -16,7 +16,7 @@ const FIRST =
 const SECOND = 'Esta seguro de eliminar las mediciones efectuadas que no se hayan sincronizado.';
 
 async function setUp(count = 0, { menusLoaded = true } = {}) {
-  const core = { go: vi.fn(), startOn: vi.fn() };
+  const core = { go: vi.fn(), startOn: vi.fn(), firstRowsDrawn: () => false };
   const login = {
     getOfflineActionsCount: () => count,
     logoutOriginal: vi.fn((done: (m: string) => void) => done('logged out')),

@@ -34,6 +34,8 @@ const TAB_KEYS: Record<string, (index: number, count: number) => number> = {
 })
 export class RouteBarController {
   private readonly core = inject(CoreService);
+  /** The menus' code is fetched once the list's first rows are drawn, or at the first touch. */
+  protected readonly firstRowsDrawn = this.core.firstRowsDrawn;
   private readonly listState = inject(RouteListState);
   private readonly loginService = inject(LoginService);
   private readonly dialogs = inject(DIALOGS_PORT);
