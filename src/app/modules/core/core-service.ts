@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { DIALOGS_PORT } from '../../platform/dialogs-port';
 import { APP_LIFECYCLE_PORT } from '../../platform/app-lifecycle-port';
 import { SCREEN_STATES, deepest } from './screen-states';
-import { prefetchScreens } from './screen-prefetch';
+import { prefetchScreens, whenIdle } from './screen-prefetch';
 import { tI18n } from './t-i18n';
 
 const missing = (name: string | null | undefined): name is null | undefined | '' => !name;
@@ -24,10 +24,11 @@ export class CoreService {
   private readonly moving = signal(false);
   private moves = 0;
   private readonly rowsDrawn = signal(false);
+  private listDrawnOnce = false;
 
   /** The state shown now. */
   readonly currentState = this.shown.asReadonly();
-  /** True once the route list has drawn its first rows: code fetched ahead waits for that. */
+  /** True once the route list has drawn its first rows and the page has been idle since: code fetched ahead waits for that. */
   readonly firstRowsDrawn = this.rowsDrawn.asReadonly();
   /** True while the next screen is being loaded. */
   readonly loading = this.moving.asReadonly();
@@ -73,9 +74,13 @@ export class CoreService {
    * no fetch competes with the first rows.
    */
   listDrawn(): void {
-    if (this.rowsDrawn()) return;
-    this.rowsDrawn.set(true);
-    prefetchScreens(this.states, () => this.dialogs.prepare());
+    if (this.listDrawnOnce) return;
+    this.listDrawnOnce = true;
+    // Drawn is not yet painted: the first idle time comes after the paint.
+    whenIdle(() => {
+      this.rowsDrawn.set(true);
+      prefetchScreens(this.states, () => this.dialogs.prepare());
+    });
   }
 
   private show(name: string, record: () => void): void {

@@ -1,7 +1,7 @@
 import { ScreenState } from './screen-state';
 
 /** Runs `task` once the page has nothing else to do, or after 2 s at the latest. */
-function whenIdle(task: () => void): void {
+export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 0);
 }
